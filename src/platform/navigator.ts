@@ -1,0 +1,230 @@
+/**
+ * The named-route navigator: a MobX stack of entries mirrored into the URL hash, so browser Back pops the
+ * top entry. Dialogs and sheets are entries too (kind "overlay"), so Back closes them before a page.
+ */
+import { action, computed, makeObservable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+import { Signal } from "./signal";
+
+export type EntryKind = "page" | "overlay";
+
+export interface OverlaySpec {
+  /** "dialog" centres the content; "sheet" slides it up from the bottom; "fullscreen" covers the page. */
+  presentation: "dialog" | "sheet" | "fullscreen";
+  render: (entry: RouteEntry) => ReactNode;
+  /** Whether a tap on the barrier closes it. */
+  barrierDismissible?: boolean;
+  /** Whether browser Back (or a back gesture) may close it. */
+  canPop?: boolean;
+}
+
+export class RouteEntry {
+  readonly id: number;
+  result: unknown = undefined;
+  private settle!: (value: unknown) => void;
+  readonly done: Promise<unknown>;
+
+  constructor(
+    readonly kind: EntryKind,
+    readonly name: string,
+    readonly args: unknown,
+    readonly overlay?: OverlaySpec,
+  ) {
+    this.id = ++RouteEntry.counter;
+    this.done = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** Resolves the awaited result of whoever pushed this entry. */
+  complete(result: unknown): void {
+    this.result = result;
+    this.settle(result);
+  }
+
+  private static counter = 0;
+}
+
+export type RouteChangeKind = "push" | "pop" | "replace" | "remove";
+
+export interface RouteChange {
+  kind: RouteChangeKind;
+  /** The entry now on top of the page stack. */
+  current: RouteEntry | undefined;
+  /** The entry that was pushed, popped, removed or replaced. */
+  entry: RouteEntry;
+}
+
+interface HistoryLike {
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
+}
+
+/** One app-wide navigator. */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  /** Every change of the stack, after it happened. */
+  readonly changes = new Signal<RouteChange>();
+  private history: HistoryLike | undefined;
+
+  constructor() {
+    makeObservable(this, {
+      stack: observableShallow,
+      top: computed,
+      currentPage: computed,
+      toNamed: action,
+      offNamed: action,
+      offAllNamed: action,
+      back: action,
+      until: action,
+      showOverlay: action,
+      removeEntry: action,
+    });
+  }
+
+  /**
+   * Ties the stack to the browser's history and hash; call once at start. The browser keeps two entries, a
+   * base and a top one: browser Back lands on the base, we pop one entry and step onto a fresh top again.
+   */
+  attachToWindow(win: Window = window): void {
+    this.history = win.history;
+    win.history.replaceState({ navBase: true }, "", this.hashFor());
+    win.history.pushState({ navTop: true }, "", this.hashFor());
+    win.addEventListener("popstate", () => {
+      this.browserBack();
+      win.history.pushState({ navTop: true }, "", this.hashFor());
+    });
+  }
+
+  /** What browser Back does: pops the top entry unless it is the last page or a mandatory overlay. */
+  browserBack(): void {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return;
+    if (top.kind === "overlay" && top.overlay?.canPop === false) return;
+    this.back();
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page entry (overlays above it do not count). */
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === "page") return this.stack[i];
+    }
+    return undefined;
+  }
+
+  get currentRoute(): string {
+    return this.currentPage?.name ?? "";
+  }
+
+  /** Pushes a page; resolves with the result its `back` hands over. */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = new RouteEntry("page", name, args);
+    this.pushEntry(entry);
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Replaces the top page (and any overlay above it) by a new page. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    while (this.top?.kind === "overlay") this.popEntry(undefined, "remove");
+    const old = this.stack.pop();
+    const entry = new RouteEntry("page", name, args);
+    this.stack.push(entry);
+    this.mirror("replace");
+    if (old) {
+      old.complete(undefined);
+      this.changes.emit({ kind: "remove", current: entry, entry: old });
+    }
+    this.changes.emit({ kind: "replace", current: entry, entry });
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack by one page. */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const removed = this.stack.splice(0, this.stack.length);
+    const entry = new RouteEntry("page", name, args);
+    this.stack.push(entry);
+    this.mirror("replace");
+    for (const old of removed.reverse()) {
+      old.complete(undefined);
+      this.changes.emit({ kind: "remove", current: entry, entry: old });
+    }
+    this.changes.emit({ kind: "replace", current: entry, entry });
+    return entry.done as Promise<R | undefined>;
+  }
+
+  /** Pops the top entry (page or overlay) with a result; nothing happens on the last page. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.popEntry(result, "pop");
+    this.syncHistoryAfterPop();
+  }
+
+  /** Pops entries until `predicate` holds for the top one (or one page is left). */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    let popped = false;
+    while (this.stack.length > 1 && !predicate(this.top!)) {
+      this.popEntry(undefined, "pop");
+      popped = true;
+    }
+    if (popped) this.syncHistoryAfterPop();
+  }
+
+  /** Pushes an overlay entry (dialog, sheet); resolves with the result it is closed with. */
+  showOverlay<R = unknown>(
+    name: string,
+    spec: OverlaySpec,
+  ): { entry: RouteEntry; result: Promise<R | undefined> } {
+    const entry = new RouteEntry("overlay", name, undefined, spec);
+    this.pushEntry(entry);
+    return { entry, result: entry.done as Promise<R | undefined> };
+  }
+
+  /** Removes one entry wherever it is in the stack (an overlay closed by code, say). */
+  removeEntry(entry: RouteEntry, result?: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    const wasTop = index === this.stack.length - 1;
+    this.stack.splice(index, 1);
+    entry.complete(result);
+    this.changes.emit({ kind: wasTop ? "pop" : "remove", current: this.currentPage, entry });
+    if (wasTop) this.syncHistoryAfterPop();
+  }
+
+  /** Test helper. */
+  reset(): void {
+    this.stack.splice(0, this.stack.length);
+  }
+
+  private pushEntry(entry: RouteEntry): void {
+    this.stack.push(entry);
+    this.mirror("push");
+    this.changes.emit({ kind: "push", current: this.currentPage, entry });
+  }
+
+  private popEntry(result: unknown, kind: RouteChangeKind): RouteEntry | undefined {
+    const entry = this.stack.pop();
+    if (!entry) return undefined;
+    entry.complete(result);
+    this.changes.emit({ kind, current: this.currentPage, entry });
+    return entry;
+  }
+
+  private syncHistoryAfterPop(): void {
+    this.history?.replaceState({ navTop: true }, "", this.hashFor());
+  }
+
+  private mirror(_kind: "push" | "replace"): void {
+    this.history?.replaceState({ navTop: true }, "", this.hashFor());
+  }
+
+  private hashFor(): string {
+    return `#${this.currentRoute}`;
+  }
+}
+
+/** The one navigator of the app. */
+export const navigator = new Navigator();

@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+process.env.TZ = "Asia/Kuala_Lumpur";
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: "jsdom",
+    globals: true,
+    include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts"],
+    setupFiles: ["./src/test-setup.ts"],
+    env: { TZ: "Asia/Kuala_Lumpur" },
+  },
+});
