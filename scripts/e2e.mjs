@@ -2,8 +2,9 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
-if (!existsSync("dist/index.html")) {
-  console.error("The app is not built: run `npm run build` first.");
+const dist = process.env.E2E_DIST ?? "dist";
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`The app is not built in ${dist}: run \`npm run build\` first.`);
   process.exit(1);
 }
 const run = spawnSync("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
