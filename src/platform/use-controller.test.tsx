@@ -1,0 +1,43 @@
+import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { Lifecycle } from "./controller";
+import { resetLocator, tryFind } from "./locator";
+import { useController } from "./use-controller";
+
+class PageController extends Lifecycle {
+  static made = 0;
+  closed = 0;
+  constructor() {
+    super();
+    PageController.made++;
+  }
+  protected override onClose() {
+    this.closed++;
+  }
+}
+
+function Page() {
+  useController("PageController", () => new PageController());
+  return null;
+}
+
+afterEach(() => resetLocator());
+
+describe("useController", () => {
+  it("survives the development double-mount with one live controller, closed once on unmount", async () => {
+    const view = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    const live = tryFind<PageController>("PageController");
+    expect(live).toBeDefined();
+    expect(live!.isClosed).toBe(false);
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(live!.closed).toBe(1);
+    expect(tryFind("PageController")).toBeUndefined();
+  });
+});
