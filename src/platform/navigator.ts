@@ -9,8 +9,11 @@ import { Signal } from "./signal";
 export type EntryKind = "page" | "overlay";
 
 export interface OverlaySpec {
-  /** "dialog" centres the content; "sheet" slides it up from the bottom; "fullscreen" covers the page. */
-  presentation: "dialog" | "sheet" | "fullscreen";
+  /**
+   * "dialog" centres the content; "sheet" slides it up from the bottom; "fullscreen" covers the page;
+   * "bare" renders the content as it is (it brings its own modal layer, barrier and transition).
+   */
+  presentation: "dialog" | "sheet" | "fullscreen" | "bare";
   render: (entry: RouteEntry) => ReactNode;
   /** Whether a tap on the barrier closes it. */
   barrierDismissible?: boolean;

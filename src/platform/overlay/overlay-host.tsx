@@ -1,5 +1,6 @@
 import { Backdrop, CircularProgress, Dialog, Drawer, Snackbar, SnackbarContent } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { Fragment, useEffect } from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "../navigator";
 import { type LoadingOverlay, loadingOverlay } from "./loading-overlay";
 import { type ToastQueue, toastQueue } from "./toast-queue";
@@ -17,21 +18,29 @@ export const OverlayHost = observer(function OverlayHost({
   loading = loadingOverlay,
 }: Props) {
   const overlays = nav.stack.filter((entry) => entry.kind === "overlay");
+  useEffect(() => {
+    toasts.attachHost();
+    return () => toasts.detachHost();
+  }, [toasts]);
   return (
     <>
       {overlays.map((entry) => (
         <OverlayEntryView key={entry.id} entry={entry} nav={nav} />
       ))}
-      {toasts.toasts.map((toast, index) => (
-        <Snackbar
-          key={toast.id}
-          open
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          sx={{ bottom: `${24 + index * 56}px !important` }}
-        >
-          <SnackbarContent role="status" message={toast.message} sx={{ justifyContent: "center" }} />
-        </Snackbar>
-      ))}
+      {toasts.toasts.map((toast, index) =>
+        toast.view !== undefined ? (
+          <Fragment key={toast.id}>{toast.view}</Fragment>
+        ) : (
+          <Snackbar
+            key={toast.id}
+            open
+            anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+            sx={{ bottom: `${24 + index * 56}px !important` }}
+          >
+            <SnackbarContent role="status" message={toast.message} sx={{ justifyContent: "center" }} />
+          </Snackbar>
+        ),
+      )}
       <Backdrop open={loading.isVisible} sx={{ zIndex: 2000 }} data-testid="loading-overlay">
         <CircularProgress color="inherit" aria-label="Loading" />
       </Backdrop>
@@ -41,6 +50,7 @@ export const OverlayHost = observer(function OverlayHost({
 
 function OverlayEntryView({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
   const spec = entry.overlay!;
+  if (spec.presentation === "bare") return <>{spec.render(entry)}</>;
   const onClose = (_event: unknown, reason?: "backdropClick" | "escapeKeyDown") => {
     if (reason === "escapeKeyDown" ? spec.canPop !== false : spec.barrierDismissible !== false) {
       nav.removeEntry(entry);

@@ -1,22 +1,42 @@
-import { action, makeObservable, observableShallow } from "mobx";
+import { action, makeObservable, observable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
 
 export interface Toast {
   id: number;
   message: string;
   durationMs: number;
+  /** Drawn instead of the default snack bar when given (placed by the view itself). */
+  view?: ReactNode;
 }
 
 /** The toasts on screen; the kit decides when one is shown (its de-duplication rules live there). */
 export class ToastQueue {
   toasts: Toast[] = [];
+  /** How many overlay hosts are mounted; none means nothing would draw a toast yet. */
+  hostCount = 0;
   private counter = 0;
 
   constructor() {
-    makeObservable(this, { toasts: observableShallow, show: action, dismiss: action });
+    makeObservable(this, {
+      toasts: observableShallow,
+      hostCount: observable,
+      show: action,
+      dismiss: action,
+      attachHost: action,
+      detachHost: action,
+    });
   }
 
-  show(message: string, durationMs = 2000): Toast {
-    const toast = { id: ++this.counter, message, durationMs };
+  attachHost(): void {
+    this.hostCount++;
+  }
+
+  detachHost(): void {
+    if (this.hostCount > 0) this.hostCount--;
+  }
+
+  show(message: string, durationMs = 2000, view?: ReactNode): Toast {
+    const toast: Toast = { id: ++this.counter, message, durationMs, view };
     this.toasts.push(toast);
     setTimeout(() => this.dismiss(toast.id), durationMs);
     return toast;
