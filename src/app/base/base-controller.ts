@@ -1,0 +1,37 @@
+import { action, makeObservable, observable } from "mobx";
+import { DisposableController } from "./disposable-controller";
+import { RepositoryLocator } from "./repository-locator";
+import { runAfterDelay, runTagged } from "./request-runner";
+import { AppServicesMixin } from "./service-locator-mixin";
+import { UIStateEnum } from "./ui-state-enum";
+
+/**
+ * Base of every screen controller: the request state `status` (success until a request starts), the
+ * service and repository getters and the release of its workers and subscriptions on close.
+ * A subclass names itself in `typeName` (class names do not survive minification).
+ */
+export abstract class BaseController extends RepositoryLocator(AppServicesMixin(DisposableController)) {
+  readonly status = observable.box(UIStateEnum.success);
+  /** Bumped by `update` for views that must re-render on state MobX does not track. */
+  revision = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, { revision: observable, update: action });
+  }
+
+  /** Re-renders the views that read `revision`. */
+  update(): void {
+    this.revision++;
+  }
+
+  /** Runs `body` tagged with this controller's name and returns its promise. */
+  runTaggedRequest<T>(body: () => Promise<T>): Promise<T> {
+    return runTagged(this.typeName, body);
+  }
+
+  /** Waits 100 ms, then calls `callback`. */
+  runAfterDelay(callback: () => unknown): Promise<void> {
+    return runAfterDelay(callback);
+  }
+}

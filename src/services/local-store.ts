@@ -1,0 +1,258 @@
+/**
+ * The session store over `localStorage`, under exactly the keys the app has always used. Texts are stored
+ * as they stand, flags as "true"/"false" and instants as whole milliseconds.
+ */
+import { observable, runInAction } from "mobx";
+import { tryFind } from "../platform/locator";
+import { debugLog } from "../platform/log";
+import { UserSession } from "./user-session";
+
+export const LOCAL_STORE_KEY = "LocalStore";
+
+const USER_COVER = "user_cover";
+const SHOW_BALANCE_AMOUNT = "show_balance_amount";
+const NOTIFICATION = "notification";
+const FCM_TOKEN = "fcm_token";
+const DAILY_CHECK_IN = "daily_check_in";
+const ANNOUNCEMENT = "announcement";
+const SHOWN_HOW_TO_BET_ONE = "shown_how_to_bet_one";
+const BET_ONE_CACHE = "bet_one_cache";
+
+/**
+ * Typed access to the key-value store shared by the app's services. A value that cannot be read as its
+ * key's type counts as absent and is removed, so a damaged entry never stops the start.
+ */
+export class KeyValueStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  readText(key: string): string | null {
+    return this.storage.getItem(key);
+  }
+
+  readBool(key: string): boolean | null {
+    const text = this.storage.getItem(key);
+    if (text === null) return null;
+    if (text === "true") return true;
+    if (text === "false") return false;
+    return this.discard(key);
+  }
+
+  readInt(key: string): number | null {
+    const text = this.storage.getItem(key);
+    if (text === null) return null;
+    if (/^-?\d+$/.test(text)) return Number(text);
+    return this.discard(key);
+  }
+
+  /** The JSON text under `key` decoded; damaged JSON counts as absent and is removed. */
+  readJson(key: string): unknown {
+    const text = this.storage.getItem(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return this.discard(key);
+    }
+  }
+
+  async writeText(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+  }
+
+  async writeBool(key: string, value: boolean): Promise<void> {
+    this.storage.setItem(key, value ? "true" : "false");
+  }
+
+  async writeInt(key: string, value: number): Promise<void> {
+    this.storage.setItem(key, String(Math.floor(value)));
+  }
+
+  async writeJson(key: string, value: unknown): Promise<void> {
+    this.storage.setItem(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+  }
+
+  has(key: string): boolean {
+    return this.storage.getItem(key) !== null;
+  }
+
+  /** Drops a damaged value; reads as absent. */
+  discard(key: string): null {
+    debugLog(`discarding unreadable "${key}"`);
+    this.storage.removeItem(key);
+    return null;
+  }
+}
+
+/** What sign-out resets elsewhere; called only when the service is registered. */
+interface AppStateReset {
+  resetAppState(): unknown;
+}
+interface CountryLanguageReset {
+  resetCountryLanguage(): unknown;
+}
+
+/**
+ * The signed-in member, the push token and the device flags that go with the session. Sign-out keeps the
+ * push token, the balance-visibility flag, the theme and the launcher disguise.
+ */
+export class LocalStore {
+  readonly store: KeyValueStore;
+  // undefined until first read; null = signed out
+  private readonly session = observable.box<UserSession | null | undefined>(undefined, { deep: false });
+  private cachedPushToken: string | null = null;
+
+  constructor(store: KeyValueStore = new KeyValueStore()) {
+    this.store = store;
+  }
+
+  /** A store with the session already read, as start-up registers it. */
+  static open(store?: KeyValueStore): LocalStore {
+    const local = new LocalStore(store);
+    void local.currentSession;
+    return local;
+  }
+
+  // --- session
+
+  /** The cached session, read from the store on first use. */
+  get currentSession(): UserSession | null {
+    const cached = this.session.get();
+    if (cached !== undefined) return cached;
+    const read = this.readSession();
+    runInAction(() => this.session.set(read));
+    return read;
+  }
+
+  /** The stored session; absent or unreadable gives null (an unreadable one is removed). */
+  readSession(): UserSession | null {
+    const text = this.store.readText(USER_COVER);
+    if (text === null) return null;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (json === null) return null;
+      return UserSession.fromJson(json);
+    } catch {
+      return this.store.discard(USER_COVER);
+    }
+  }
+
+  /** Caches `session` and writes it; null writes the JSON null, which reads back as signed out. */
+  async saveSession(session: UserSession | null): Promise<void> {
+    runInAction(() => this.session.set(session));
+    await this.store.writeText(USER_COVER, JSON.stringify(session === null ? null : session.toJson()));
+  }
+
+  /** Signed in: the session holds a non-empty access token. */
+  get isLoggedIn(): boolean {
+    const token = this.currentSession?.accessToken;
+    return token !== null && token !== undefined && token.length > 0;
+  }
+
+  // --- push token
+
+  /** The push token (or "revoke_token"), read once and cached. */
+  get pushToken(): string | null {
+    if (this.cachedPushToken === null) this.cachedPushToken = this.store.readText(FCM_TOKEN);
+    return this.cachedPushToken;
+  }
+
+  /** Stores the token and caches it, so later sign-ins in this run send the latest choice. */
+  async savePushToken(token: string): Promise<void> {
+    this.cachedPushToken = token;
+    await this.store.writeText(FCM_TOKEN, token);
+  }
+
+  // --- flags and markers
+
+  /** The member's notification choice; null when never asked. */
+  get notificationPreference(): boolean | null {
+    return this.store.readBool(NOTIFICATION);
+  }
+
+  setNotificationPreference(value: boolean): Promise<void> {
+    return this.store.writeBool(NOTIFICATION, value);
+  }
+
+  get showBalancePreference(): boolean {
+    return this.store.readBool(SHOW_BALANCE_AMOUNT) ?? false;
+  }
+
+  setShowBalancePreference(value: boolean): Promise<void> {
+    return this.store.writeBool(SHOW_BALANCE_AMOUNT, value);
+  }
+
+  get lastCheckInPrompt(): Date | null {
+    return this.readInstant(DAILY_CHECK_IN);
+  }
+
+  setLastCheckInPrompt(at: Date): Promise<void> {
+    return this.store.writeInt(DAILY_CHECK_IN, at.getTime());
+  }
+
+  get lastAnnouncementShown(): Date | null {
+    return this.readInstant(ANNOUNCEMENT);
+  }
+
+  setLastAnnouncementShown(at: Date): Promise<void> {
+    return this.store.writeInt(ANNOUNCEMENT, at.getTime());
+  }
+
+  get wasHowToBetOneShown(): boolean {
+    return this.store.readBool(SHOWN_HOW_TO_BET_ONE) ?? false;
+  }
+
+  markHowToBetOneShown(): Promise<void> {
+    return this.store.writeBool(SHOWN_HOW_TO_BET_ONE, true);
+  }
+
+  // --- bet-one draft
+
+  /**
+   * The saved bet-one form read by `fromJson`; null when absent. A draft that is not a JSON object or that
+   * `fromJson` rejects is removed and reads as absent.
+   */
+  readBetOneDraft<T>(fromJson: (json: Record<string, unknown>) => T): T | null {
+    const json = this.store.readJson(BET_ONE_CACHE);
+    if (json === null) return null;
+    if (typeof json !== "object" || Array.isArray(json)) return this.store.discard(BET_ONE_CACHE);
+    try {
+      return fromJson(json as Record<string, unknown>);
+    } catch {
+      return this.store.discard(BET_ONE_CACHE);
+    }
+  }
+
+  saveBetOneDraft(draft: { toJson(): unknown }): Promise<void> {
+    return this.store.writeJson(BET_ONE_CACHE, draft.toJson());
+  }
+
+  clearBetOneDraft(): Promise<void> {
+    return this.store.remove(BET_ONE_CACHE);
+  }
+
+  // --- sign-out
+
+  /** Forgets the member and the session-bound flags, then resets the app state and the country choice. */
+  async clearLocalSession(): Promise<void> {
+    // forgotten before the first await, so parallel session ends find no token
+    runInAction(() => this.session.set(null));
+    await this.store.remove(USER_COVER);
+    await this.store.remove(DAILY_CHECK_IN);
+    await this.store.remove(ANNOUNCEMENT);
+    await this.store.remove(SHOWN_HOW_TO_BET_ONE);
+    await this.clearBetOneDraft();
+    await this.store.remove(NOTIFICATION);
+    await tryFind<AppStateReset>("AppStateService")?.resetAppState();
+    await tryFind<CountryLanguageReset>("CountryLanguageStore")?.resetCountryLanguage();
+    // the browser owns its image cache; there is nothing of ours to empty
+  }
+
+  private readInstant(key: string): Date | null {
+    const ms = this.store.readInt(key);
+    return ms === null ? null : new Date(ms);
+  }
+}
