@@ -1,0 +1,329 @@
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { IsoDateTime } from "./iso-date-time";
+
+/**
+ * The reading and writing kit behind every record of the back end's answers and requests.
+ *
+ * Answers arrive parsed by lossless-json, so a number is a `LosslessNumber` whose text is exactly what the back
+ * end sent ("10.0" stays "10.0"); plain JS numbers (from stored data or tests) are accepted too.
+ */
+
+/** A decoded JSON object as a record reader takes it. */
+export type JsonMap = Record<string, unknown>;
+
+/** The one error of a value of the wrong JSON kind; it fails the reading of the whole answer. */
+export class JsonTypeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "JsonTypeError";
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function isJsonNumber(value: unknown): value is number | LosslessNumber {
+  return (typeof value === "number" && Number.isFinite(value)) || isLosslessNumber(value);
+}
+
+/** The reader's entry check: `owner` names the record in the error. */
+export function asJsonMap(json: unknown, owner: string): JsonMap {
+  if (!isJsonMap(json)) throw new JsonTypeError(`${owner}: expected an object`);
+  return json;
+}
+
+// ---- text forms and number parsing ----
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal's shortest form that keeps a fraction: ten as a decimal is "10.0". */
+function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
+function numberTextForm(value: number | LosslessNumber): string {
+  if (typeof value === "number") return Number.isInteger(value) ? String(value) : decimalText(value);
+  const text = value.value;
+  // a whole number keeps its digits; a number sent with a fraction or exponent is a decimal
+  return WHOLE_TEXT.test(text) ? text.replace(/^\+/, "") : decimalText(Number(text));
+}
+
+/**
+ * The text form of any decoded value: texts unchanged, numbers as sent (decimals keep a fraction),
+ * flags "true"/"false", objects and lists as their compact JSON; null for null or absent.
+ */
+export function textForm(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "boolean") return value ? "true" : "false";
+  if (typeof value === "bigint") return value.toString();
+  if (isJsonNumber(value)) return numberTextForm(value);
+  return writeJsonText(value);
+}
+
+/** Parses a number from text: blanks trimmed, whole number first, then decimal; null when it is neither. */
+export function parseNumberText(text: string | null): number | null {
+  if (text === null) return null;
+  const trimmed = text.trim();
+  if (WHOLE_TEXT.test(trimmed)) return Number.parseInt(trimmed, 10);
+  if (DECIMAL_TEXT.test(trimmed)) {
+    const value = Number(trimmed);
+    return Number.isFinite(value) ? value : null;
+  }
+  return null;
+}
+
+/** The numeric value of a JSON number. */
+export function jsonNumberValue(value: number | LosslessNumber): number {
+  return typeof value === "number" ? value : Number(value.value);
+}
+
+// ---- converting readers (they never fail on a value's kind) ----
+
+export function readText(json: JsonMap, key: string): string | null {
+  return textForm(json[key]);
+}
+
+export function readNumber(json: JsonMap, key: string): number | null {
+  return parseNumberText(textForm(json[key]));
+}
+
+/** Flag rule: true exactly when the value's text form contains "true" (so 1 and "TRUE" are false). */
+export function readFlag(json: JsonMap, key: string): boolean | null {
+  const text = textForm(json[key]);
+  return text === null ? null : text.includes("true");
+}
+
+/** Flag rule: true for JSON true or the text "true" alone; any other present value is false. */
+export function readTrueOrTextTrue(json: JsonMap, key: string): boolean | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  return value === true || value === "true";
+}
+
+/** The value unchanged, whatever its kind; null when absent. */
+export function readRaw(json: JsonMap, key: string): unknown {
+  const value = json[key];
+  return value === undefined ? null : value;
+}
+
+export function readDateTime(json: JsonMap, key: string): IsoDateTime | null {
+  const text = textForm(json[key]);
+  return text === null ? null : IsoDateTime.tryParse(text);
+}
+
+// ---- structural readers (a wrong kind fails the whole answer) ----
+
+export function readRecord<T>(
+  json: JsonMap,
+  key: string,
+  owner: string,
+  read: (json: JsonMap) => T,
+): T | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!isJsonMap(value)) throw new JsonTypeError(`${owner}.${key}: expected an object`);
+  return read(value);
+}
+
+function listOf(json: JsonMap, key: string, owner: string): unknown[] | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!Array.isArray(value)) throw new JsonTypeError(`${owner}.${key}: expected a list`);
+  return value;
+}
+
+/** A list of objects, each read by `read`; null when absent. */
+export function readRecordList<T>(
+  json: JsonMap,
+  key: string,
+  owner: string,
+  read: (json: JsonMap) => T,
+): T[] | null {
+  const list = listOf(json, key, owner);
+  if (list === null) return null;
+  return list.map((element, index) => {
+    if (!isJsonMap(element)) throw new JsonTypeError(`${owner}.${key}[${index}]: expected an object`);
+    return read(element);
+  });
+}
+
+/** A list of texts; an empty list when absent. JSON null elements only where `allowNull` says so. */
+export function readTextList(
+  json: JsonMap,
+  key: string,
+  owner: string,
+  allowNull = false,
+): (string | null)[] {
+  const list = listOf(json, key, owner) ?? [];
+  return list.map((element, index) => {
+    if (typeof element === "string" || (allowNull && element === null)) return element;
+    throw new JsonTypeError(`${owner}.${key}[${index}]: expected a text`);
+  });
+}
+
+/** A list of whole JSON numbers; an empty list when absent. A decimal or a text element fails. */
+export function readWholeNumberList(json: JsonMap, key: string, owner: string): number[] {
+  const list = listOf(json, key, owner) ?? [];
+  return list.map((element, index) => {
+    if (typeof element === "number" && Number.isInteger(element)) return element;
+    if (isLosslessNumber(element) && WHOLE_TEXT.test(element.value)) return Number(element.value);
+    throw new JsonTypeError(`${owner}.${key}[${index}]: expected a whole number`);
+  });
+}
+
+// ---- strict readers: the value must be null or of the stated JSON kind ----
+
+export function strictText(json: JsonMap, key: string, owner: string): string | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "string") throw new JsonTypeError(`${owner}.${key}: expected a text`);
+  return value;
+}
+
+export function strictNumber(json: JsonMap, key: string, owner: string): number | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (!isJsonNumber(value)) throw new JsonTypeError(`${owner}.${key}: expected a number`);
+  return jsonNumberValue(value);
+}
+
+export function strictFlag(json: JsonMap, key: string, owner: string): boolean | null {
+  const value = json[key];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== "boolean") throw new JsonTypeError(`${owner}.${key}: expected a flag`);
+  return value;
+}
+
+/** A strict list of texts; null when absent, unless `emptyWhenAbsent`. */
+export function strictTextList(json: JsonMap, key: string, owner: string): string[] | null {
+  const list = listOf(json, key, owner);
+  if (list === null) return null;
+  return list.map((element, index) => {
+    if (typeof element !== "string") throw new JsonTypeError(`${owner}.${key}[${index}]: expected a text`);
+    return element;
+  });
+}
+
+// ---- writing ----
+
+/** A JSON number that is written with a fraction: 24 becomes 24.0, 0 becomes 0.0. */
+export function decimalJson(value: number | null): LosslessNumber | null {
+  if (value === null || !Number.isFinite(value)) return null;
+  return new LosslessNumber(decimalText(value));
+}
+
+/**
+ * Builds a writer output: keys in the order given, null or undefined values left out
+ * (request records pass `keepNulls` to write every key, null as JSON null).
+ */
+export function jsonObject(entries: [string, unknown][], keepNulls = false): JsonMap {
+  const out: JsonMap = {};
+  for (const [key, value] of entries) {
+    if (value === undefined || (value === null && !keepNulls)) continue;
+    out[key] = value;
+  }
+  return out;
+}
+
+/** Writes the elements through their writer, a null element as JSON null. */
+export function writeList<T extends { toJson(): JsonMap }>(
+  list: (T | null)[] | null,
+): (JsonMap | null)[] | null {
+  return list === null ? null : list.map((element) => (element === null ? null : element.toJson()));
+}
+
+/** Compact JSON text in key order; `LosslessNumber`s are written exactly as their text. */
+export function writeJsonText(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return JSON.stringify(value);
+  if (typeof value === "boolean") return value ? "true" : "false";
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "null";
+  if (typeof value === "bigint") return value.toString();
+  if (isLosslessNumber(value)) return value.value;
+  if (value instanceof IsoDateTime) return JSON.stringify(value.toIso());
+  if (Array.isArray(value)) return `[${value.map((element) => writeJsonText(element)).join(",")}]`;
+  if (typeof value === "object") {
+    const parts: string[] = [];
+    for (const [key, element] of Object.entries(value)) {
+      if (element === undefined) continue;
+      parts.push(`${JSON.stringify(key)}:${writeJsonText(element)}`);
+    }
+    return `{${parts.join(",")}}`;
+  }
+  return "null";
+}
+
+// ---- equality and hash by written JSON ----
+
+/** Deep equality of decoded or written JSON; numbers compare by value (2 equals 2.0). */
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  if (isJsonNumber(a) && isJsonNumber(b)) return jsonNumberValue(a) === jsonNumberValue(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((element, index) => jsonEquals(element, b[index]));
+  }
+  if (isJsonMap(a) && isJsonMap(b)) {
+    const keysA = Object.keys(a).filter((key) => a[key] !== undefined);
+    const keysB = Object.keys(b).filter((key) => b[key] !== undefined);
+    if (keysA.length !== keysB.length) return false;
+    return keysA.every((key) => key in b && jsonEquals(a[key], b[key]));
+  }
+  return (a ?? null) === (b ?? null);
+}
+
+/** A hash that agrees with `jsonEquals`: object keys are taken in sorted order, numbers by value. */
+export function jsonHash(value: unknown): number {
+  let hash = 0x811c9dc5;
+  const feed = (text: string) => {
+    for (let i = 0; i < text.length; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193);
+    }
+  };
+  const walk = (node: unknown) => {
+    if (isJsonNumber(node)) feed(`n${jsonNumberValue(node)}`);
+    else if (Array.isArray(node)) {
+      feed("[");
+      for (const element of node) walk(element);
+      feed("]");
+    } else if (isJsonMap(node)) {
+      feed("{");
+      for (const key of Object.keys(node).sort()) {
+        if (node[key] === undefined) continue;
+        feed(`k${key}`);
+        walk(node[key]);
+      }
+      feed("}");
+    } else feed(`v${JSON.stringify(node ?? null)}`);
+  };
+  walk(value);
+  return hash >>> 0;
+}
+
+/** Base of the records that are equal when their written JSON is deeply equal. */
+export abstract class JsonRecord {
+  abstract toJson(): JsonMap;
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof JsonRecord &&
+      other.constructor === this.constructor &&
+      jsonEquals(this.toJson(), other.toJson())
+    );
+  }
+
+  hashCode(): number {
+    return jsonHash(this.toJson());
+  }
+}
+
+/** The assignable data members of a record class, all optional: what its constructor takes. */
+export type RecordInit<T> = Partial<{
+  // biome-ignore lint/complexity/noBannedTypes: methods are filtered out by their type
+  [K in keyof T as T[K] extends Function ? never : K]: T[K];
+}>;
