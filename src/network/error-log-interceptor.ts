@@ -1,0 +1,83 @@
+/**
+ * Reports failed requests to the remote error log. Statuses 400, 401 and 503 are the member's or the
+ * operator's business and are not reported. Secrets are masked before anything is stored or sent.
+ */
+import { debugLog } from "../platform/log";
+import type { ErrorManager } from "./error-manager";
+import { FormatError, type HttpFailure } from "./http-failure";
+import type { ErrorDecision } from "./interceptor-chain";
+import { parseJsonText, plainTextForm } from "./json-text";
+import { type ApiErrorDetails, ScreenContext } from "./screen-context";
+import { maskSecrets } from "./secret-mask";
+
+const NOT_REPORTED = new Set([400, 401, 503]);
+
+/** The status and message the error log records for a failure. */
+export function reportedStatus(failure: HttpFailure): { status: number; message: string } {
+  const message = failure.message ?? "";
+  switch (failure.kind) {
+    case "connectionTimeout":
+    case "sendTimeout":
+    case "receiveTimeout":
+      return { status: 504, message: "Time out error" };
+    case "connectionError":
+      return { status: 502, message: "Network error" };
+    case "unknown":
+      if (failure.cause instanceof FormatError) return { status: -1, message };
+      return { status: failure.response?.status ?? 0, message };
+    default:
+      return { status: failure.response?.status ?? 0, message };
+  }
+}
+
+/** The seven texts of a failure, secrets masked. */
+export function errorDetailsOf(failure: HttpFailure): ApiErrorDetails {
+  const { status, message } = reportedStatus(failure);
+  const config = failure.config;
+  let screenContext: string;
+  try {
+    screenContext = ScreenContext.fromExtras(config?.extras).toJsonText();
+  } catch {
+    screenContext = "{}";
+  }
+  const body = config?.data;
+  const response = failure.response;
+  return {
+    requestUrl: config?.url ?? "",
+    method: (config?.method ?? "").toUpperCase(),
+    requestData:
+      body === undefined || body === null || body === "" ? "" : plainTextForm(maskSecrets(decodedBody(body))),
+    statusCode: String(status),
+    message,
+    responseBody:
+      response?.data === undefined || response.data === null || response.data === ""
+        ? ""
+        : plainTextForm(maskSecrets(response.data)),
+    screenContext,
+  };
+}
+
+// by the time a failure arrives the body has been written as JSON text; read it back to mask it
+function decodedBody(body: unknown): unknown {
+  if (typeof body !== "string") return body;
+  try {
+    return parseJsonText(body);
+  } catch {
+    return body;
+  }
+}
+
+export class ErrorLogInterceptor {
+  constructor(private readonly manager: Pick<ErrorManager, "report">) {}
+
+  async onError(failure: HttpFailure): Promise<ErrorDecision> {
+    if (NOT_REPORTED.has(reportedStatus(failure).status)) return { next: failure };
+    try {
+      await this.manager.report(errorDetailsOf(failure));
+    } catch (error) {
+      // the failure still reaches its caller unchanged when the log itself fails
+      debugLog("Error log report failed: ", error);
+    }
+    return { next: failure };
+  }
+}

@@ -1,0 +1,45 @@
+/**
+ * What travels with one request besides the wire form: its extras (shared with its re-sends), the
+ * endpoint path it was made for and the name of the controller that started it. Browsers have no zones,
+ * so the controller name is either given in the config or taken from `runWithViewModel` when the
+ * endpoint client builds the request.
+ */
+import "axios";
+
+export type RequestExtras = Record<string, unknown>;
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Per-request values shared by a request and its re-sends ("retry_attempt", "route", "view_model"). */
+    extras?: RequestExtras;
+    /** The endpoint path as the endpoint client gave it, before the query moved into it. */
+    endpointPath?: string;
+    /** The controller that runs the request (the "view_model" of the screen context). */
+    viewModel?: string;
+  }
+}
+
+export const EXTRA_RETRY_ATTEMPT = "retry_attempt";
+export const EXTRA_ROUTE = "route";
+export const EXTRA_VIEW_MODEL = "view_model";
+
+let ambientViewModel: string | undefined;
+
+/**
+ * Runs `work` with `viewModel` as the calling controller: every request the endpoint client builds while
+ * `work` runs synchronously carries it. The request runner calls this around the start of a request.
+ */
+export function runWithViewModel<T>(viewModel: string | undefined, work: () => T): T {
+  const previous = ambientViewModel;
+  ambientViewModel = viewModel;
+  try {
+    return work();
+  } finally {
+    ambientViewModel = previous;
+  }
+}
+
+/** The controller name set by the innermost running `runWithViewModel`, if any. */
+export function currentViewModel(): string | undefined {
+  return ambientViewModel;
+}

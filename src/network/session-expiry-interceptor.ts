@@ -1,0 +1,36 @@
+/**
+ * Ends the member's session when a failed request answers code 8002 while a session is held. A 2xx
+ * envelope with 8002 does not end it; only a failed response does.
+ */
+import { navigator } from "../platform/navigator";
+import { currentAccessToken, startClearLocalSession } from "./host-services";
+import type { HttpFailure } from "./http-failure";
+import type { ErrorDecision } from "./interceptor-chain";
+import { isJsonMap, jsonInteger } from "./json-text";
+
+export const SESSION_END_CODE = 8002;
+
+export class SessionExpiryInterceptor {
+  // the token already ended, so requests failing together navigate once even if the store is slow
+  private endedToken: string | undefined;
+
+  /** Called as each request leaves: once the ended token is gone, a later session may end again. */
+  noteToken(token: string | undefined): void {
+    if (token !== this.endedToken) this.endedToken = undefined;
+  }
+
+  onError(failure: HttpFailure): ErrorDecision {
+    try {
+      const body = failure.response?.data;
+      if (!isJsonMap(body) || jsonInteger(body.code) !== SESSION_END_CODE) return { next: failure };
+      const token = currentAccessToken();
+      if (!token || token === this.endedToken) return { next: failure };
+      this.endedToken = token;
+      startClearLocalSession();
+      navigator.offAllNamed("/splash_screen");
+    } catch {
+      // looking must never change the failure
+    }
+    return { next: failure };
+  }
+}
