@@ -8,20 +8,37 @@ function switcherWithTestUnits(): LocaleSwitcher {
   return new LocaleSwitcher(new CatalogUnits(import.meta.glob("./test-units/translation-catalog-*.ts")));
 }
 
+let renders = 0;
+
+function BackLabel() {
+  renders++;
+  const t = useCatalog();
+  const scope = TranslationScope.of();
+  return (
+    <span data-testid="label">
+      {t.common.back}/{scope.locale.languageCode}/{scope.toolkitLocale.languageCode}
+    </span>
+  );
+}
+
+function Orphan() {
+  return <span>{useCatalog().common.back}</span>;
+}
+
+function Texts() {
+  const t = useCatalog();
+  return (
+    <>
+      <p data-testid="fun">{t.referral.doubleTheFunMessage}</p>
+      <p data-testid="chat">{t.liveChat.description}</p>
+    </>
+  );
+}
+
 describe("TranslationScope", () => {
   it("re-renders its readers only when the catalogue object changes", async () => {
     const switcher = switcherWithTestUnits();
-    let renders = 0;
-    function BackLabel() {
-      renders++;
-      const t = useCatalog();
-      const scope = TranslationScope.of();
-      return (
-        <span data-testid="label">
-          {t.common.back}/{scope.locale.languageCode}/{scope.toolkitLocale.languageCode}
-        </span>
-      );
-    }
+    renders = 0;
     render(
       <TranslationScope switcher={switcher}>
         <BackLabel />
@@ -42,24 +59,12 @@ describe("TranslationScope", () => {
   });
 
   it("fails a reader outside the scope with a message that says so", () => {
-    function Orphan() {
-      return <span>{useCatalog().common.back}</span>;
-    }
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Orphan />)).toThrow("must be wrapped in the TranslationScope");
     vi.mocked(console.error).mockRestore();
   });
 
   it("puts the line-separator and emoji texts into the page unchanged", () => {
-    function Texts() {
-      const t = useCatalog();
-      return (
-        <>
-          <p data-testid="fun">{t.referral.doubleTheFunMessage}</p>
-          <p data-testid="chat">{t.liveChat.description}</p>
-        </>
-      );
-    }
     render(
       <TranslationScope switcher={switcherWithTestUnits()}>
         <Texts />
