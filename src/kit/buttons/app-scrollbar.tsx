@@ -1,0 +1,70 @@
+import { Box } from "@mui/material";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useAppColors } from "../view-helpers";
+
+interface AppScrollbarProps {
+  children: ReactNode;
+  /** Size limits of the scrolled area. */
+  style?: CSSProperties;
+}
+
+const THICKNESS = 4;
+const MIN_THUMB = 18;
+
+/**
+ * A vertical scroll area with a slim thumb shown only while scrolling; it fades out 600 ms after scrolling
+ * stops. The thumb sits on the right edge: a scroll box clips anything drawn outside it.
+ */
+export function AppScrollbar({ children, style }: AppScrollbarProps) {
+  const colors = useAppColors();
+  const ref = useRef<HTMLDivElement>(null);
+  const [thumb, setThumb] = useState({ top: 0, height: 0 });
+  const [visible, setVisible] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.scrollHeight <= el.clientHeight) return;
+    const height = Math.max(MIN_THUMB, (el.clientHeight * el.clientHeight) / el.scrollHeight);
+    const range = el.scrollHeight - el.clientHeight;
+    const top = range > 0 ? (el.scrollTop / range) * (el.clientHeight - height) : 0;
+    setThumb({ top: top + el.scrollTop, height });
+    setVisible(true);
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setVisible(false), 600);
+  };
+
+  return (
+    <Box
+      ref={ref}
+      onScroll={onScroll}
+      sx={{
+        position: "relative",
+        overflowY: "auto",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+        ...style,
+      }}
+    >
+      {children}
+      <Box
+        aria-hidden
+        data-scroll-thumb={visible ? "on" : "off"}
+        sx={{
+          position: "absolute",
+          right: 0,
+          top: thumb.top,
+          width: THICKNESS,
+          height: thumb.height,
+          borderRadius: "10px",
+          backgroundColor: colors.textMuted,
+          opacity: visible ? 1 : 0,
+          transition: "opacity 300ms",
+          pointerEvents: "none",
+        }}
+      />
+    </Box>
+  );
+}

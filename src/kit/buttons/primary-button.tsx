@@ -1,0 +1,86 @@
+import { Box, Button } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+import type { TextStyle } from "../app-text-styles";
+import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
+
+export interface BoxConstraints {
+  minWidth?: number | string;
+  maxWidth?: number | string;
+  minHeight?: number | string;
+  maxHeight?: number | string;
+  width?: number | string;
+}
+
+export interface PrimaryButtonProps {
+  /** None makes the button disabled. */
+  onPressed?: (() => void) | null;
+  label?: string | null;
+  /** Shown instead of the label. */
+  child?: ReactNode;
+  constraints?: BoxConstraints | null;
+  /** Inner padding, CSS shorthand; default 8 top and bottom, 20 left and right. */
+  padding?: CSSProperties["padding"];
+  textStyle?: TextStyle;
+  /** "soft": the soft fill with its own label colour. */
+  variant?: "filled" | "soft";
+  fullWidth?: boolean;
+}
+
+/** The filled button of every "Yes", "Submit" and "Confirm"; drops the keyboard focus before it runs. */
+export function PrimaryButton({
+  onPressed,
+  label,
+  child,
+  constraints,
+  padding = "8px 20px",
+  textStyle,
+  variant = "filled",
+  fullWidth,
+}: PrimaryButtonProps) {
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  const soft = variant === "soft";
+  const content =
+    child ??
+    (label != null ? (
+      <Box
+        component="span"
+        sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}
+      >
+        {label}
+      </Box>
+    ) : (
+      <Box component="span" sx={{ width: 0, height: 0 }} />
+    ));
+  const { color: _ignored, ...style } = textStyle ?? styles.bodyBold;
+  return (
+    <Button
+      variant="contained"
+      disabled={!onPressed}
+      fullWidth={fullWidth}
+      onClick={
+        onPressed
+          ? () => {
+              dropFocus();
+              onPressed();
+            }
+          : undefined
+      }
+      sx={{
+        ...style,
+        ...(constraints ?? {}),
+        textTransform: "none",
+        padding,
+        borderRadius: "10px",
+        border: "none",
+        backgroundColor: soft ? colors.primarySoft : colors.primary,
+        color: soft ? colors.outlineText : colors.onPrimary,
+        boxShadow: `0 1px 3px ${colors.textMuted}`,
+        "&:hover": { backgroundColor: soft ? colors.primarySoft : colors.primary },
+        "&.Mui-disabled": { backgroundColor: colors.disabled, color: colors.disabledText },
+      }}
+    >
+      {content}
+    </Button>
+  );
+}

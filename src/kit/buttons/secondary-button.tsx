@@ -1,0 +1,40 @@
+import { Box, Button } from "@mui/material";
+import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
+
+export interface SecondaryButtonProps {
+  onPressed?: (() => void) | null;
+  label: string;
+}
+
+/** The outlined button of every "Cancel"; drops the keyboard focus before it runs. */
+export function SecondaryButton({ onPressed, label }: SecondaryButtonProps) {
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  return (
+    <Button
+      variant="outlined"
+      disabled={!onPressed}
+      onClick={
+        onPressed
+          ? () => {
+              dropFocus();
+              onPressed();
+            }
+          : undefined
+      }
+      sx={{
+        textTransform: "none",
+        padding: "8px 20px",
+        borderRadius: "10px",
+        border: `1px solid ${colors.primary}`,
+        color: colors.secondaryButtonText,
+        "&:hover": { border: `1px solid ${colors.primary}` },
+        "&.Mui-disabled": { border: `1px solid ${colors.disabled}`, color: colors.disabledText },
+      }}
+    >
+      <Box component="span" sx={styles.bodyBold}>
+        {label}
+      </Box>
+    </Button>
+  );
+}

@@ -1,0 +1,45 @@
+import { LocaleSwitcher } from "../i18n/locale-switcher";
+
+/**
+ * The catalogue texts the kit shows, read at the moment they are needed so a language switch applies to
+ * the next dialog or view.
+ */
+/** The sections and keys the kit reads; the catalogue in force answers them. */
+export interface KitTexts {
+  common: {
+    cancel: string;
+    yes: string;
+    okay: string;
+    retry: string;
+    done: string;
+    successfullyCopiedToClipboard: string;
+  };
+  appState: {
+    unexpectErrorOccur: string;
+    ooopsSomethingWentWrong: string;
+    contentNotFound: string;
+    emptyList: string;
+    noNetworkConnection: string;
+    pleaseCheckYourNetworkAvailability: string;
+    tryAgain: string;
+  };
+  field: {
+    password: string;
+    passwordHint: string;
+    mobileNo: string;
+    mobileHint: string;
+    countryList: string;
+  };
+}
+
+let source: () => KitTexts = () => LocaleSwitcher.currentCatalog;
+
+/** The texts of the catalogue in force. */
+export function kitTexts(): KitTexts {
+  return source();
+}
+
+/** Points the kit at the app's catalogue (or a test's). */
+export function setKitTextSource(next: () => KitTexts): void {
+  source = next;
+}

@@ -1,0 +1,101 @@
+import { Box } from "@mui/material";
+import { strFromU8, unzipSync } from "fflate";
+import { useEffect, useRef } from "react";
+import { debugLog } from "../platform/log";
+
+/** A decoded animation document. */
+export type LottieAnimation = Record<string, unknown>;
+
+/** Every animation any view has loaded, by asset path, for the whole run. */
+export class LottieCache {
+  private static readonly entries = new Map<string, LottieAnimation>();
+
+  private constructor() {}
+
+  static get(path: string): LottieAnimation | null {
+    return LottieCache.entries.get(path) ?? null;
+  }
+
+  static put(path: string, animation: LottieAnimation): void {
+    LottieCache.entries.set(path, animation);
+  }
+
+  /** Test helper. */
+  static clear(): void {
+    LottieCache.entries.clear();
+  }
+}
+
+/** The animation JSON inside a ".lottie" archive: its first "animations/*.json" member. */
+export function animationFromArchive(bytes: Uint8Array): LottieAnimation {
+  const files = unzipSync(bytes);
+  const name = Object.keys(files).find((file) => file.startsWith("animations/") && file.endsWith(".json"));
+  if (!name) throw new Error("The archive holds no animation");
+  return JSON.parse(strFromU8(files[name])) as LottieAnimation;
+}
+
+const pending = new Map<string, Promise<LottieAnimation>>();
+
+/** The animation of an asset: from the cache, or loaded, decoded and then cached. */
+export function loadLottie(path: string): Promise<LottieAnimation> {
+  const cached = LottieCache.get(path);
+  if (cached) return Promise.resolve(cached);
+  const running = pending.get(path);
+  if (running) return running;
+  const load = (async () => {
+    const response = await fetch(path);
+    if (!response.ok) throw new Error(`Animation ${path}: status ${response.status}`);
+    const animation = path.toLowerCase().endsWith(".lottie")
+      ? animationFromArchive(new Uint8Array(await response.arrayBuffer()))
+      : ((await response.json()) as LottieAnimation);
+    LottieCache.put(path, animation);
+    return animation;
+  })();
+  pending.set(path, load);
+  // a failed load is not cached: the next view tries again
+  void load.then(
+    () => pending.delete(path),
+    () => pending.delete(path),
+  );
+  return load;
+}
+
+interface LottieViewProps {
+  /** Asset path of a ".json" or ".lottie" animation. */
+  path: string;
+  width?: number | string | null;
+  height?: number | string | null;
+}
+
+/** Plays an animation asset in a loop, fitted inside its box. */
+export function LottieView({ path, width, height }: LottieViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let disposed = false;
+    let destroy: (() => void) | undefined;
+    (async () => {
+      try {
+        const [animation, lottie] = await Promise.all([loadLottie(path), import("lottie-web")]);
+        if (disposed || !ref.current) return;
+        const player = lottie.default.loadAnimation({
+          container: ref.current,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          // the player writes into its document; each view gets its own copy of the cached one
+          animationData: structuredClone(animation),
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        });
+        player.setSubframe(false);
+        destroy = () => player.destroy();
+      } catch (error) {
+        debugLog("animation not shown", path, error);
+      }
+    })();
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, [path]);
+  return <Box ref={ref} data-lottie={path} sx={{ width: width ?? "100%", height: height ?? "100%" }} />;
+}

@@ -1,0 +1,120 @@
+import { Box, CircularProgress } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
+import { useAppColors } from "./view-helpers";
+
+export const PLACEHOLDER_IMAGE_PATH = "assets/images/img_empty_placeholder.png";
+
+export interface NetworkImageViewProps {
+  width?: number | string | null;
+  height?: number | string | null;
+  /** CSS border-radius; default 12 on every corner. */
+  radius?: CSSProperties["borderRadius"] | null;
+  /** Any value: its text form is the address; none or "" shows the placeholder without a request. */
+  url: unknown;
+  /** Replaces the rounded default decoration. */
+  decoration?: CSSProperties | null;
+  fit?: CSSProperties["objectFit"] | null;
+  errorView?: ReactNode;
+  placeholder?: string | null;
+  alt?: string;
+}
+
+function addressOf(url: unknown): string | null {
+  if (url === null || url === undefined) return null;
+  const text = String(url).trim();
+  return text.length > 0 ? text : null;
+}
+
+/** A remote picture that fades in, shows a ring while loading and a placeholder when it fails. */
+export function NetworkImageView({
+  width,
+  height,
+  radius,
+  url,
+  decoration,
+  fit,
+  errorView,
+  placeholder,
+  alt = "",
+}: NetworkImageViewProps) {
+  const colors = useAppColors();
+  const address = addressOf(url);
+  const [state, setState] = useState<"loading" | "loaded" | "failed">(address ? "loading" : "failed");
+  const [fadeIn, setFadeIn] = useState(false);
+  const imgRef = useRef<HTMLImageElement>(null);
+
+  useLayoutEffect(() => {
+    if (!address) {
+      setState("failed");
+      return;
+    }
+    const img = imgRef.current;
+    // a picture already in memory shows at once, without the fade
+    if (img?.complete && img.naturalWidth > 0) {
+      setState("loaded");
+      setFadeIn(false);
+    } else {
+      setState("loading");
+      setFadeIn(true);
+    }
+  }, [address]);
+
+  const box: CSSProperties = decoration ?? { borderRadius: radius ?? 12 };
+  const size = { width: width ?? undefined, height: height ?? undefined };
+  const objectFit = fit ?? undefined;
+
+  if (state === "failed") {
+    if (errorView !== undefined && errorView !== null) return <>{errorView}</>;
+    return (
+      <Box data-image-state="failed" sx={{ ...size, ...box, overflow: "hidden", flexShrink: 0 }}>
+        <Box
+          component="img"
+          src={placeholder ?? PLACEHOLDER_IMAGE_PATH}
+          alt={alt}
+          sx={{ ...size, objectFit, display: "block" }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      data-image-state={state}
+      sx={{ ...size, ...box, overflow: "hidden", position: "relative", flexShrink: 0 }}
+    >
+      <Box
+        component="img"
+        ref={imgRef}
+        src={address ?? undefined}
+        alt={alt}
+        onLoad={() => setState("loaded")}
+        onError={() => setState("failed")}
+        sx={{
+          ...size,
+          objectFit,
+          display: "block",
+          opacity: state === "loaded" ? 1 : 0,
+          transition: fadeIn ? "opacity 500ms cubic-bezier(0, 0, 0.58, 1)" : "none",
+        }}
+      />
+      {state === "loading" && (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress
+            size={20}
+            thickness={2}
+            sx={{ color: colors.primary }}
+            aria-label="loading picture"
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+/**
+ * Our loading-skeleton layer: while enabled it draws the leaves of its subtree (texts, pictures, boxes
+ * without children) as shimmering bones. Subtrees under `SkeletonIgnore` are left as they are.
+ */
+
+import { keyframes } from "@emotion/react";
+import { Box } from "@mui/material";
+import { createContext, type ReactNode, useContext } from "react";
+
+export interface ShimmerEffect {
+  baseColor: string;
+  highlightColor: string;
+  /** Seconds per sweep. */
+  durationSec: number;
+}
+
+const SkeletonContext = createContext<{ enabled: boolean }>({ enabled: false });
+
+/** Whether the nearest enclosing skeleton is on (false when there is none). */
+export function useSkeletonEnabled(): boolean {
+  return useContext(SkeletonContext).enabled;
+}
+
+// one sweep from -0.5 to 1.5 of the width, not reversed
+const sweep = keyframes`
+  from { background-position: 150% 0; }
+  to { background-position: -50% 0; }
+`;
+
+interface SkeletonProps {
+  enabled: boolean;
+  effect: ShimmerEffect;
+  /** Blocks pointer input to the subtree. */
+  blockPointer?: boolean;
+  children: ReactNode;
+}
+
+export function Skeleton({ enabled, effect, blockPointer = false, children }: SkeletonProps) {
+  const { baseColor, highlightColor, durationSec } = effect;
+  // gradient from (-1,-0.3) to (1,0.3) with stops 0.1, 0.3, 0.4 (about 17 degrees off horizontal)
+  const gradient = `linear-gradient(106.7deg, ${baseColor} 10%, ${highlightColor} 30%, ${baseColor} 40%)`;
+  return (
+    <SkeletonContext.Provider value={{ enabled }}>
+      <Box
+        data-skeleton={enabled ? "on" : "off"}
+        aria-busy={enabled || undefined}
+        sx={
+          enabled
+            ? {
+                pointerEvents: blockPointer ? "none" : undefined,
+                "& :where(*:not(:has(*))):not([data-skeleton-ignore] *):not(svg *)": {
+                  color: "transparent !important",
+                  backgroundImage: `${gradient} !important`,
+                  backgroundSize: "200% 100% !important",
+                  animation: `${sweep} ${durationSec}s linear infinite`,
+                  borderColor: "transparent !important",
+                  borderRadius: "4px",
+                },
+                "& :where(img, svg):not([data-skeleton-ignore] *)": { opacity: 0 },
+              }
+            : undefined
+        }
+      >
+        {children}
+      </Box>
+    </SkeletonContext.Provider>
+  );
+}
+
+/** Leaves its subtree out of the skeleton effect. */
+export function SkeletonIgnore({ children }: { children: ReactNode }) {
+  return (
+    <Box data-skeleton-ignore="" sx={{ display: "contents" }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Ignores pointer input while the nearest enclosing skeleton is enabled. */
+export function SkeletonIgnorePointer({ children }: { children: ReactNode }) {
+  const enabled = useSkeletonEnabled();
+  return (
+    <Box
+      data-skeleton-ignore-pointer={enabled ? "on" : "off"}
+      sx={{ pointerEvents: enabled ? "none" : undefined }}
+    >
+      {children}
+    </Box>
+  );
+}
