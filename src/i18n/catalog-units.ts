@@ -1,6 +1,11 @@
 import type { TranslationCatalog } from "./translation-catalog";
 
-/** What the on-demand unit of a further locale exports. */
+/**
+ * What the on-demand unit of a further locale exports. A unit is the file
+ * "locales/translation-catalog-<code>.ts": a `TranslationCatalog` subclass that overrides `meta` (its
+ * locale and its `createLocaleKeyLookup`) and the sections it refines, each section a subclass of the
+ * English one overriding only the texts the locale has (see test-units/ for the shape).
+ */
 export interface CatalogUnit {
   createCatalog(): TranslationCatalog;
 }

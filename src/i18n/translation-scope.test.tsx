@@ -58,6 +58,32 @@ describe("TranslationScope", () => {
     expect(screen.getByTestId("label")).toHaveTextContent("Back/en/en");
   });
 
+  it("shows English while the locale in force is still loading, then its own catalogue", async () => {
+    let arrive = () => {};
+    const slowTh = new CatalogUnits({
+      "./locales/translation-catalog-th.ts": () =>
+        new Promise((resolve) => {
+          arrive = () => resolve(import("./test-units/translation-catalog-th"));
+        }),
+    });
+    const switcher = new LocaleSwitcher(slowTh);
+    render(
+      <TranslationScope switcher={switcher}>
+        <BackLabel />
+      </TranslationScope>,
+    );
+    const first = switcher.setLocale(AppLocale.th);
+    await act(() => switcher.setLocale(AppLocale.th)); // overlaps: th in force, its unit not yet there
+    expect(switcher.currentLocale).toBe(AppLocale.th);
+    expect(screen.getByTestId("label")).toHaveTextContent("Back/en/en");
+
+    await act(async () => {
+      arrive();
+      await first;
+    });
+    expect(screen.getByTestId("label")).toHaveTextContent("กลับ/th/th");
+  });
+
   it("fails a reader outside the scope with a message that says so", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(<Orphan />)).toThrow("must be wrapped in the TranslationScope");
