@@ -1,0 +1,160 @@
+import { Box, SwipeableDrawer } from "@mui/material";
+import { type MouseEvent, type ReactNode, useImperativeHandle, useRef, useState } from "react";
+import { useTranslationScope } from "../i18n/translation-scope";
+import { toastQueue } from "../platform/overlay/toast-queue";
+import { PageOptions } from "./page-options";
+import { useAppColors } from "./view-helpers";
+
+/** What a page reaches of its scaffold (to open the drawer from a menu button). */
+export interface ScaffoldState {
+  openDrawer(): void;
+  closeDrawer(): void;
+  readonly isDrawerOpen: boolean;
+}
+
+export type ScaffoldKey = { current: ScaffoldState | null };
+
+/** A scaffold key of the page's own, made once per page. */
+export function useScaffoldKey(): ScaffoldKey {
+  return useRef<ScaffoldState | null>(null);
+}
+
+export interface BasePageProps {
+  /** What a tap on the page background does; by default it drops the keyboard focus and clears the toasts. */
+  onBackgroundTap?: () => void;
+  options?: PageOptions;
+  appBar?: ReactNode;
+  drawer?: ReactNode;
+  floatingButton?: ReactNode;
+  bottomBar?: ReactNode;
+  scaffoldKey?: ScaffoldKey;
+  /** The page's body. */
+  children: ReactNode;
+}
+
+/** The background tap of every page: the keyboard closes and queued toasts go. */
+export function dropFocusAndToasts(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+  for (const toast of [...toastQueue.toasts]) toastQueue.dismiss(toast.id);
+}
+
+// a tap that lands on a control belongs to the control, not to the background
+const CONTROLS = "input, textarea, select, button, a, label, [role='button'], [contenteditable='true']";
+
+const SAFE_AREA = {
+  paddingTop: "env(safe-area-inset-top)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+  paddingLeft: "env(safe-area-inset-left)",
+  paddingRight: "env(safe-area-inset-right)",
+};
+
+const FLOATING_PLACES: Record<string, object> = {
+  endFloat: { right: 16, bottom: 16 },
+  endDocked: { right: 16, bottom: 0 },
+  startFloat: { left: 16, bottom: 16 },
+  centerFloat: { left: "50%", transform: "translateX(-50%)", bottom: 16 },
+  centerDocked: { left: "50%", transform: "translate(-50%, 50%)", bottom: "var(--bottom-bar-height, 56px)" },
+};
+
+/**
+ * The frame of every full screen: app bar, body in the safe area, drawer, floating button and bottom bar
+ * on the palette's background. Pages say what they show; the frame keeps nothing between renders.
+ */
+export function BasePage(props: BasePageProps) {
+  const { onBackgroundTap = dropFocusAndToasts, options = new PageOptions(), children } = props;
+  // reading the scope re-renders the page on a language switch
+  useTranslationScope();
+  const colors = useAppColors();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useImperativeHandle(
+    props.scaffoldKey as React.Ref<ScaffoldState> | undefined,
+    () => ({
+      openDrawer: () => setDrawerOpen(true),
+      closeDrawer: () => setDrawerOpen(false),
+      isDrawerOpen: drawerOpen,
+    }),
+    [drawerOpen],
+  );
+
+  const onTap = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    if (target?.closest?.(CONTROLS)) return;
+    onBackgroundTap();
+  };
+
+  const body = options.useSafeArea ? (
+    <Box
+      data-testid="page-body"
+      data-safe-area="all"
+      sx={{ ...SAFE_AREA, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+    >
+      {children}
+    </Box>
+  ) : (
+    <Box data-testid="page-body" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {children}
+    </Box>
+  );
+
+  if (!options.useScaffold) {
+    return (
+      <Box
+        data-testid="page-frame"
+        onClick={onTap}
+        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
+      >
+        {body}
+      </Box>
+    );
+  }
+  const place = FLOATING_PLACES[options.floatingButtonLocation ?? "endFloat"];
+  return (
+    <Box
+      data-testid="page-frame"
+      onClick={onTap}
+      sx={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        flex: 1,
+        height: "100dvh",
+        minHeight: 0,
+        backgroundColor: colors.background,
+        color: colors.textPrimary,
+      }}
+    >
+      {props.appBar}
+      {body}
+      {props.floatingButton ? (
+        <Box
+          sx={{
+            position: "absolute",
+            zIndex: 2,
+            width: options.floatingButtonSize,
+            height: options.floatingButtonSize,
+            ...place,
+          }}
+        >
+          {props.floatingButton}
+        </Box>
+      ) : null}
+      {/* the body runs on behind the bottom bar */}
+      {props.bottomBar ? (
+        <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>{props.bottomBar}</Box>
+      ) : null}
+      {props.drawer ? (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          disableSwipeToOpen={false}
+          swipeAreaWidth={20}
+        >
+          {props.drawer}
+        </SwipeableDrawer>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,137 @@
+import RefreshIcon from "@mui/icons-material/Refresh";
+import { Box, IconButton, LinearProgress } from "@mui/material";
+import { useState } from "react";
+import { TitleAppBar } from "./app-bars";
+import { BasePage } from "./base-page";
+import { useCloseDialog } from "./close-route";
+import { externalOpener } from "./external-opener";
+import { PageOptions } from "./page-options";
+import { useAppColors, useTextStyles } from "./view-helpers";
+import { isWebScheme, stripTitleQuotes, WebFrame, webAddress } from "./web-frame";
+
+/** The route name under which in-app web pages are shown. */
+export const IN_APP_WEB_ROUTE = "/in_app_web_screen";
+
+/** The thin bar over the top edge of a web page; gone once the load passes 99. */
+export function WebProgressBar({ progress }: { progress: number }) {
+  const colors = useAppColors();
+  if (progress > 99) return null;
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={progress}
+      aria-label="page progress"
+      sx={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 2,
+        zIndex: 1,
+        backgroundColor: "transparent",
+        "& .MuiLinearProgress-bar": { backgroundColor: colors.brand },
+      }}
+    />
+  );
+}
+
+/** Hands a non-web address to the system when it can open it; anything else is ignored. */
+export async function openOutside(url: string): Promise<boolean> {
+  const opener = externalOpener.get();
+  if (!(await opener.canOpen(url))) return false;
+  return opener.open(url);
+}
+
+export interface InAppWebPageProps {
+  title: string;
+  url: string;
+  showAppBar?: boolean;
+}
+
+/**
+ * A web page inside the app: the title comes from the loaded document, a progress bar runs over its top,
+ * Back walks the page's own history before it closes, and links to other schemes go to the system.
+ */
+export function InAppWebPage({ title: givenTitle, url, showAppBar = true }: InAppWebPageProps) {
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  const close = useCloseDialog();
+  const [title, setTitle] = useState(givenTitle);
+  const [progress, setProgress] = useState(0);
+  // the page's own history: each entry is loaded afresh, so the browser's history never grows
+  const [history, setHistory] = useState<string[]>(() => [webAddress(url)]);
+  const [loadToken, setLoadToken] = useState(0);
+  const current = history[history.length - 1];
+
+  const onNavigationRequest = (next: string) => {
+    if (isWebScheme(next)) setHistory((list) => [...list, next]);
+    else void openOutside(next);
+  };
+  const back = () => {
+    if (history.length > 1) setHistory((list) => list.slice(0, -1));
+    else close();
+  };
+  const frame = (
+    <Box
+      sx={{
+        position: "relative",
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        backgroundColor: colors.background,
+      }}
+    >
+      <WebFrame
+        url={current}
+        loadToken={loadToken}
+        title={title}
+        onNavigationRequest={onNavigationRequest}
+        onProgress={setProgress}
+        onPageFinished={(docTitle) => {
+          if (docTitle !== null) setTitle(stripTitleQuotes(docTitle));
+        }}
+        onBecameSameOrigin={(href) => setHistory((list) => [...list.slice(0, -1), href])}
+      />
+      <WebProgressBar progress={progress} />
+    </Box>
+  );
+  if (!showAppBar) {
+    return <BasePage>{frame}</BasePage>;
+  }
+  return (
+    <BasePage
+      options={new PageOptions({ useSafeArea: false })}
+      appBar={
+        <TitleAppBar
+          onBack={back}
+          titleView={
+            <Box
+              component="span"
+              data-testid="web-title"
+              sx={{
+                ...styles.headingBold,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {title}
+            </Box>
+          }
+          actions={[
+            <IconButton
+              key="reload"
+              aria-label="reload"
+              onClick={() => setLoadToken((n) => n + 1)}
+              sx={{ color: colors.iconOnSurface }}
+            >
+              <RefreshIcon />
+            </IconButton>,
+          ]}
+        />
+      }
+    >
+      {frame}
+    </BasePage>
+  );
+}

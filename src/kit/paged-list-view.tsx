@@ -1,0 +1,336 @@
+import { Box } from "@mui/material";
+import { type IObservableValue, observable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCatalog } from "../i18n/translation-scope";
+import { debugLog } from "../platform/log";
+import { LottieView } from "./lottie-view";
+import { useTextStyles } from "./view-helpers";
+
+/** The load-more guard of a paged list. */
+export enum LoadState {
+  idle = "idle",
+  loading = "loading",
+}
+
+/** "LoadState.idle" / "LoadState.loading". */
+export function loadStateText(state: LoadState): string {
+  return `LoadState.${state}`;
+}
+
+/** Which edges start the pull indicator; fixed when the list is made. */
+export type RefreshTrigger = "both" | "leading";
+
+/** Pull values: the indicator shows above this share of its height, arms at 1 and stops at the cap. */
+export const PULL_VISIBLE = 0.6;
+export const PULL_ARMED = 1.0;
+export const PULL_MAX = 1.5;
+/** Indicator durations, ms. */
+export const PULL_CANCEL_MS = 1000;
+export const PULL_SETTLE_MS = 150;
+export const PULL_FINALIZE_MS = 100;
+
+type PullMode = "idle" | "drag" | "armed" | "canceling" | "settling" | "loading" | "finalizing";
+type Edge = "top" | "bottom";
+
+interface Pull {
+  mode: PullMode;
+  value: number;
+  edge: Edge | null;
+  /** Transition of the list's offset, ms (0 while the finger drives it). */
+  durationMs: number;
+}
+
+const REST: Pull = { mode: "idle", value: 0, edge: null, durationMs: 0 };
+
+export interface PagedListViewProps {
+  /** Runs on a pull at the top; the indicator shows "Loading…" until it completes. */
+  onRefresh: () => Promise<unknown>;
+  /** True while the source has further pages. */
+  hasMore?: IObservableValue<boolean> | null;
+  /** Fetches and appends the next page. */
+  onLoadMore?: (() => Promise<unknown>) | null;
+  /** The list takes the height of its content (inside another scrolling parent). */
+  sizeToContent?: boolean;
+  /** The child scrolls by itself: it is used as it is, without the footer. */
+  childIsScrollView?: boolean;
+  children: ReactNode;
+}
+
+/** The loader animation with an optional line of text under it. */
+export function ListLoadingView({ text }: { text?: string | null }) {
+  const styles = useTextStyles();
+  return (
+    <Box sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", py: "4px" }}>
+      <LottieView path="assets/lottie/lottie_loader.json" width={36} height={36} />
+      {text ? (
+        <Box component="span" data-testid="pull-text" sx={styles.bodyBold}>
+          {text}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/**
+ * The app's scrolling list: a pull at the top refreshes it, and scrolling to its end asks for the next
+ * page (once, and never while one is loading or while a finger is still on the list).
+ */
+export const PagedListView = observer(function PagedListView(props: PagedListViewProps) {
+  const { onLoadMore, sizeToContent = false, childIsScrollView = false, children } = props;
+  const [ownFlag] = useState(() => observable.box(false));
+  const hasMoreFlag = props.hasMore ?? ownFlag;
+  const [refreshTrigger] = useState<RefreshTrigger>(() =>
+    onLoadMore && hasMoreFlag.get() ? "both" : "leading",
+  );
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const childScrollRef = useRef<HTMLElement | null>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const [indicatorHeight, setIndicatorHeight] = useState(0);
+  const heightRef = useRef(0);
+  const pointerDown = useRef(false);
+  const loadState = useRef<LoadState>(LoadState.idle);
+  const [pull, setPull] = useState<Pull>(REST);
+  const pullRef = useRef<Pull>(REST);
+  const drag = useRef<{ lastY: number; distance: number; moved: boolean } | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const latest = useRef(props);
+  latest.current = props;
+  const flagRef = useRef(hasMoreFlag);
+  flagRef.current = hasMoreFlag;
+
+  const update = useCallback((next: Pull) => {
+    pullRef.current = next;
+    setPull(next);
+  }, []);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  }, []);
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  // measured after the first frame; until then the load-more threshold is the very end
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const height = indicatorRef.current?.getBoundingClientRect().height ?? 0;
+      heightRef.current = height;
+      setIndicatorHeight(height);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const scroller = useCallback((): HTMLElement | null => {
+    if (!childIsScrollView) return scrollRef.current;
+    return childScrollRef.current ?? (scrollRef.current?.firstElementChild as HTMLElement | null);
+  }, [childIsScrollView]);
+
+  const checkLoadMore = useCallback(() => {
+    const { onLoadMore: loadMore, hasMore } = latest.current;
+    if (!loadMore || !hasMore?.get()) return;
+    if (pointerDown.current || loadState.current !== LoadState.idle) return;
+    const el = scroller();
+    if (!el) return;
+    const maxExtent = el.scrollHeight - el.clientHeight;
+    if (el.scrollTop < maxExtent - heightRef.current) return;
+    loadState.current = LoadState.loading;
+    const reset = () =>
+      setTimeout(() => {
+        loadState.current = LoadState.idle;
+      }, 0);
+    Promise.resolve()
+      .then(loadMore)
+      .then(reset, (error: unknown) => {
+        reset();
+        debugLog("load more failed", error);
+      });
+  }, [scroller]);
+
+  const release = useCallback(() => {
+    const current = pullRef.current;
+    if (current.mode === "armed") {
+      update({ ...current, mode: "settling", value: PULL_ARMED, durationMs: PULL_SETTLE_MS });
+      later(PULL_SETTLE_MS, async () => {
+        update({ ...pullRef.current, mode: "loading" });
+        try {
+          if (current.edge === "top") await latest.current.onRefresh();
+        } catch (error) {
+          debugLog("refresh failed", error);
+        }
+        update({ ...pullRef.current, mode: "finalizing", value: 0, durationMs: PULL_FINALIZE_MS });
+        later(PULL_FINALIZE_MS, () => update(REST));
+      });
+    } else if (current.mode === "drag") {
+      update({ ...current, mode: "canceling", value: 0, durationMs: PULL_CANCEL_MS });
+      later(PULL_CANCEL_MS, () => {
+        if (pullRef.current.mode === "canceling") update(REST);
+      });
+    }
+  }, [later, update]);
+
+  const busy = (mode: PullMode) => mode === "settling" || mode === "loading" || mode === "finalizing";
+
+  const onStart = (y: number) => {
+    pointerDown.current = true;
+    drag.current = { lastY: y, distance: 0, moved: false };
+  };
+
+  /** Returns whether the move was taken by the pull (the list must not scroll with it). */
+  const onMove = (y: number): boolean => {
+    const d = drag.current;
+    const el = scroller();
+    if (!d || !el) return false;
+    const delta = y - d.lastY;
+    d.lastY = y;
+    if (delta !== 0) d.moved = true;
+    const mode = pullRef.current.mode;
+    if (busy(mode)) return false;
+    const atTop = el.scrollTop <= 0;
+    const atBottom = el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
+    let edge = pullRef.current.edge;
+    if (d.distance === 0) {
+      // a pull may start anywhere: it begins the moment the list sits at an edge and the finger goes on
+      if (atTop && delta > 0) edge = "top";
+      else if (refreshTrigger === "both" && atBottom && delta < 0) edge = "bottom";
+      else return false;
+    }
+    d.distance = Math.max(0, d.distance + (edge === "top" ? delta : -delta));
+    if (d.distance === 0) {
+      update(REST);
+      return true;
+    }
+    const height = heightRef.current;
+    const value = height > 0 ? Math.min(PULL_MAX, d.distance / height) : PULL_MAX;
+    update({ mode: value >= PULL_ARMED ? "armed" : "drag", value, edge, durationMs: 0 });
+    return true;
+  };
+
+  const onEnd = () => {
+    pointerDown.current = false;
+    const moved = drag.current?.moved ?? false;
+    drag.current = null;
+    release();
+    // the end of a drag is a scroll end, also when the list itself could not move
+    if (moved) checkLoadMore();
+  };
+
+  // touch moves must be able to stop the page from scrolling, so the listener is not passive
+  useEffect(() => {
+    const root = scrollRef.current?.parentElement;
+    if (!root) return;
+    const move = (event: TouchEvent) => {
+      if (event.touches.length !== 1) return;
+      if (onMoveRef.current(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+    };
+    root.addEventListener("touchmove", move, { passive: false });
+    return () => root.removeEventListener("touchmove", move);
+  }, []);
+  const onMoveRef = useRef(onMove);
+  onMoveRef.current = onMove;
+
+  useEffect(() => {
+    const root = scrollRef.current;
+    if (!root) return;
+    const onScrollEnd = (event: Event) => {
+      if (childIsScrollView && event.target instanceof HTMLElement) childScrollRef.current = event.target;
+      checkLoadMore();
+    };
+    const onScroll = (event: Event) => {
+      if (childIsScrollView && event.target instanceof HTMLElement) childScrollRef.current = event.target;
+    };
+    root.addEventListener("scrollend", onScrollEnd, true);
+    root.addEventListener("scroll", onScroll, true);
+    return () => {
+      root.removeEventListener("scrollend", onScrollEnd, true);
+      root.removeEventListener("scroll", onScroll, true);
+    };
+  }, [checkLoadMore, childIsScrollView]);
+
+  const texts = useCatalog().appState;
+  const text =
+    pull.mode === "settling" || pull.mode === "loading"
+      ? texts.loading
+      : pull.edge === "bottom"
+        ? null
+        : pull.mode === "armed"
+          ? texts.releaseToRefresh
+          : texts.pullDownRefresh;
+  const indicatorShown = pull.edge === "top" && pull.value > PULL_VISIBLE;
+  const offset = indicatorHeight * pull.value * (pull.edge === "bottom" ? -1 : 1);
+  const hasMore = hasMoreFlag.get();
+
+  return (
+    <Box
+      data-testid="paged-list"
+      data-load-trigger={refreshTrigger}
+      onPointerDown={(event) => event.pointerType !== "touch" && onStart(event.clientY)}
+      onPointerMove={(event) => {
+        if (event.pointerType !== "touch" && pointerDown.current) onMove(event.clientY);
+      }}
+      onPointerUp={(event) => event.pointerType !== "touch" && onEnd()}
+      onPointerCancel={(event) => event.pointerType !== "touch" && onEnd()}
+      onPointerLeave={(event) => event.pointerType !== "touch" && pointerDown.current && onEnd()}
+      onTouchStart={(event) => event.touches.length === 1 && onStart(event.touches[0].clientY)}
+      onTouchEnd={(event) => event.touches.length === 0 && onEnd()}
+      onTouchCancel={() => onEnd()}
+      onWheel={(event) => {
+        const el = scroller();
+        // a wheel turn at the end is an overscroll
+        if (el && event.deltaY > 0 && el.scrollTop >= el.scrollHeight - el.clientHeight - 1) checkLoadMore();
+      }}
+      sx={{
+        position: "relative",
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+        flex: sizeToContent ? "none" : 1,
+        minHeight: 0,
+        userSelect: pull.mode === "idle" ? undefined : "none",
+      }}
+    >
+      <Box
+        ref={indicatorRef}
+        data-testid="pull-indicator"
+        aria-hidden={!indicatorShown}
+        sx={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          ...(pull.edge === "bottom" ? { bottom: 0 } : { top: 0 }),
+          visibility: indicatorShown ? "visible" : "hidden",
+        }}
+      >
+        <ListLoadingView text={text} />
+      </Box>
+      <Box
+        ref={scrollRef}
+        data-testid="paged-list-scroll"
+        sx={{
+          position: "relative",
+          flex: sizeToContent ? "none" : 1,
+          minHeight: 0,
+          overflowY: sizeToContent || childIsScrollView ? "visible" : "auto",
+          overscrollBehavior: "none",
+          display: childIsScrollView ? "flex" : "block",
+          flexDirection: "column",
+          transform: offset ? `translateY(${offset}px)` : undefined,
+          transition: pull.durationMs ? `transform ${pull.durationMs}ms ease-out` : undefined,
+        }}
+      >
+        {childIsScrollView ? (
+          children
+        ) : (
+          <>
+            <Box>{children}</Box>
+            {hasMore ? (
+              <Box data-testid="paged-list-footer">
+                <ListLoadingView />
+              </Box>
+            ) : null}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+});

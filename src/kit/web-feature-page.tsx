@@ -1,0 +1,32 @@
+import CloseIcon from "@mui/icons-material/Close";
+import { Box, IconButton } from "@mui/material";
+import { useCloseDialog } from "./close-route";
+import { InAppWebPage } from "./in-app-web-page";
+import { useAppColors } from "./view-helpers";
+
+/** A home feature's web page in a full-height sheet: a close button over the page, without a title bar. */
+export function WebFeaturePage({ url }: { url?: string | null }) {
+  const colors = useAppColors();
+  const close = useCloseDialog();
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        width: "100%",
+        height: "100%",
+        minHeight: 0,
+      }}
+    >
+      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+        <IconButton aria-label="close" onClick={() => close()} sx={{ color: colors.iconOnSurface }}>
+          <CloseIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>
+        <InAppWebPage title="" url={url ?? ""} showAppBar={false} />
+      </Box>
+    </Box>
+  );
+}
