@@ -1,12 +1,42 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp } from "./app/root-app";
+import { INITIAL_ROUTE } from "./app/routes";
+import { recordInterfaceError } from "./app/start/cloud-backend";
+import { EnvConfig } from "./app/start/env-config";
+import { Flavor, setCurrentFlavor } from "./app/start/flavor";
+import { initServices } from "./app/start/init-services";
+import { installTestHook } from "./app/start/test-hook";
+import { prepareGoogleSignIn } from "./auth/google-sign-in-service";
+import { TranslationScope } from "./i18n/translation-scope";
 import { navigator } from "./platform/navigator";
+import { screenControl } from "./platform/screen/screen-control";
 
-navigator.attachToWindow(window);
-navigator.offAllNamed("/splash_screen");
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <RootApp />
-  </StrictMode>,
-);
+/** The program entry: flavour, start-up, sign-in preparation, portrait, then the root view. */
+export async function main(): Promise<void> {
+  setCurrentFlavor([Flavor.prod, Flavor.staging].find((flavor) => flavor === "prod")!);
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  await initServices();
+  const env = EnvConfig.instance;
+  await prepareGoogleSignIn({
+    clientId: env.value("GOOGLE_SERVER_CLIENT_ID"),
+    useFake: !env.isProdEnvironment,
+  });
+  await screenControl.get().setPreferredOrientations(["portraitUp"]);
+  navigator.attachToWindow(window);
+  navigator.offAllNamed(INITIAL_ROUTE);
+  if (!env.isProdEnvironment) installTestHook(window);
+  createRoot(container, {
+    onUncaughtError: (error, info) => recordInterfaceError(error, info.componentStack),
+  }).render(
+    <StrictMode>
+      <TranslationScope>
+        <RootApp />
+      </TranslationScope>
+    </StrictMode>,
+  );
+}
+
+// A failed start reaches the uncaught-error hook and the root view is never shown.
+void main();

@@ -1,22 +1,76 @@
-import { Box, CssBaseline, Typography } from "@mui/material";
+import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from "@mui/material";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { useTranslationScope } from "../i18n/translation-scope";
+import { Loc } from "../kit/loc";
+import { tryFind } from "../platform/locator";
+import { navigator } from "../platform/navigator";
 import { OverlayHost } from "../platform/overlay/overlay-host";
-import { type PageComponent, PageStack } from "../platform/page-stack";
+import { PageStack } from "../platform/page-stack";
+import { APP_STATE_SERVICE_KEY, type AppStateService } from "../services/app-state-service";
+import { THEME_STORE_KEY, type ThemeStore } from "../services/theme-store";
+import { followCurrentRoute, routeObserver } from "./route-observer";
+import { appRouteMap, RoutePlaceholder } from "./routes";
+import { AppThemes } from "./theme/app-themes";
+import { ThemeType } from "./theme/theme-type";
 
-const Placeholder: PageComponent = ({ entry }) => (
-  <Box sx={{ p: 2 }}>
-    <Typography variant="h6">{entry.name}</Typography>
-  </Box>
+export const APP_TITLE = "Quvo";
+
+// Text sizes are fixed: rem is pinned to 16 px and mobile browsers may not inflate text.
+const fixedTextScale = (
+  <GlobalStyles
+    styles={{
+      html: { fontSize: "16px", WebkitTextSizeAdjust: "100%", textSizeAdjust: "100%" },
+    }}
+  />
 );
 
-/** The root view: one portrait column with the page stack and the overlay host. */
-export function RootApp() {
-  return (
-    <>
-      <CssBaseline />
-      <Box sx={{ maxWidth: 480, mx: "auto", minHeight: "100dvh" }}>
-        <PageStack routes={new Map()} unknown={Placeholder} />
-      </Box>
-      <OverlayHost />
-    </>
-  );
+/** Whether the look in force is dark: the member's choice, or the device's for `system`. */
+export function isDarkLook(type: ThemeType, deviceDark: boolean): boolean {
+  if (type === ThemeType.customDark) return true;
+  if (type === ThemeType.customLight) return false;
+  return deviceDark;
 }
+
+/**
+ * The root view: the theme of the member's choice, the route table starting at "/splash_screen", the
+ * route observer, the current route recorded in the app state, and the overlay host above the pages.
+ */
+export const RootApp = observer(function RootApp() {
+  const themeStore = tryFind<ThemeStore>(THEME_STORE_KEY);
+  const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const dark = isDarkLook(themeStore?.themeType ?? ThemeType.system, deviceDark);
+  const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
+  const scope = useTranslationScope();
+  Loc.updateContext({ theme });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    routeObserver.attach();
+    const appState = tryFind<AppStateService>(APP_STATE_SERVICE_KEY);
+    const following = appState ? followCurrentRoute(navigator, appState) : undefined;
+    return () => {
+      following?.cancel();
+      routeObserver.detach();
+    };
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = scope.locale.languageCode;
+  }, [scope.locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {fixedTextScale}
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <div style={{ maxWidth: 480, margin: "0 auto", minHeight: "100dvh" }}>
+          <PageStack routes={appRouteMap} unknown={RoutePlaceholder} />
+        </div>
+        <OverlayHost />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+});

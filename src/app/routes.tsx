@@ -1,0 +1,56 @@
+import { Box, Typography } from "@mui/material";
+import type { PageComponent } from "../platform/page-stack";
+
+/** One named route: "/<name>_screen" and the page that shows it. */
+export interface AppRoute {
+  readonly name: string;
+  readonly page: PageComponent;
+}
+
+/** Stands in for a page that has not been built yet; names its route. */
+export const RoutePlaceholder: PageComponent = ({ entry }) => (
+  <Box sx={{ p: 2 }}>
+    <Typography variant="h6">{entry.name}</Typography>
+  </Box>
+);
+
+const route = (name: string, page: PageComponent): AppRoute => ({ name, page });
+
+/** Every named route of the app, in order. */
+export const appRoutes: readonly AppRoute[] = [
+  route("/splash_screen", RoutePlaceholder),
+  route("/backbone_screen", RoutePlaceholder),
+  route("/login_screen", RoutePlaceholder),
+  route("/reset_password_screen", RoutePlaceholder),
+  route("/register_screen", RoutePlaceholder),
+  route("/bet_one_screen", RoutePlaceholder),
+  route("/bet_one_confirmation_screen", RoutePlaceholder),
+  route("/withdraw_screen", RoutePlaceholder),
+  route("/referral_screen", RoutePlaceholder),
+  route("/history_screen", RoutePlaceholder),
+  route("/order_detail_screen", RoutePlaceholder),
+  route("/transfer_screen", RoutePlaceholder),
+  route("/deposit_screen", RoutePlaceholder),
+  route("/contact_us_screen", RoutePlaceholder),
+  route("/change_password_screen", RoutePlaceholder),
+  route("/game_provider_screen", RoutePlaceholder),
+  route("/game_view_screen", RoutePlaceholder),
+  route("/promotion_screen", RoutePlaceholder),
+  route("/blog_screen", RoutePlaceholder),
+  route("/profile_screen", RoutePlaceholder),
+  route("/how_to_buy_screen", RoutePlaceholder),
+  route("/google_verify_mobile_screen", RoutePlaceholder),
+  route("/how_to_bet_two_screen", RoutePlaceholder),
+  route("/how_to_bet_three_screen", RoutePlaceholder),
+  route("/bet_two_screen", RoutePlaceholder),
+  route("/bet_three_screen", RoutePlaceholder),
+  route("/how_to_earn_screen", RoutePlaceholder),
+];
+
+/** The first route of every start. */
+export const INITIAL_ROUTE = "/splash_screen";
+
+/** The table as the page stack looks pages up. */
+export const appRouteMap: ReadonlyMap<string, PageComponent> = new Map(
+  appRoutes.map((r) => [r.name, r.page]),
+);

@@ -1,0 +1,163 @@
+import { AppUtils } from "../../kit/app-utils";
+import { ErrorLogBootstrap } from "../../network/error-log-bootstrap";
+import { NetworkService } from "../../network/network-service";
+import { REQUEST_SIGNER_KEY, RequestSigner, SIGNER_ALPHABET } from "../../network/request-signer";
+import type { CrashReporter } from "../../platform/crash-report/crash-reporter";
+import { browserDeviceInfo, type DeviceInfo } from "../../platform/device-info/device-info";
+import { put } from "../../platform/locator";
+import { debugLog } from "../../platform/log";
+import {
+  type CloudRemoteConfig,
+  HttpCloudRemoteConfig,
+} from "../../platform/remote-config/cloud-remote-config";
+import { browserPlainGet, type PlainGet } from "../../platform/remote-config/plain-get";
+import { APP_STATE_SERVICE_KEY, AppStateService } from "../../services/app-state-service";
+import { COUNTRY_LANGUAGE_STORE_KEY, CountryLanguageStore } from "../../services/country-language-store";
+import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../../services/local-store";
+import { THEME_STORE_KEY, ThemeStore } from "../../services/theme-store";
+import { BrowserCloudBackend, type CloudBackend, crashReporter, initCloudBackend } from "./cloud-backend";
+import { type AssetTextLoader, EnvConfig, fetchAssetText, loadEnvFile } from "./env-config";
+import { REMOTE_CONFIG_SERVICE_KEY, RemoteConfigService } from "./remote-config-service";
+import { browserTrustStore, installRootCertificate, type TrustStore } from "./root-certificate";
+
+/** The platform the start-up runs on; tests replace any of it. */
+export interface StartupPlatform {
+  loadAsset: AssetTextLoader;
+  openStore: () => Promise<KeyValueStore>;
+  cloudBackend: CloudBackend;
+  crashReporter: CrashReporter;
+  /** Where uncaught errors are hooked. */
+  crashTarget: Window;
+  makeCloudRemoteConfig: (env: EnvConfig) => CloudRemoteConfig;
+  plainGet: PlainGet;
+  deviceInfo: DeviceInfo;
+  trustStore: TrustStore;
+  env: EnvConfig;
+}
+
+/** Opens the default container of the key-value store; a blocked storage fails here, at start. */
+async function openBrowserStore(): Promise<KeyValueStore> {
+  window.localStorage.getItem("__probe__");
+  return new KeyValueStore(window.localStorage);
+}
+
+export function browserStartupPlatform(): StartupPlatform {
+  return {
+    loadAsset: fetchAssetText,
+    openStore: openBrowserStore,
+    cloudBackend: new BrowserCloudBackend(),
+    crashReporter,
+    crashTarget: window,
+    makeCloudRemoteConfig: (env) => new HttpCloudRemoteConfig(env.value("CLOUD_CONFIG_URL")),
+    plainGet: browserPlainGet,
+    deviceInfo: browserDeviceInfo,
+    trustStore: browserTrustStore,
+    env: EnvConfig.instance,
+  };
+}
+
+/** What the steps hand on to later steps. */
+export interface StartupState {
+  platform: StartupPlatform;
+  store?: KeyValueStore;
+  remoteConfig?: RemoteConfigService;
+}
+
+export interface StartupStep {
+  readonly name: string;
+  /** Whether the sequence waits for the step before it goes on. */
+  readonly awaited: boolean;
+  run(state: StartupState): Promise<void> | void;
+}
+
+function step(name: string, run: StartupStep["run"], awaited = true): StartupStep {
+  return { name, run, awaited };
+}
+
+/** The start-up, strictly in this order. */
+export const startupSteps: readonly StartupStep[] = [
+  step("envFile", async ({ platform }) => {
+    await loadEnvFile(platform.loadAsset, platform.env);
+    AppUtils.apiProtocol = () => platform.env.envApiProtocol;
+  }),
+  step("keyValueStore", async (state) => {
+    state.store = await state.platform.openStore();
+  }),
+  step("cloudBackend", ({ platform }) =>
+    initCloudBackend({
+      backend: platform.cloudBackend,
+      reporter: platform.crashReporter,
+      target: platform.crashTarget,
+      env: platform.env,
+    }),
+  ),
+  step("remoteConfig", async (state) => {
+    const { platform } = state;
+    const service = new RemoteConfigService({
+      cloud: platform.makeCloudRemoteConfig(platform.env),
+      get: platform.plainGet,
+      env: platform.env,
+    });
+    put(REMOTE_CONFIG_SERVICE_KEY, service);
+    state.remoteConfig = service;
+    await service.initRemoteConfig();
+  }),
+  step("errorLog", async ({ remoteConfig }) => {
+    await ErrorLogBootstrap.start(remoteConfig?.config?.toJson() ?? null);
+  }),
+  step("attribution", async () => {}),
+  step("deepLinks", () => {}, false),
+  step("requestSigner", ({ platform }) => {
+    put(REQUEST_SIGNER_KEY, new RequestSigner(platform.env.apiSaltKey, undefined, SIGNER_ALPHABET), {
+      permanent: true,
+    });
+  }),
+  step("localStore", ({ store }) => {
+    put(LOCAL_STORE_KEY, LocalStore.open(store), { permanent: true });
+  }),
+  step("appState", ({ store }) => {
+    put(APP_STATE_SERVICE_KEY, new AppStateService({ store }), { permanent: true });
+  }),
+  step("countryLanguage", ({ store }) => {
+    put(COUNTRY_LANGUAGE_STORE_KEY, new CountryLanguageStore(store), { permanent: true });
+  }),
+  step("appUpdate", () => {}),
+  step("rootCertificate", ({ platform }) =>
+    installRootCertificate({ deviceInfo: platform.deviceInfo, trustStore: platform.trustStore }),
+  ),
+  step(
+    "network",
+    ({ remoteConfig }) => {
+      if (!remoteConfig) throw new Error("The remote configuration step has not run");
+      NetworkService.instance.setUp(remoteConfig.apiAddressConfig());
+    },
+    false,
+  ),
+  step("notifications", async () => {}),
+  step("theme", async ({ store }) => {
+    const themeStore = put(THEME_STORE_KEY, new ThemeStore(store), { permanent: true });
+    await themeStore.loadTheme();
+  }),
+  step("receiptPrinter", () => {}),
+];
+
+/**
+ * Brings the app's services up, one step after another. Only the optional sources (remote
+ * configuration, attribution, deep links) swallow their failures; any other failure ends the start.
+ */
+export async function initServices(
+  platform: StartupPlatform = browserStartupPlatform(),
+  steps: readonly StartupStep[] = startupSteps,
+): Promise<StartupState> {
+  const state: StartupState = { platform };
+  for (const current of steps) {
+    if (current.awaited) {
+      await current.run(state);
+    } else {
+      // a step that is not awaited may still fail at once; that ends the start like any other
+      const pending = current.run(state);
+      if (pending) void pending.catch((error: unknown) => debugLog(`${current.name} failed: ${error}`));
+    }
+  }
+  return state;
+}

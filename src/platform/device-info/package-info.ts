@@ -1,0 +1,19 @@
+import { version } from "../../../package.json";
+
+/** The app's name, package id, version and build number. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+/** Read from the build: the project's version and the build number the build was given. */
+export async function readPackageInfo(): Promise<PackageInfo> {
+  return {
+    appName: "Quvo",
+    packageName: "com.kestrone.quvo",
+    version,
+    buildNumber: import.meta.env?.VITE_BUILD_NUMBER ?? "1",
+  };
+}

@@ -1,0 +1,204 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { DisposableController } from "../app/base/disposable-controller";
+import { AppServicesMixin } from "../app/base/service-locator-mixin";
+import type { MasterData } from "../models/account-records";
+import { type PackageInfo, readPackageInfo } from "../platform/device-info/package-info";
+import { tryFind } from "../platform/locator";
+import { debugLog } from "../platform/log";
+import { Signal } from "../platform/signal";
+import { ever, type Watchable } from "../platform/workers";
+import { KeyValueStore, LOCAL_STORE_KEY, type LocalStore } from "./local-store";
+
+export const APP_STATE_SERVICE_KEY = "AppStateService";
+export const CUSTOM_APP_KEY = "custom_app";
+export const CMS_DATA_COVER_KEY = "cms_data_cover";
+
+/** The launcher disguises; each is stored by its label. */
+export enum CustomAppType {
+  original = 0,
+  email = 1,
+  camera = 2,
+  game = 3,
+}
+
+const CUSTOM_APP_LABELS: Record<CustomAppType, string> = {
+  [CustomAppType.original]: "Quvo",
+  [CustomAppType.email]: "Gmail",
+  [CustomAppType.camera]: "Camera",
+  [CustomAppType.game]: "Candy Crush",
+};
+
+export function customAppTypeLabel(type: CustomAppType): string {
+  return CUSTOM_APP_LABELS[type];
+}
+
+/** The type whose label is exactly `label`; null for anything else. */
+export function customAppTypeFromLabel(label: string | null | undefined): CustomAppType | null {
+  for (const [type, text] of Object.entries(CUSTOM_APP_LABELS)) {
+    if (text === label) return Number(type) as CustomAppType;
+  }
+  return null;
+}
+
+/** What the app state keeps of the app settings of "/cms-data". */
+export interface AppSettingsRecord {
+  toJson(): unknown;
+}
+
+/** The app-wide balance holder as the app state sees it: its show-balance choice. */
+export interface WalletBalanceHolder {
+  readonly showBalance: Watchable<boolean> | boolean;
+}
+
+export interface AppStateDependencies {
+  store?: KeyValueStore;
+  packageInfo?: () => Promise<PackageInfo>;
+  /** Reads the stored app settings; a value it cannot read counts as none. */
+  readAppSettings?: (json: unknown) => AppSettingsRecord;
+  createWalletBalance?: (showBalance: boolean) => WalletBalanceHolder;
+}
+
+/** A holder of the show-balance choice alone, until the wallet's own controller is given. */
+class ShowBalanceHolder implements WalletBalanceHolder {
+  readonly showBalance;
+
+  constructor(initial: boolean) {
+    this.showBalance = observable.box(initial);
+  }
+}
+
+/**
+ * What many screens share and what outlives a screen: the current route, the launcher disguise, the
+ * version text, the master data and app settings, the balance holder and two app-wide refresh signals.
+ */
+export class AppStateService extends AppServicesMixin(DisposableController) {
+  currentRoute = "/unknown";
+  versionText: string | undefined = undefined;
+  masterData: MasterData | null = null;
+  regularRegister = true;
+  appSettings: AppSettingsRecord | null = null;
+  prizeStructureUrl: string | null = null;
+  bankListChanged = false;
+  walletBalanceController!: WalletBalanceHolder;
+  /** The push popup's action; lists that show balances or orders reload. */
+  readonly pushRefreshSignal = new Signal<boolean>();
+  /** Bets, order actions and the package choice; the home reloads. */
+  readonly homeRefreshSignal = new Signal<boolean>();
+
+  private cachedCustomAppType: CustomAppType | null = null;
+  private readonly store: KeyValueStore;
+  private readonly dependencies: AppStateDependencies;
+
+  constructor(dependencies: AppStateDependencies = {}) {
+    super();
+    this.dependencies = dependencies;
+    this.store = dependencies.store ?? new KeyValueStore();
+    makeObservable<AppStateService, "cachedCustomAppType">(this, {
+      currentRoute: observable,
+      versionText: observable,
+      masterData: observableRef,
+      regularRegister: observable,
+      appSettings: observableRef,
+      prizeStructureUrl: observable,
+      bankListChanged: observable,
+      cachedCustomAppType: observable,
+      setCurrentRoute: action,
+      setBankListChanged: action,
+      setPrizeStructureUrl: action,
+    });
+    void (dependencies.packageInfo ?? readPackageInfo)().then(
+      (info) => runInAction(() => (this.versionText = `v${info.version} (${info.buildNumber})`)),
+      (error) => debugLog(`Package information failed: ${error}`),
+    );
+    this.appSettings = this.readStoredAppSettings();
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    const localStore = tryFind<LocalStore>(LOCAL_STORE_KEY);
+    const initial = localStore?.showBalancePreference ?? false;
+    const create = this.dependencies.createWalletBalance ?? ((show: boolean) => new ShowBalanceHolder(show));
+    this.walletBalanceController = create(initial);
+    const holder = this.walletBalanceController;
+    const flag = holder.showBalance;
+    const source: Watchable<boolean> =
+      typeof flag === "boolean" ? { target: holder, key: "showBalance" } : flag;
+    const dispose = ever<boolean>(source, (show) => {
+      void tryFind<LocalStore>(LOCAL_STORE_KEY)?.setShowBalancePreference(show);
+    });
+    this.addSubscription({ cancel: dispose });
+  }
+
+  setCurrentRoute(name: string): void {
+    this.currentRoute = name;
+  }
+
+  setBankListChanged(changed: boolean): void {
+    this.bankListChanged = changed;
+  }
+
+  setPrizeStructureUrl(url: string | null): void {
+    this.prizeStructureUrl = url;
+  }
+
+  /** The chosen disguise; read from the store while none is cached. */
+  get customAppType(): CustomAppType | null {
+    if (this.cachedCustomAppType === null) {
+      const stored = this.readCustomAppType();
+      if (stored !== null) runInAction(() => (this.cachedCustomAppType = stored));
+      return stored;
+    }
+    return this.cachedCustomAppType;
+  }
+
+  readCustomAppType(): CustomAppType | null {
+    return customAppTypeFromLabel(this.store.readText(CUSTOM_APP_KEY));
+  }
+
+  async saveCustomAppType(type: CustomAppType): Promise<void> {
+    runInAction(() => (this.cachedCustomAppType = type));
+    await this.store.writeText(CUSTOM_APP_KEY, customAppTypeLabel(type));
+  }
+
+  async saveAppSettings(settings: AppSettingsRecord): Promise<void> {
+    runInAction(() => (this.appSettings = settings));
+    await this.store.writeJson(CMS_DATA_COVER_KEY, settings.toJson());
+  }
+
+  /** Keeps the master data, then lets the caller (the splash) go on inside `callback`. */
+  async setMasterData(
+    callback: () => Promise<unknown> | unknown,
+    masterData: MasterData | null,
+  ): Promise<void> {
+    runInAction(() => {
+      this.masterData = masterData;
+      this.regularRegister = masterData?.regularRegister ?? true;
+    });
+    await callback();
+  }
+
+  /** Sign-out and registration: the splash loads master data and app settings again. */
+  async resetAppState(): Promise<void> {
+    runInAction(() => {
+      this.masterData = null;
+      this.appSettings = null;
+    });
+    await this.store.remove(CMS_DATA_COVER_KEY);
+    this.setBankListChanged(false);
+  }
+
+  private readStoredAppSettings(): AppSettingsRecord | null {
+    const read = this.dependencies.readAppSettings;
+    // a damaged cache must not stop the start: it reads as none and is dropped
+    const json = this.store.readJson(CMS_DATA_COVER_KEY);
+    if (json === null || !read) return null;
+    try {
+      if (typeof json !== "object" || Array.isArray(json)) throw new TypeError("not an object");
+      return read(json);
+    } catch (error) {
+      debugLog(`Dropping unreadable ${CMS_DATA_COVER_KEY}: ${error}`);
+      void this.store.remove(CMS_DATA_COVER_KEY);
+      return null;
+    }
+  }
+}
