@@ -1,0 +1,125 @@
+import { Box } from "@mui/material";
+import createDOMPurify from "dompurify";
+import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
+import type { CSSProperties, ReactNode } from "react";
+import type { TextStyle } from "./app-text-styles";
+import { openLink } from "./app-utils";
+import { hexRgb } from "./color-text";
+import { useAppColors, useTextStyles } from "./view-helpers";
+
+/** The custom elements of the guide texts, let through the sanitiser. */
+export const CUSTOM_TAGS = ["boxcolor", "wrap-content", "divider"] as const;
+
+export type TagStyles = Record<string, Record<string, string>>;
+
+/** Builds the view of an element itself; none leaves it to the default rendering. */
+export type HtmlCustomBuilder = (element: Element, children: ReactNode) => ReactNode | undefined;
+
+let purifier: ReturnType<typeof createDOMPurify> | undefined;
+
+function sanitizer() {
+  if (purifier) return purifier;
+  purifier = createDOMPurify(window);
+  purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+    // the server writes "color=#8E0E14" inside style attributes; read it as a declaration
+    if (data.attrName === "style") data.attrValue = data.attrValue.replace(/color\s*=\s*/gi, "color:");
+  });
+  return purifier;
+}
+
+/**
+ * Sanitises HTML of the catalogue or the back end: no scripts, no event handlers, no script links.
+ * A guide colour box "<boxcolor='0xFF8E0E14'>" keeps its colour as the attribute data-value.
+ */
+export function sanitizeHtml(html: string): string {
+  const normalised = html.replace(/<boxcolor='([^'>]*)'>/g, '<boxcolor data-value="$1">');
+  return sanitizer().sanitize(normalised, {
+    ADD_TAGS: [...CUSTOM_TAGS],
+    FORBID_TAGS: ["style", "script", "iframe", "object", "embed", "form", "input", "button"],
+    ALLOW_DATA_ATTR: true,
+  }) as string;
+}
+
+function cssObject(declarations: Record<string, string> | undefined): CSSProperties | undefined {
+  if (!declarations) return undefined;
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(declarations)) {
+    out[name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = value;
+  }
+  return out as CSSProperties;
+}
+
+function parseStyleAttribute(style: string | undefined): CSSProperties {
+  const out: Record<string, string> = {};
+  for (const part of (style ?? "").split(";")) {
+    const index = part.indexOf(":");
+    if (index <= 0) continue;
+    const name = part.slice(0, index).trim().toLowerCase();
+    const value = part.slice(index + 1).trim();
+    if (name && value) out[name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = value;
+  }
+  return out as CSSProperties;
+}
+
+export interface HtmlTextProps {
+  html?: string | null;
+  /** Answers whether it handled the link; none opens it outside the app. */
+  onTapUrl?: ((url: string) => boolean | Promise<boolean>) | null;
+  tagStyles?: TagStyles | null;
+  customBuilder?: HtmlCustomBuilder | null;
+  textStyle?: TextStyle | null;
+}
+
+/** An HTML fragment in the app's text style; links in the button colour, opened outside the app. */
+export function HtmlText({ html, onTapUrl, tagStyles, customBuilder, textStyle }: HtmlTextProps) {
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  const linkColor = hexRgb(colors.primary);
+  const base: CSSProperties = { ...(textStyle ?? styles.bodyBold), fontWeight: 400 };
+
+  const options: HTMLReactParserOptions = {
+    replace(node: DOMNode) {
+      if (!(node instanceof Element)) return undefined;
+      const children = domToReact(node.children as DOMNode[], options);
+      const custom = customBuilder?.(node, children);
+      if (custom !== undefined && custom !== null) return <>{custom}</>;
+      const name = node.name.toLowerCase();
+      if (name === "a") {
+        const href = node.attribs.href ?? "";
+        return (
+          <a
+            href={href || undefined}
+            style={{
+              color: linkColor,
+              textDecoration: "none",
+              textDecorationColor: linkColor,
+              cursor: "pointer",
+            }}
+            onClick={(event) => {
+              // the app's own page never navigates: the link goes to its handler or outside
+              event.preventDefault();
+              if (onTapUrl) void onTapUrl(href);
+              else void openLink(href);
+            }}
+          >
+            {children}
+          </a>
+        );
+      }
+      const extra = cssObject(tagStyles?.[name]);
+      if (!extra) return undefined;
+      const Tag = name as keyof React.JSX.IntrinsicElements;
+      const { style, class: className, ...rest } = node.attribs;
+      const own = parseStyleAttribute(style);
+      const props: Record<string, unknown> = { ...rest, className, style: { ...own, ...extra } };
+      return <Tag {...props}>{children}</Tag>;
+    },
+  };
+
+  const content = html ? parse(sanitizeHtml(html), options) : null;
+  return (
+    <Box data-html-text="" sx={{ ...base, display: "flex", flexDirection: "column", "& p": { margin: 0 } }}>
+      <div>{content}</div>
+    </Box>
+  );
+}
