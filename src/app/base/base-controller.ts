@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { ControllerResponseMixin } from "../../network/response-handling";
 import { DisposableController } from "./disposable-controller";
 import { RepositoryLocator } from "./repository-locator";
 import { runAfterDelay, runTagged } from "./request-runner";
@@ -7,10 +8,13 @@ import { UIStateEnum } from "./ui-state-enum";
 
 /**
  * Base of every screen controller: the request state `status` (success until a request starts), the
- * service and repository getters and the release of its workers and subscriptions on close.
+ * service and repository getters, the response handling and the release of its workers and
+ * subscriptions on close.
  * A subclass names itself in `typeName` (class names do not survive minification).
  */
-export abstract class BaseController extends RepositoryLocator(AppServicesMixin(DisposableController)) {
+export abstract class BaseController extends ControllerResponseMixin(
+  RepositoryLocator(AppServicesMixin(DisposableController)),
+) {
   readonly status = observable.box(UIStateEnum.success);
   /** Bumped by `update` for views that must re-render on state MobX does not track. */
   revision = 0;
