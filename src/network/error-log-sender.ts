@@ -2,7 +2,7 @@
  * Uploads one error report to "<endpoint>/log.php" on a client of its own, without the back-end hooks, so
  * an upload never reports its own failure. A 520 gets one more attempt after 30 seconds.
  */
-import axios, { AxiosError, type AxiosInstance } from "axios";
+import axios, { type AxiosInstance, isAxiosError } from "axios";
 import { debugLog } from "../platform/log";
 import type { ErrorLog } from "./error-log";
 import { toJsonText } from "./json-text";
@@ -44,7 +44,7 @@ export class ErrorLogSender {
         await this.client.post("log.php", body);
         return true;
       } catch (error) {
-        const status = error instanceof AxiosError ? error.response?.status : undefined;
+        const status = isAxiosError(error) ? error.response?.status : undefined;
         if (attempt === 1 && status === 520) {
           await this.wait(LOG_RETRY_DELAY_MS);
           continue;

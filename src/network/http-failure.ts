@@ -2,7 +2,7 @@
  * The one failure type of the back-end client. Axios errors are mapped onto these kinds so that the
  * response handling never sees, nor shows, axios's own wording.
  */
-import { AxiosError, type InternalAxiosRequestConfig } from "axios";
+import { type AxiosError, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 import { networkText } from "./network-texts";
 
 export type FailureKind =
@@ -90,19 +90,21 @@ const CERTIFICATE_CODES =
 /** Maps whatever axios rejected with onto a failure; a failure passes through unchanged. */
 export function toHttpFailure(error: unknown, decode: (data: unknown) => unknown): HttpFailure {
   if (error instanceof HttpFailure) return error;
-  if (!(error instanceof AxiosError)) {
+  // a copy of axios bundled elsewhere makes `instanceof` unreliable; its marker is not
+  if (!isAxiosError(error)) {
     return new HttpFailure({ kind: "unknown", cause: error, message: String(error) });
   }
-  const config = error.config;
-  const code = error.code ?? "";
-  const response = error.response
+  const axiosError = error as AxiosError;
+  const config = axiosError.config;
+  const code = axiosError.code ?? "";
+  const response = axiosError.response
     ? {
-        status: error.response.status,
-        data: decode(error.response.data),
-        headers: plainHeaders(error.response.headers),
+        status: axiosError.response.status,
+        data: decode(axiosError.response.data),
+        headers: plainHeaders(axiosError.response.headers),
       }
     : undefined;
-  const timedOut = code === "ETIMEDOUT" || (code === "ECONNABORTED" && /timeout/i.test(error.message));
+  const timedOut = code === "ETIMEDOUT" || (code === "ECONNABORTED" && /timeout/i.test(axiosError.message));
   if (timedOut) {
     // one time-out covers the whole exchange: once the request left, it is the answer that is late
     return new HttpFailure({ kind: "receiveTimeout", config, response, message: "Receive timeout" });

@@ -1,0 +1,16 @@
+import type { ApiService } from "./api-service";
+
+/** The outside providers' games. */
+export class GameRepository {
+  constructor(private readonly api: ApiService) {}
+
+  getGameTypeProviders() {
+    return this.api.getGameTypeProviderList();
+  }
+  getProviderGameList(gameType: string | null, page: number, wallet: string | null) {
+    return this.api.getProviderGameList(gameType, page, wallet);
+  }
+  loginGame(gameId: string | null) {
+    return this.api.loginGame(gameId);
+  }
+}

@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { put, tryFind } from "../platform/locator";
+import { navigator } from "../platform/navigator";
+import { ApiErrorParser } from "./api-error-parser";
+import type { ApiService } from "./api-service";
+import { computeBaseUrl } from "./network-service";
+import { handleError } from "./response-handling";
+import { BASE, envelope, type FakeLocalStore, setUpTestClient } from "./test-support";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("base URL", () => {
+  it.each([
+    { name: "environment file alone", prod: false, remote: null, url: "https://env.test/api/v1" },
+    {
+      name: "remote ignored outside production",
+      prod: false,
+      remote: { domain: "remote.test/" },
+      url: "https://env.test/api/v1",
+    },
+    {
+      name: "remote host and version in production",
+      prod: true,
+      remote: { domain: "remote.test/", apiVersion: "v2" },
+      url: "https://remote.test/api/v2",
+    },
+    {
+      name: "a remote plain-HTTP protocol never downgrades the API",
+      prod: true,
+      remote: { protocol: "http://", domain: "remote.test/" },
+      url: "https://remote.test/api/v1",
+    },
+  ])("$name", ({ prod, remote, url }) => {
+    expect(
+      computeBaseUrl({
+        envApiProtocol: "https://",
+        envApiUrl: "env.test/",
+        envApiVersion: "v1",
+        isProdEnvironment: prod,
+        remote,
+      }),
+    ).toBe(url);
+  });
+});
+
+describe("common headers", () => {
+  it.each([
+    { name: "no session", token: undefined, auth: undefined },
+    { name: "empty token", token: "", auth: undefined },
+    { name: "a session", token: "abc", auth: "Bearer abc" },
+  ])("Authorization with $name", async ({ token, auth }) => {
+    const { api, mock } = setUpTestClient({ token });
+    let headers: Record<string, unknown> = {};
+    mock.onGet(`${BASE}/home`).reply((config) => {
+      headers = { ...config.headers };
+      return [200, envelope(1000, {})];
+    });
+    await api.getHome();
+    expect(headers.Authorization).toBe(auth);
+    expect(headers["User-Agent"]).toBe("MyApp/1.0 (Android)");
+    expect(headers.Accept).toBe("application/json");
+    expect(headers["Content-Type"]).toBe("application/json");
+    // nothing selected yet
+    expect(headers.country).toBe("my");
+    expect(headers.lang).toBe("en");
+  });
+
+  it("sends the selected country and language ids", async () => {
+    const { api, mock } = setUpTestClient();
+    put("CountryLanguageStore", {
+      selectedCountry: { value: { id: "sgd" } },
+      selectedLanguage: { id: "cn" },
+    });
+    let headers: Record<string, unknown> = {};
+    mock.onGet(`${BASE}/master-data`).reply((config) => {
+      headers = { ...config.headers };
+      return [200, envelope(1000, {})];
+    });
+    await api.getMasterData();
+    expect([headers.country, headers.lang]).toEqual(["sgd", "cn"]);
+  });
+
+  it("keeps number texts of the answer as sent", async () => {
+    const { api, mock } = setUpTestClient();
+    mock.onGet(`${BASE}/deposit-master-data`).reply(200, '{"code":1000,"message":"OK","data":{"min":10.0}}');
+    const response = await api.getDepositMasterData();
+    expect(response.code).toBe(1000);
+    expect(String((response.data as { min: unknown }).min)).toBe("10.0");
+  });
+});
+
+describe("retry of HTTP 520", () => {
+  // each case: the answers in order, the method/path, then how many were sent, the outcome and reports
+  it.each([
+    {
+      name: "three 520s then 200",
+      answers: [520, 520, 520, 200],
+      sent: 4,
+      ok: true,
+      reports: [] as string[],
+    },
+    {
+      name: "five 520s in a row",
+      answers: [520, 520, 520, 520, 520, 200],
+      sent: 5,
+      ok: false,
+      reports: ["520"],
+    },
+    { name: "one 520 then 200", answers: [520, 200], sent: 2, ok: true, reports: [] },
+  ])("$name on GET /home", async ({ answers, sent, ok, reports }) => {
+    const { api, mock, reports: logged } = setUpTestClient({ reporting: true });
+    let count = 0;
+    mock.onGet(`${BASE}/home`).reply(() => {
+      const status = answers[count++];
+      return [status, status === 200 ? envelope(1000, {}) : "<html>origin error</html>"];
+    });
+    const outcome = await api.getHome().then(
+      () => true,
+      () => false,
+    );
+    expect(count).toBe(sent);
+    expect(outcome).toBe(ok);
+    expect(logged.map((r) => r.statusCode)).toEqual(reports);
+  });
+
+  type Call = (api: ApiService) => Promise<unknown>;
+  it.each<[string, string, Call]>([
+    ["POST", "/place-bet", (api) => api.placeBet({ toJson: () => ({}) })],
+    ["POST", "/place-bet-two", (api) => api.placeBetTwo({ toJson: () => ({}) })],
+    ["POST", "/rebuy-bet", (api) => api.rebuyBet({ id: 1 })],
+    ["POST", "/cancel-bet", (api) => api.cancelBet({ id: 1 })],
+    ["POST", "/withdrawal", (api) => api.withdraw({ toJson: () => ({}) })],
+    ["POST", "/transfer-user-wallet", (api) => api.transferUserWallet({ toJson: () => ({}) })],
+    ["POST", "/add-deposit", (api) => api.addDeposit({ toJson: () => ({}) })],
+    ["POST", "/add-payment-gateway-deposit", (api) => api.addPaymentGatewayDeposit({ toJson: () => ({}) })],
+    ["POST", "/give-tips", (api) => api.giveTips({ toJson: () => ({}) })],
+    ["POST", "/attendance", (api) => api.claimAttendance({ toJson: () => ({}) })],
+    ["POST", "/update-package", (api) => api.updatePackage({ rank_id: 1 })],
+    ["POST", "/add-bank", (api) => api.addBank(new FormData())],
+  ])("%s %s is sent once however often it answers 520", async (_method, path, call) => {
+    const { api, mock, reports } = setUpTestClient({ reporting: true });
+    let count = 0;
+    mock.onPost(`${BASE}${path}`).reply(() => {
+      count++;
+      return [520, ""];
+    });
+    await expect(call(api)).rejects.toMatchObject({ kind: "badResponse" });
+    expect(count).toBe(1);
+    expect(reports).toHaveLength(1);
+  });
+
+  it("re-sends the money-free GET of a money path", async () => {
+    const { api, mock } = setUpTestClient();
+    mock
+      .onGet(`${BASE}/withdrawal`)
+      .replyOnce(520, "")
+      .onGet(`${BASE}/withdrawal`)
+      .replyOnce(200, envelope(1000, {}));
+    await expect(api.getWithdrawal()).resolves.toMatchObject({ code: 1000 });
+  });
+
+  it("a 520 followed by a time-out ends with the time-out, reported once as 504", async () => {
+    const { api, mock, reports } = setUpTestClient({ reporting: true });
+    mock.onGet(`${BASE}/home`).replyOnce(520, "").onGet(`${BASE}/home`).timeoutOnce();
+    await expect(api.getHome()).rejects.toMatchObject({ kind: "receiveTimeout" });
+    expect(reports.map((r) => [r.statusCode, r.message])).toEqual([["504", "Time out error"]]);
+  });
+});
+
+describe("session end on code 8002", () => {
+  beforeEach(() => {
+    navigator.reset();
+  });
+
+  it.each([
+    { name: "failure with a session", token: "abc", status: 401, ends: true },
+    { name: "failure without a session", token: null, status: 401, ends: false },
+    { name: "failure with an empty token", token: "", status: 401, ends: false },
+    { name: "2xx envelope with 8002", token: "abc", status: 200, ends: false },
+  ])("$name", async ({ token, status, ends }) => {
+    const { api, mock } = setUpTestClient({ token });
+    const offAll = vi.spyOn(navigator, "offAllNamed");
+    mock.onGet(`${BASE}/home`).reply(status, envelope(8002, null, "Unauthenticated."));
+    await api.getHome().catch(() => undefined);
+    expect(offAll.mock.calls).toEqual(ends ? [["/splash_screen"]] : []);
+    expect(tryFind<FakeLocalStore>("LocalStore")?.clears ?? 0).toBe(ends ? 1 : 0);
+  });
+
+  it("ends the session and navigates once when several requests fail together", async () => {
+    const { api, mock } = setUpTestClient({ token: "abc" });
+    const offAll = vi.spyOn(navigator, "offAllNamed");
+    mock.onAny().reply(401, envelope(8002, null, "Unauthenticated."));
+    const results = await Promise.allSettled([api.getHome(), api.getCmsData(), api.getTransferWallet()]);
+    expect(results.every((r) => r.status === "rejected")).toBe(true);
+    expect(offAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a code sent as text", '{"code":"8002"}'],
+    ["a body that is a list", "[8002]"],
+    ["an HTML page", "<html>8002</html>"],
+  ])("never ends the session for %s", async (_name, body) => {
+    const { api, mock } = setUpTestClient({ token: "abc" });
+    const offAll = vi.spyOn(navigator, "offAllNamed");
+    mock.onGet(`${BASE}/home`).reply(401, body);
+    await api.getHome().catch(() => undefined);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+});
+
+describe("failures as the member sees them", () => {
+  // each case: how the transport fails, the failure kind, and the one dialog or toast shown
+  it.each([
+    {
+      name: "time-out",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) => m.onGet(`${BASE}/home`).timeout(),
+      kind: "receiveTimeout",
+      shown: [{ kind: "dialog", message: "No network connection" }],
+    },
+    {
+      name: "connection error",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) => m.onGet(`${BASE}/home`).networkError(),
+      kind: "connectionError",
+      shown: [{ kind: "dialog", message: "No network connection" }],
+    },
+    {
+      name: "401 with a server message",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) =>
+        m.onGet(`${BASE}/home`).reply(401, envelope(1001, null, "Token invalid")),
+      kind: "badResponse",
+      shown: [{ kind: "toast", message: "Access session expired! Please login again." }],
+    },
+    {
+      name: "422 with a general message",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) =>
+        m.onGet(`${BASE}/home`).reply(422, envelope(1001, null, "y", { general: ["x", "z"], mobile: ["m"] })),
+      kind: "badResponse",
+      shown: [{ kind: "dialog", message: "x" }],
+    },
+    {
+      name: "500 with an HTML page",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) =>
+        m.onGet(`${BASE}/home`).reply(500, "<html><body>Internal Server Error</body></html>"),
+      kind: "badResponse",
+      shown: [{ kind: "dialog", message: undefined }],
+    },
+    {
+      name: "a type error while reading the answer",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) =>
+        m.onGet(`${BASE}/home`).reply(200, '{"code":"1000","message":"OK","data":{}}'),
+      kind: "unknown",
+      shown: [{ kind: "dialog", message: "Parsing error occur, please try again later." }],
+    },
+    {
+      name: "a 2xx answer that is not JSON",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) =>
+        m.onGet(`${BASE}/home`).reply(200, "<html>"),
+      kind: "unknown",
+      shown: [{ kind: "dialog", message: "Parsing error occur, please try again later." }],
+    },
+  ])("$name", async ({ arrange, kind, shown }) => {
+    const { api, mock, dialogs } = setUpTestClient();
+    arrange(mock);
+    const thrown = await api.getHome().catch((error: unknown) => error);
+    const failure = ApiErrorParser.toApiError(thrown);
+    expect(failure.kind).toBe(kind);
+    handleError(failure);
+    expect(dialogs.shown).toEqual(shown);
+    // nothing of axios's own wording reaches the member
+    expect(JSON.stringify(dialogs.shown)).not.toMatch(/status code|AxiosError|timeout of/i);
+  });
+});
+
+describe("error-log reporting", () => {
+  it.each([
+    { status: 400, reported: false },
+    { status: 401, reported: false },
+    { status: 503, reported: false },
+    { status: 500, reported: true },
+    { status: 404, reported: true },
+  ])("HTTP $status reported: $reported", async ({ status, reported }) => {
+    const { api, mock, reports } = setUpTestClient({ reporting: true });
+    mock.onGet(`${BASE}/home`).reply(status, envelope(status));
+    await api.getHome().catch(() => undefined);
+    expect(reports.map((r) => r.statusCode)).toEqual(reported ? [String(status)] : []);
+  });
+
+  it("reports the full URL, the upper-case method, the masked body and the screen context", async () => {
+    const { api, mock, reports } = setUpTestClient({ reporting: true });
+    put("AppStateService", { currentRoute: "/login_screen" });
+    mock.onPost(`${BASE}/login`).reply(500, envelope(500, null, "boom"));
+    const { runWithViewModel } = await import("./request-context");
+    await runWithViewModel("LoginController", () =>
+      api.login({ toJson: () => ({ mobile: "123", password: "secret", fcm_token: "t" }) }),
+    ).catch(() => undefined);
+    expect(reports).toEqual([
+      {
+        requestUrl: `${BASE}/login`,
+        method: "POST",
+        requestData: "{mobile: 123, password: ***, fcm_token: ***}",
+        statusCode: "500",
+        message: "Bad response: HTTP status 500",
+        responseBody: "{code: 500, message: boom, error: null, data: null}",
+        screenContext: '{"route":"/login_screen","view_model":"LoginController"}',
+      },
+    ]);
+  });
+
+  it("without the error log, requests carry no screen context", async () => {
+    const { api, mock } = setUpTestClient({ reporting: false });
+    let extras: unknown;
+    mock.onGet(`${BASE}/home`).reply((config) => {
+      extras = config.extras;
+      return [200, envelope(1000, {})];
+    });
+    await api.getHome();
+    expect(extras).toEqual({});
+  });
+});
