@@ -1,4 +1,9 @@
 import { Box, Typography } from "@mui/material";
+import { ChangePasswordScreen } from "../auth/change-password-page";
+import { LoginScreen } from "../auth/login-page";
+import { RegisterScreen } from "../auth/register-page";
+import { ResetPasswordScreen } from "../auth/reset-password-page";
+import { VerifyMobileScreen } from "../auth/verify-mobile-page";
 import type { PageComponent } from "../platform/page-stack";
 
 /** One named route: "/<name>_screen" and the page that shows it. */
@@ -20,9 +25,9 @@ const route = (name: string, page: PageComponent): AppRoute => ({ name, page });
 export const appRoutes: readonly AppRoute[] = [
   route("/splash_screen", RoutePlaceholder),
   route("/backbone_screen", RoutePlaceholder),
-  route("/login_screen", RoutePlaceholder),
-  route("/reset_password_screen", RoutePlaceholder),
-  route("/register_screen", RoutePlaceholder),
+  route("/login_screen", LoginScreen),
+  route("/reset_password_screen", ResetPasswordScreen),
+  route("/register_screen", RegisterScreen),
   route("/bet_one_screen", RoutePlaceholder),
   route("/bet_one_confirmation_screen", RoutePlaceholder),
   route("/withdraw_screen", RoutePlaceholder),
@@ -32,14 +37,14 @@ export const appRoutes: readonly AppRoute[] = [
   route("/transfer_screen", RoutePlaceholder),
   route("/deposit_screen", RoutePlaceholder),
   route("/contact_us_screen", RoutePlaceholder),
-  route("/change_password_screen", RoutePlaceholder),
+  route("/change_password_screen", ChangePasswordScreen),
   route("/game_provider_screen", RoutePlaceholder),
   route("/game_view_screen", RoutePlaceholder),
   route("/promotion_screen", RoutePlaceholder),
   route("/blog_screen", RoutePlaceholder),
   route("/profile_screen", RoutePlaceholder),
   route("/how_to_buy_screen", RoutePlaceholder),
-  route("/google_verify_mobile_screen", RoutePlaceholder),
+  route("/google_verify_mobile_screen", VerifyMobileScreen),
   route("/how_to_bet_two_screen", RoutePlaceholder),
   route("/how_to_bet_three_screen", RoutePlaceholder),
   route("/bet_two_screen", RoutePlaceholder),

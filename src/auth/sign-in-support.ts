@@ -1,4 +1,10 @@
 /** Small rules the sign-in screens share. */
+import { CmsData } from "../models/home-records";
+
+/** The app settings the app state holds, when they are the back end's settings record. */
+export function cmsDataOf(settings: unknown): CmsData | null {
+  return settings instanceof CmsData ? settings : null;
+}
 
 interface ContactEntry {
   key: string | null;

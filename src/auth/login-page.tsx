@@ -1,0 +1,75 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useCatalog } from "../i18n/translation-scope";
+import { BasePage } from "../kit/base-page";
+import { OtpTextField } from "../kit/fields/otp-text-field";
+import { PasswordField } from "../kit/fields/password-field";
+import { HtmlText } from "../kit/html-text";
+import { useTextStyles } from "../kit/view-helpers";
+import { tryFind } from "../platform/locator";
+import type { PageComponent } from "../platform/page-stack";
+import { useController } from "../platform/use-controller";
+import { AuthPageScaffold } from "./auth-page-scaffold";
+import { LOGIN_CONTROLLER_KEY, LoginController } from "./login-controller";
+import { SocialSignInBlock } from "./social-sign-in-block";
+
+interface RegisterSwitch {
+  regularRegister: boolean | null;
+}
+
+/** The login screen: social sign-in, mobile number and password. */
+export const LoginScreen: PageComponent = observer(function LoginScreen() {
+  const controller = useController(LOGIN_CONTROLLER_KEY, () => new LoginController());
+  const t = useCatalog();
+  const styles = useTextStyles();
+  // without master data there is no switch to read: registration stays offered
+  const regularRegister = tryFind<RegisterSwitch>("AppStateService")?.regularRegister ?? true;
+  return (
+    <BasePage>
+      <AuthPageScaffold
+        title={t.login.login}
+        subtitle={t.login.weMissedYou}
+        fields={[
+          <SocialSignInBlock key="social" isLogin />,
+          <OtpTextField key="mobile" model={controller.mobile} countrySelectable />,
+          <Box key="gap" sx={{ height: 16 }} />,
+          <PasswordField key="password" model={controller.password} />,
+          <Box key="forgot" sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
+            <Box
+              component="button"
+              type="button"
+              onClick={() => controller.openForgotPassword()}
+              sx={{
+                ...styles.bodyBold,
+                textDecoration: "underline",
+                background: "none",
+                border: 0,
+                p: 0,
+                cursor: "pointer",
+              }}
+            >
+              {t.login.forgetPassword}
+            </Box>
+          </Box>,
+        ]}
+        formValid={controller.formValid}
+        submitLabel={t.login.login}
+        onSubmit={() => void controller.submit()}
+        trailing={
+          regularRegister
+            ? [
+                <Box
+                  key="register"
+                  role="link"
+                  onClick={() => controller.openRegister()}
+                  sx={{ textAlign: "center", mt: 2, cursor: "pointer" }}
+                >
+                  <HtmlText html={t.login.notAMemberYetRegisterNow} />
+                </Box>,
+              ]
+            : []
+        }
+      />
+    </BasePage>
+  );
+});
