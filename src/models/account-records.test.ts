@@ -88,7 +88,7 @@ describe("Country and LanguageOption", () => {
     ["en", "en"],
     ["zh", null],
   ])("language %s maps to locale %j", (id, locale) => {
-    expect(new LanguageOption({ id }).locale).toBe(locale);
+    expect(new LanguageOption({ id }).locale?.languageCode ?? null).toBe(locale);
   });
 });
 

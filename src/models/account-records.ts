@@ -1,3 +1,4 @@
+import { AppLocale } from "../i18n/app-locale";
 import type { IsoDateTime } from "./iso-date-time";
 import {
   asJsonMap,
@@ -168,10 +169,6 @@ export class Member extends JsonRecord {
   }
 }
 
-/** The language codes of the app's locales, in their fixed order. */
-export const APP_LOCALE_CODES = ["en", "cn", "id", "ms", "ne", "ta", "th", "vi"] as const;
-export type AppLocaleCode = (typeof APP_LOCALE_CODES)[number];
-
 /** A language offered for a country; its id is also the "lang" request header. */
 export class LanguageOption extends JsonRecord {
   id: string | null = null;
@@ -182,9 +179,9 @@ export class LanguageOption extends JsonRecord {
     Object.assign(this, init);
   }
 
-  /** The code of the first app locale whose language code is this option's id; null when none matches. */
-  get locale(): AppLocaleCode | null {
-    return APP_LOCALE_CODES.find((code) => code === this.id) ?? null;
+  /** The first app locale whose language code is this option's id; null when none matches. */
+  get locale(): AppLocale | null {
+    return AppLocale.values.find((locale) => locale.languageCode === this.id) ?? null;
   }
 
   static fromJson(input: unknown): LanguageOption {
