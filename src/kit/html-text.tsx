@@ -3,7 +3,7 @@ import createDOMPurify from "dompurify";
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
 import type { CSSProperties, ReactNode } from "react";
 import type { TextStyle } from "./app-text-styles";
-import { openLink } from "./app-utils";
+import { AppUtils } from "./app-utils";
 import { hexRgb } from "./color-text";
 import { useAppColors, useTextStyles } from "./view-helpers";
 
@@ -99,7 +99,7 @@ export function HtmlText({ html, onTapUrl, tagStyles, customBuilder, textStyle }
               // the app's own page never navigates: the link goes to its handler or outside
               event.preventDefault();
               if (onTapUrl) void onTapUrl(href);
-              else void openLink(href);
+              else void AppUtils.openLink(href);
             }}
           >
             {children}

@@ -1,0 +1,108 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppUtils } from "./app-utils";
+import { HtmlText, sanitizeHtml } from "./html-text";
+import { renderKit, setUpKit } from "./kit-test-support";
+import { ScrollableHtml } from "./scrollable-html";
+
+beforeEach(() => setUpKit());
+
+describe("sanitizing server HTML", () => {
+  it.each([
+    ["a script element", "<p>Hi</p><script>window.hacked = 1</script>", "<script"],
+    ["an onerror handler", '<img src="x" onerror="window.hacked = 1">', "onerror"],
+    ["an onclick handler", '<b onclick="steal()">Bold</b>', "onclick"],
+    ["a script link", '<a href="javascript:alert(1)">tap</a>', "javascript:"],
+    ["an iframe", '<iframe src="https://evil.example"></iframe>', "<iframe"],
+  ])("removes %s", (_what, html, banned) => {
+    expect(sanitizeHtml(html).toLowerCase()).not.toContain(banned);
+  });
+
+  it("keeps the mark-up the catalogue uses and the guide tags", () => {
+    const html =
+      '<b>Bold</b><br><span style="color:#169C16">green</span><font color="#FF0000">red</font><ul><li>one</li></ul>' +
+      "<wrap-content><boxcolor='0xFF8E0E14'>12</boxcolor></wrap-content><divider></divider>";
+    const clean = sanitizeHtml(html);
+    for (const kept of ["<b>", "<br>", "<span", "<font", "<ul>", "<li>", "<wrap-content>", "<divider>"]) {
+      expect(clean).toContain(kept);
+    }
+    expect(clean).toContain('<boxcolor data-value="0xFF8E0E14">12</boxcolor>');
+  });
+});
+
+describe("HtmlText", () => {
+  let openLink: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    openLink = vi.spyOn(AppUtils, "openLink").mockResolvedValue(undefined);
+  });
+  afterEach(() => openLink.mockRestore());
+
+  it("does not run server script nor keep handlers in the page", () => {
+    const w = window as unknown as { hacked?: number };
+    renderKit(
+      <HtmlText
+        html={'<p>Promo</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">'}
+      />,
+    );
+    expect(screen.getByText("Promo")).toBeInTheDocument();
+    expect(document.querySelector("script")).toBeNull();
+    expect(document.querySelector("[onerror]")).toBeNull();
+    expect(w.hacked).toBeUndefined();
+  });
+
+  it("reads color= inside a style attribute as a colour", () => {
+    renderKit(<HtmlText html={"<span style='color=#8E0E14'>Hot</span>"} />);
+    expect(screen.getByText("Hot")).toHaveStyle({ color: "rgb(142, 14, 20)" });
+  });
+
+  it("shows links in the button colour without underline, and a tap opens them outside", () => {
+    renderKit(<HtmlText html={'Read <a href="https://example.com/terms">the terms</a>'} />);
+    const link = screen.getByText("the terms");
+    expect(link).toHaveStyle({ color: "rgb(203, 32, 38)", textDecoration: "none" });
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    fireEvent(link, click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(openLink).toHaveBeenCalledWith("https://example.com/terms");
+  });
+
+  it("hands a link to the screen's handler instead, an empty target included", () => {
+    const onTapUrl = vi.fn(() => true);
+    renderKit(<HtmlText html={"<a href=''>Contact support</a>"} onTapUrl={onTapUrl} />);
+    fireEvent.click(screen.getByText("Contact support"));
+    expect(onTapUrl).toHaveBeenCalledWith("");
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it("applies the style map of an element and writes text at normal weight", () => {
+    renderKit(<HtmlText html="<p>Body</p><b>Strong</b>" tagStyles={{ b: { "font-size": "20px" } }} />);
+    expect(screen.getByText("Strong")).toHaveStyle({ fontSize: "20px" });
+    expect(document.querySelector("[data-html-text]")).toHaveStyle({ fontWeight: "400" });
+  });
+
+  it("lets a custom builder draw the guide elements", () => {
+    renderKit(
+      <HtmlText
+        html="<wrap-content><boxcolor='0xFF8E0E14'>12</boxcolor></wrap-content>"
+        customBuilder={(element, children) =>
+          element.name === "boxcolor" ? (
+            <span data-testid="box" data-color={element.attribs["data-value"]}>
+              {children}
+            </span>
+          ) : undefined
+        }
+      />,
+    );
+    expect(screen.getByTestId("box")).toHaveAttribute("data-color", "0xFF8E0E14");
+    expect(screen.getByTestId("box")).toHaveTextContent("12");
+  });
+
+  it("shows nothing for no HTML", () => {
+    renderKit(<HtmlText html={null} />);
+    expect(document.querySelector("[data-html-text]")?.textContent).toBe("");
+  });
+
+  it("ScrollableHtml shows a promotion's content", () => {
+    renderKit(<ScrollableHtml promotion={{ content: "<b>Deposit bonus</b>" }} />);
+    expect(screen.getByText("Deposit bonus")).toBeInTheDocument();
+  });
+});
