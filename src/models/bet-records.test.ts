@@ -230,3 +230,13 @@ describe("LotteryPool", () => {
     expect(new LotteryPool({ imgEnable: "x" }).currentImage).toBe("x");
   });
 });
+
+describe("a bet line stored with a plain JSON.stringify", () => {
+  it("reads back equal, prices included", () => {
+    const stored = JSON.stringify(boxLine().toJson());
+    const back = BetCartLine.fromJson(JSON.parse(stored));
+    expect(back.subTotal).toBe(24);
+    expect(back.betType?.a?.aTotal).toBe(0);
+    expect(back.equals(boxLine())).toBe(true);
+  });
+});

@@ -9,6 +9,7 @@ import {
   readDateTime,
   readFlag,
   readNumber,
+  readRaw,
   readRecordList,
   readText,
   readTextList,
@@ -167,5 +168,14 @@ describe("writer and equality", () => {
   ])("%j equals %j: %s", (a, b, equal) => {
     expect(jsonEquals(a, b)).toBe(equal);
     if (equal) expect(jsonHash(a)).toBe(jsonHash(b));
+  });
+});
+
+describe("written JSON survives a plain JSON.stringify", () => {
+  it("decimals and raw numbers are written as numbers, not as their inner fields", () => {
+    const raw = readRaw(wire('{"v":{"n":10.0,"list":[1.5]}}'), "v");
+    const text = JSON.stringify({ d: decimalJson(24), raw });
+    expect(text).toBe('{"d":24,"raw":{"n":10,"list":[1.5]}}');
+    expect(writeJsonText({ d: decimalJson(24), raw })).toBe('{"d":24.0,"raw":{"n":10.0,"list":[1.5]}}');
   });
 });

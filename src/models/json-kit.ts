@@ -33,6 +33,28 @@ export function asJsonMap(json: unknown, owner: string): JsonMap {
   return json;
 }
 
+/**
+ * A JSON number kept as the text it was written as. Our writer and lossless-json write that text; a plain
+ * `JSON.stringify` (which would otherwise dump a `LosslessNumber`'s fields) writes its numeric value.
+ */
+export class JsonNumber extends LosslessNumber {
+  toJSON(): number {
+    return Number(this.value);
+  }
+}
+
+/** A copy of a decoded value in which every number survives a plain `JSON.stringify`. */
+function stringifySafe(value: unknown): unknown {
+  if (isLosslessNumber(value)) return value instanceof JsonNumber ? value : new JsonNumber(value.value);
+  if (Array.isArray(value)) return value.map(stringifySafe);
+  if (isJsonMap(value)) {
+    const out: JsonMap = {};
+    for (const [key, element] of Object.entries(value)) out[key] = stringifySafe(element);
+    return out;
+  }
+  return value;
+}
+
 // ---- text forms and number parsing ----
 
 const WHOLE_TEXT = /^[+-]?\d+$/;
@@ -104,10 +126,10 @@ export function readTrueOrTextTrue(json: JsonMap, key: string): boolean | null {
   return value === true || value === "true";
 }
 
-/** The value unchanged, whatever its kind; null when absent. */
+/** The value as decoded, whatever its kind; null when absent. */
 export function readRaw(json: JsonMap, key: string): unknown {
   const value = json[key];
-  return value === undefined ? null : value;
+  return value === undefined ? null : stringifySafe(value);
 }
 
 export function readDateTime(json: JsonMap, key: string): IsoDateTime | null {
@@ -211,9 +233,9 @@ export function strictTextList(json: JsonMap, key: string, owner: string): strin
 // ---- writing ----
 
 /** A JSON number that is written with a fraction: 24 becomes 24.0, 0 becomes 0.0. */
-export function decimalJson(value: number | null): LosslessNumber | null {
+export function decimalJson(value: number | null): JsonNumber | null {
   if (value === null || !Number.isFinite(value)) return null;
-  return new LosslessNumber(decimalText(value));
+  return new JsonNumber(decimalText(value));
 }
 
 /**
