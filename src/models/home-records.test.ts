@@ -18,10 +18,12 @@ describe("CmsData", () => {
     '"live_chat_url":[{"key":"wa","is_active":"true"}],"terms_url":"t","result_url":7,' +
     '"membet_tips_content":{"title":"Tip","message":"Thanks"}}';
 
-  it("round-trips through its cached JSON text, tips included", () => {
+  it.each([
+    ["our writer", (json: JsonMap) => writeJsonText(json), (text: string) => parse(text)],
+    ["a plain JSON.stringify", (json: JsonMap) => JSON.stringify(json), (text: string) => JSON.parse(text)],
+  ])("round-trips through its cached JSON text written by %s, tips included", (_name, write, read) => {
     const first = CmsData.fromJson(wire(cms));
-    const cached = writeJsonText(first.toJson());
-    const back = CmsData.fromJson(parse(cached));
+    const back = CmsData.fromJson(read(write(first.toJson())));
     expect(back.equals(first)).toBe(true);
     expect(back.hashCode()).toBe(first.hashCode());
     expect(back.membetTipsContent?.title).toBe("Tip");
