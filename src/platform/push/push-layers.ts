@@ -1,0 +1,35 @@
+import { BrowserLocalNotifications, BrowserPushMessaging } from "./browser-push";
+import type { LocalNotifications, PushMessaging } from "./push-messaging";
+import { StandInLocalNotifications, StandInPushMessaging } from "./stand-in-push";
+
+export interface PushLayers {
+  messaging: PushMessaging;
+  localNotifications: LocalNotifications;
+}
+
+let layers: PushLayers | undefined;
+
+/**
+ * The layers for this run: in production the browser's own; elsewhere, when a stand-in back end is
+ * named, fakes that it drives.
+ */
+export function createPushLayers(options: { environment: string; standInBaseUrl?: string }): PushLayers {
+  if (options.environment !== "prod" && options.standInBaseUrl) {
+    return {
+      messaging: new StandInPushMessaging(options.standInBaseUrl),
+      localNotifications: new StandInLocalNotifications(options.standInBaseUrl),
+    };
+  }
+  return { messaging: new BrowserPushMessaging(), localNotifications: new BrowserLocalNotifications() };
+}
+
+/** Sets the layers the notification service uses (start-up, tests). */
+export function setPushLayers(next: PushLayers): void {
+  layers = next;
+}
+
+/** The layers in force; the browser's own until start-up chose. */
+export function pushLayers(): PushLayers {
+  layers ??= { messaging: new BrowserPushMessaging(), localNotifications: new BrowserLocalNotifications() };
+  return layers;
+}

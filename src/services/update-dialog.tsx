@@ -1,0 +1,75 @@
+import { Box } from "@mui/material";
+import DOMPurify from "dompurify";
+import parse from "html-react-parser";
+import { useCatalog } from "../i18n/translation-scope";
+import { openLink } from "../kit/app-utils";
+import { PrimaryButton } from "../kit/buttons/primary-button";
+import { useCloseDialog } from "../kit/close-route";
+import { DialogService } from "../kit/dialog-service";
+import { useTextStyles } from "../kit/view-helpers";
+import type { UpdateDialogProps, UpdatePresenter } from "./app-update-service";
+
+/** Offers a newer build: "Update" always, "skip" unless the update is forced, and a help link. */
+export function UpdateDialog({ version, forced, onUpdate, onSkip, extraLink }: UpdateDialogProps) {
+  const t = useCatalog();
+  const styles = useTextStyles();
+  const heading = { ...styles.headingBold, fontSize: 14 };
+  const trouble = DOMPurify.sanitize(t.appUpdate.troubleDownloadDescription, {
+    ALLOWED_TAGS: ["b", "i", "span", "br"],
+    ALLOWED_ATTR: ["style"],
+  });
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <Box component="h2" sx={{ ...heading, m: 0, textAlign: "center" }}>
+        {t.appUpdate.appUpdateTitle}
+      </Box>
+      <Box sx={{ ...styles.bodyBold, mt: "12px", textAlign: "center" }}>
+        {t.appUpdate.appUpdateDesc({ version })}
+      </Box>
+      <Box sx={{ mt: "28px", display: "flex" }}>
+        <PrimaryButton
+          label={t.common.update}
+          textStyle={styles.headingBold}
+          onPressed={onUpdate}
+          fullWidth
+        />
+      </Box>
+      {!forced && (
+        <Box sx={{ mt: "16px", display: "flex" }}>
+          <PrimaryButton label={t.common.skip} textStyle={styles.headingBold} onPressed={onSkip} fullWidth />
+        </Box>
+      )}
+      <Box
+        role="link"
+        tabIndex={0}
+        onClick={() => openLink(extraLink)}
+        sx={{ ...styles.bodyBold, mt: "16px", textAlign: "center", cursor: "pointer" }}
+      >
+        {parse(trouble)}
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows the update offer in the app's sheet; its close works from outside the view. */
+export const sheetUpdatePresenter: UpdatePresenter = {
+  show(props) {
+    let close: ((result?: unknown) => void) | null = null;
+    let closed = false;
+    function Bound() {
+      close = useCloseDialog();
+      return <UpdateDialog {...props} />;
+    }
+    void DialogService.showSheet(<Bound />, { hostKey: "UpdateDialog" });
+    return {
+      close() {
+        if (closed) return;
+        closed = true;
+        close?.();
+      },
+    };
+  },
+  showError(message) {
+    void DialogService.showErrorDialog(message);
+  },
+};
