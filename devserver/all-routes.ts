@@ -1,8 +1,9 @@
 /** Every endpoint family of the stand-in back end; add a family's module here. */
 import type { RouteDef } from "./router";
+import { bucketTestRoutes } from "./routes/bucket";
 import { sessionRoutes, sessionTestRoutes } from "./routes/session";
 
 export const allRoutes: RouteDef[] = [...sessionRoutes];
 
 /** Test-only routes, served under "/__test". */
-export const allTestRoutes: RouteDef[] = [...sessionTestRoutes];
+export const allTestRoutes: RouteDef[] = [...sessionTestRoutes, ...bucketTestRoutes];

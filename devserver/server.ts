@@ -236,14 +236,18 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
   function serveStatic(pathname: string, res: ServerResponse): void {
     if (/\/env\/[a-z]+\.env$/.test(pathname)) {
       const host = `${options.host ?? "127.0.0.1"}:${options.port}/`;
-      const env = [
-        "API_PROTOCOL=http://",
-        `API_URL=${host}`,
-        "API_VERSION=1",
-        `API_SALT_KEY=${salt}`,
-        `ENVIRONMENT=${options.environment ?? "dev"}`,
-        "",
-      ].join("\n");
+      const values: Record<string, string> = {
+        API_PROTOCOL: "http://",
+        API_URL: host,
+        API_VERSION: "1",
+        API_SALT_KEY: salt,
+        ENVIRONMENT: options.environment ?? "dev",
+        // a test may override or add keys (state.families.envFile); a reset drops them
+        ...((state.families.envFile as Record<string, string> | undefined) ?? {}),
+      };
+      const env = `${Object.entries(values)
+        .map(([key, value]) => `${key}=${value}`)
+        .join("\n")}\n`;
       send(res, 200, env, MIME[".env"]);
       return;
     }

@@ -1,0 +1,141 @@
+import { NetworkService } from "../../network/network-service";
+import { REQUEST_SIGNER_KEY } from "../../network/request-signer";
+import { MemoryCrashReporter } from "../../platform/crash-report/crash-reporter";
+import { FakeDeviceInfo } from "../../platform/device-info/device-info";
+import { find, isRegistered, remove, resetLocator } from "../../platform/locator";
+import { FakeCloudRemoteConfig } from "../../platform/remote-config/cloud-remote-config";
+import { APP_STATE_SERVICE_KEY } from "../../services/app-state-service";
+import { COUNTRY_LANGUAGE_STORE_KEY } from "../../services/country-language-store";
+import { KeyValueStore, LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
+import { THEME_STORE_KEY, type ThemeStore } from "../../services/theme-store";
+import { ThemeType } from "../theme/theme-type";
+import type { CloudBackend, CloudOptions } from "./cloud-backend";
+import { EnvConfig } from "./env-config";
+import { Flavor, setCurrentFlavor } from "./flavor";
+import { initServices, type StartupPlatform, startupSteps } from "./init-services";
+import { REMOTE_CONFIG_SERVICE_KEY, type RemoteConfigService } from "./remote-config-service";
+
+const ENV_TEXT = [
+  "API_PROTOCOL=https://",
+  "API_URL=api.example.test/",
+  "API_VERSION=1",
+  "API_SALT_KEY=salt",
+  "ENVIRONMENT=prod",
+  "CONFIG_BUCKET_HOST=https://bucket.example.test/",
+  "CLOUD_PROJECT_ID=project-1",
+].join("\n");
+
+function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
+  const started: CloudOptions[] = [];
+  const backend: CloudBackend = { initializeApp: async (options) => void started.push(options) };
+  const reporter = new MemoryCrashReporter();
+  const cloud = new FakeCloudRemoteConfig();
+  cloud.parameters = new Error("offline");
+  const platform: StartupPlatform = {
+    loadAsset: async () => ENV_TEXT,
+    openStore: async () => new KeyValueStore(localStorage),
+    cloudBackend: backend,
+    crashReporter: reporter,
+    crashTarget: window,
+    makeCloudRemoteConfig: () => cloud,
+    plainGet: async () => ({ status: 200, body: '{"domain":{"normal":"remote.example.test/"}}' }),
+    deviceInfo: new FakeDeviceInfo(null),
+    trustStore: { addTrustedRoot: () => {} },
+    env: new EnvConfig(),
+    ...overrides,
+  };
+  return { platform, started, reporter, cloud };
+}
+
+describe("initServices", () => {
+  beforeAll(() => setCurrentFlavor(Flavor.prod));
+  beforeEach(() => {
+    resetLocator();
+    NetworkService.resetForTests();
+  });
+  afterEach(() => resetLocator());
+
+  it("runs the seventeen steps in their fixed order", () => {
+    expect(startupSteps.map((s) => s.name)).toEqual([
+      "envFile",
+      "keyValueStore",
+      "cloudBackend",
+      "remoteConfig",
+      "errorLog",
+      "attribution",
+      "deepLinks",
+      "requestSigner",
+      "localStore",
+      "appState",
+      "countryLanguage",
+      "appUpdate",
+      "rootCertificate",
+      "network",
+      "notifications",
+      "theme",
+      "receiptPrinter",
+    ]);
+    expect(startupSteps.filter((s) => !s.awaited).map((s) => s.name)).toEqual(["deepLinks", "network"]);
+  });
+
+  it("registers the app-wide services and builds the client from the remote configuration", async () => {
+    localStorage.setItem("THEMESTATUS_KEY", "2");
+    localStorage.setItem("user_cover", JSON.stringify({ access_token: "t", user_id: 7 }));
+    const { platform, started } = fakePlatform();
+    await initServices(platform);
+
+    expect(started[0].projectId).toBe("project-1");
+    expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config?.domain?.normal).toBe(
+      "remote.example.test/",
+    );
+    expect(NetworkService.instance.baseUrl).toBe("https://remote.example.test/api/1");
+    expect(find<LocalStore>(LOCAL_STORE_KEY).isLoggedIn).toBe(true);
+    expect(find<ThemeStore>(THEME_STORE_KEY).themeType).toBe(ThemeType.customDark);
+    // the app-wide services are permanent; the remote configuration service is not
+    for (const key of [
+      REQUEST_SIGNER_KEY,
+      LOCAL_STORE_KEY,
+      APP_STATE_SERVICE_KEY,
+      COUNTRY_LANGUAGE_STORE_KEY,
+      THEME_STORE_KEY,
+    ]) {
+      expect(remove(key)).toBe(false);
+      expect(isRegistered(key)).toBe(true);
+    }
+    expect(remove(REMOTE_CONFIG_SERVICE_KEY)).toBe(true);
+  });
+
+  it("goes on with the environment file when both remote sources fail", async () => {
+    const { platform } = fakePlatform({ plainGet: async () => ({ status: 500, body: "" }) });
+    await initServices(platform);
+    expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config).toBeNull();
+    expect(NetworkService.instance.baseUrl).toBe("https://api.example.test/api/1");
+    expect(isRegistered(THEME_STORE_KEY)).toBe(true);
+  });
+
+  it("a missing environment file ends the start before anything is registered", async () => {
+    const { platform, started } = fakePlatform({
+      loadAsset: async () => {
+        throw new Error("env/prod.env not found");
+      },
+    });
+    await expect(initServices(platform)).rejects.toThrow("not found");
+    expect(started).toEqual([]);
+    expect(isRegistered(LOCAL_STORE_KEY)).toBe(false);
+    expect(isRegistered(THEME_STORE_KEY)).toBe(false);
+  });
+
+  it("after the cloud back end started, uncaught errors become handled non-fatal reports", async () => {
+    const { platform, reporter } = fakePlatform();
+    await initServices(platform);
+    const rejection = new Event("unhandledrejection", { cancelable: true }) as PromiseRejectionEvent;
+    Object.defineProperty(rejection, "reason", { value: new Error("late failure") });
+    window.dispatchEvent(rejection);
+    window.dispatchEvent(new ErrorEvent("error", { error: new TypeError("boom"), cancelable: true }));
+    expect(reporter.reports.map((r) => [String(r.error), r.fatal])).toEqual([
+      ["Error: late failure", false],
+      ["TypeError: boom", false],
+    ]);
+    expect(rejection.defaultPrevented).toBe(true);
+  });
+});

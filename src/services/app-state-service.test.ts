@@ -1,0 +1,108 @@
+import { observable, runInAction } from "mobx";
+import { MasterData } from "../models/account-records";
+import { put, resetLocator } from "../platform/locator";
+import {
+  APP_STATE_SERVICE_KEY,
+  AppStateService,
+  CMS_DATA_COVER_KEY,
+  CUSTOM_APP_KEY,
+  CustomAppType,
+  customAppTypeFromLabel,
+} from "./app-state-service";
+import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "./local-store";
+
+const packageInfo = async () => ({ appName: "Quvo", packageName: "p", version: "1.2.3", buildNumber: "45" });
+const settings = (json: unknown) => ({ toJson: () => json });
+
+function makeService(readAppSettings = (json: unknown) => settings(json)) {
+  return new AppStateService({ store: new KeyValueStore(localStorage), packageInfo, readAppSettings });
+}
+
+describe("AppStateService", () => {
+  afterEach(() => resetLocator());
+
+  it.each([
+    ["Quvo", CustomAppType.original],
+    ["Gmail", CustomAppType.email],
+    ["Camera", CustomAppType.camera],
+    ["Candy Crush", CustomAppType.game],
+    ["camera", null],
+    ["", null],
+    [null, null],
+  ])("custom_app %j reads as %s", (label, type) => {
+    expect(customAppTypeFromLabel(label)).toBe(type);
+  });
+
+  it("keeps the disguise by its label", async () => {
+    const service = makeService();
+    expect(service.customAppType).toBeNull();
+    await service.saveCustomAppType(CustomAppType.camera);
+    expect(localStorage.getItem(CUSTOM_APP_KEY)).toBe("Camera");
+    expect(makeService().customAppType).toBe(CustomAppType.camera);
+  });
+
+  it("starts at the unknown route and builds the version text", async () => {
+    const service = makeService();
+    expect(service.currentRoute).toBe("/unknown");
+    await vi.waitFor(() => expect(service.versionText).toBe("v1.2.3 (45)"));
+  });
+
+  it.each([
+    ["text that is not JSON", "{not json"],
+    ["a JSON list", "[1]"],
+    ["a record its reader rejects", '{"bad":true}'],
+  ])("a stored app settings cache holding %s reads as none and is removed", (_label, stored) => {
+    localStorage.setItem(CMS_DATA_COVER_KEY, stored);
+    const service = makeService((json) => {
+      if ((json as { bad?: boolean }).bad) throw new TypeError("bad record");
+      return settings(json);
+    });
+    expect(service.appSettings).toBeNull();
+    expect(localStorage.getItem(CMS_DATA_COVER_KEY)).toBeNull();
+  });
+
+  it("keeps the app settings across starts and drops them, the master data and the bank flag on reset", async () => {
+    const service = makeService();
+    await service.saveAppSettings(settings({ terms_url: "https://t" }));
+    expect(makeService().appSettings?.toJson()).toEqual({ terms_url: "https://t" });
+
+    let continued = false;
+    await service.setMasterData(
+      async () => {
+        continued = true;
+      },
+      new MasterData({ regularRegister: false }),
+    );
+    expect([continued, service.regularRegister]).toEqual([true, false]);
+    await service.setMasterData(() => {}, new MasterData({}));
+    expect(service.regularRegister).toBe(true);
+
+    service.setBankListChanged(true);
+    await service.resetAppState();
+    expect([service.masterData, service.appSettings, service.bankListChanged]).toEqual([null, null, false]);
+    expect(localStorage.getItem(CMS_DATA_COVER_KEY)).toBeNull();
+  });
+
+  it("creates the balance holder from the stored flag and writes each change back until closed", () => {
+    localStorage.setItem("show_balance_amount", "true");
+    put(LOCAL_STORE_KEY, new LocalStore(new KeyValueStore(localStorage)));
+    const made: boolean[] = [];
+    let holder: { showBalance: boolean } | undefined;
+    const service = new AppStateService({
+      store: new KeyValueStore(localStorage),
+      packageInfo,
+      createWalletBalance: (show) => {
+        made.push(show);
+        holder = observable({ showBalance: show });
+        return holder;
+      },
+    });
+    put(APP_STATE_SERVICE_KEY, service);
+    expect(made).toEqual([true]);
+    runInAction(() => (holder!.showBalance = false));
+    expect(localStorage.getItem("show_balance_amount")).toBe("false");
+    service.closeLifecycle();
+    runInAction(() => (holder!.showBalance = true));
+    expect(localStorage.getItem("show_balance_amount")).toBe("false");
+  });
+});
