@@ -1,3 +1,5 @@
+import { isLosslessNumber } from "lossless-json";
+
 /** Thrown when a stored or received session cannot be read as a member. */
 export class SessionFormatError extends Error {
   override name = "SessionFormatError";
@@ -7,6 +9,8 @@ export class SessionFormatError extends Error {
 function textOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === "string") return value;
+  // answers arrive parsed by lossless-json: a number keeps the text it was sent as
+  if (isLosslessNumber(value)) return value.value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return JSON.stringify(value);
 }
