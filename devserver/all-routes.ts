@@ -1,9 +1,10 @@
 /** Every endpoint family of the stand-in back end; add a family's module here. */
 import type { RouteDef } from "./router";
 import { bucketTestRoutes } from "./routes/bucket";
+import { eventsTestRoutes } from "./routes/events";
 import { sessionRoutes, sessionTestRoutes } from "./routes/session";
 
 export const allRoutes: RouteDef[] = [...sessionRoutes];
 
 /** Test-only routes, served under "/__test". */
-export const allTestRoutes: RouteDef[] = [...sessionTestRoutes, ...bucketTestRoutes];
+export const allTestRoutes: RouteDef[] = [...sessionTestRoutes, ...bucketTestRoutes, ...eventsTestRoutes];
