@@ -178,7 +178,7 @@ export function Marquee(props: MarqueeProps) {
         component="span"
         ref={textRef}
         data-testid="marquee-text"
-        sx={{
+        style={{
           ...style,
           display: "inline-block",
           minWidth: viewWidth,

@@ -139,12 +139,16 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
       setTimeout(() => {
         loadState.current = LoadState.idle;
       }, 0);
-    Promise.resolve()
-      .then(loadMore)
-      .then(reset, (error: unknown) => {
-        reset();
-        debugLog("load more failed", error);
-      });
+    let run: Promise<unknown>;
+    try {
+      run = Promise.resolve(loadMore());
+    } catch (error) {
+      run = Promise.reject(error);
+    }
+    run.then(reset, (error: unknown) => {
+      reset();
+      debugLog("load more failed", error);
+    });
   }, [scroller]);
 
   const release = useCallback(() => {

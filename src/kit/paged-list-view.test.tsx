@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { observable } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpKit } from "./kit-test-support";
+import { renderPage } from "./kit2-test-support";
+import { PagedListView } from "./paged-list-view";
+
+const INDICATOR = 50;
+
+beforeEach(() => {
+  setUpKit();
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A list 600 px taller than its 400 px view, with a measured indicator of 50 px. */
+async function renderList(props: {
+  hasMore?: boolean | null;
+  onLoadMore?: () => Promise<unknown>;
+  onRefresh?: () => Promise<unknown>;
+}) {
+  const hasMore = props.hasMore == null ? null : observable.box(props.hasMore);
+  const onRefresh = props.onRefresh ?? (() => Promise.resolve());
+  renderPage(
+    <PagedListView onRefresh={onRefresh} hasMore={hasMore} onLoadMore={props.onLoadMore}>
+      <div>rows</div>
+    </PagedListView>,
+  );
+  const scroll = screen.getByTestId("paged-list-scroll");
+  Object.defineProperty(scroll, "scrollHeight", { configurable: true, value: 1000 });
+  Object.defineProperty(scroll, "clientHeight", { configurable: true, value: 400 });
+  const indicator = screen.getByTestId("pull-indicator");
+  indicator.getBoundingClientRect = () => ({ height: INDICATOR }) as DOMRect;
+  await flush(20); // the first frame measures the indicator
+  return { scroll, list: screen.getByTestId("paged-list"), hasMore };
+}
+
+function scrollEndAt(scroll: HTMLElement, top: number) {
+  scroll.scrollTop = top;
+  fireEvent(scroll, new Event("scrollend"));
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe("load more", () => {
+  it("loads once at the end and not again while that load runs", async () => {
+    let pending = deferred();
+    const onLoadMore = vi.fn(() => pending.promise);
+    const { scroll } = await renderList({ hasMore: true, onLoadMore });
+    expect(screen.getByTestId("paged-list-footer")).toBeInTheDocument();
+
+    scrollEndAt(scroll, 600);
+    scrollEndAt(scroll, 600);
+    scrollEndAt(scroll, 590);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    pending.resolve();
+    await flush();
+    pending = deferred();
+    scrollEndAt(scroll, 600);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [560, 1], // within one indicator height of the end
+    [550, 1],
+    [549, 0],
+    [0, 0],
+  ])("a scroll end at %i of 600 starts %i load(s)", async (top, loads) => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { scroll } = await renderList({ hasMore: true, onLoadMore });
+    scrollEndAt(scroll, top);
+    expect(onLoadMore).toHaveBeenCalledTimes(loads);
+  });
+
+  it("waits for the finger to leave: the load starts on the scroll end after the release", async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { scroll, list } = await renderList({ hasMore: true, onLoadMore });
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    scrollEndAt(scroll, 600);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.touchEnd(list, { touches: [] });
+    scrollEndAt(scroll, 600);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it("can load again after a load that failed", async () => {
+    const failing = deferred();
+    const onLoadMore = vi.fn(() => failing.promise);
+    const { scroll } = await renderList({ hasMore: true, onLoadMore });
+    scrollEndAt(scroll, 600);
+    failing.reject(new Error("offline"));
+    await flush();
+    scrollEndAt(scroll, 600);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it("without a more-flag shows no footer and never loads", async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { scroll } = await renderList({ hasMore: null, onLoadMore });
+    expect(screen.queryByTestId("paged-list-footer")).toBeNull();
+    scrollEndAt(scroll, 600);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it("hides the footer and stops loading once the last page is in", async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { scroll, hasMore } = await renderList({ hasMore: true, onLoadMore });
+    act(() => hasMore!.set(false));
+    expect(screen.queryByTestId("paged-list-footer")).toBeNull();
+    scrollEndAt(scroll, 600);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+});
+
+describe("pull to refresh", () => {
+  const text = () => screen.getByTestId("pull-indicator");
+
+  it("shows the pull texts by how far it is pulled, then loads until the refresh completes", async () => {
+    const refresh = deferred();
+    const onRefresh = vi.fn(() => refresh.promise);
+    const { list } = await renderList({ onRefresh });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 125 }] }); // 0.5 of the indicator
+    expect(text()).toHaveAttribute("aria-hidden", "true");
+    fireEvent.touchMove(list, { touches: [{ clientY: 140 }] }); // 0.8
+    expect(text()).toHaveAttribute("aria-hidden", "false");
+    expect(text()).toHaveTextContent("Pull down refresh");
+    fireEvent.touchMove(list, { touches: [{ clientY: 160 }] }); // 1.2: armed
+    expect(text()).toHaveTextContent("Release to refresh");
+
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(text()).toHaveTextContent("Loading…");
+    await flush(150);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(text()).toHaveTextContent("Loading…");
+    refresh.resolve();
+    await flush(100);
+    expect(text()).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("lets go without refreshing when released before it is armed", async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { list } = await renderList({ onRefresh });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 145 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await flush(1000);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(text()).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("fixes its trigger once: a list that starts with nothing more keeps the top-only trigger", async () => {
+    const { list, hasMore } = await renderList({ hasMore: false, onLoadMore: () => Promise.resolve() });
+    act(() => hasMore!.set(true));
+    expect(list.dataset.loadTrigger).toBe("leading");
+  });
+});
