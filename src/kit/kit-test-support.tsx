@@ -29,10 +29,12 @@ export function renderKit(
 ) {
   const theme = kitTheme(options.dark);
   const nav = options.nav ?? kitNavigation.navigator;
-  return render(
+  const wrap = (view: ReactNode) => (
     <ThemeProvider theme={theme}>
-      {ui}
+      {view}
       {options.withHost !== false && <OverlayHost nav={nav} />}
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (view: ReactNode) => result.rerender(wrap(view)) };
 }

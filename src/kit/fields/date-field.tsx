@@ -34,6 +34,7 @@ export function DateField({
 }: DateFieldProps) {
   const colors = useAppColors();
   const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState<Date | null>(null);
   const initialTime = initialDate?.getTime() ?? null;
 
   // once per initial date, not on every render: a later render must not undo the member's pick
@@ -63,13 +64,21 @@ export function DateField({
                 ),
               }
         }
-        onTap={readOnly ? null : () => setOpen(true)}
+        onTap={
+          readOnly
+            ? null
+            : () => {
+                setDraft(initialDate ?? null);
+                setOpen(true);
+              }
+        }
       />
       {open && (
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
           <MobileDatePicker
             open
-            value={initialDate ?? null}
+            value={draft}
+            onChange={(value) => setDraft(value as Date | null)}
             referenceDate={initialDate ?? lastDate}
             minDate={FIRST_DATE}
             maxDate={lastDate}
