@@ -1,11 +1,17 @@
 import { NetworkService } from "../../network/network-service";
 import { REQUEST_SIGNER_KEY } from "../../network/request-signer";
+import { RecordingAttributionSdk } from "../../platform/attribution/attribution-sdk";
 import { MemoryCrashReporter } from "../../platform/crash-report/crash-reporter";
+import { BrowserDeepLinkSource } from "../../platform/deep-links/deep-link-source";
 import { FakeDeviceInfo } from "../../platform/device-info/device-info";
 import { find, isRegistered, remove, resetLocator } from "../../platform/locator";
+import { FakePushMessaging, RecordingLocalNotifications } from "../../platform/push/fake-push";
 import { FakeCloudRemoteConfig } from "../../platform/remote-config/cloud-remote-config";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-service";
+import { APP_UPDATE_SERVICE_KEY } from "../../services/app-update-service";
+import { ATTRIBUTION_SERVICE_KEY, type AttributionService } from "../../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY } from "../../services/country-language-store";
+import { DEEP_LINK_SERVICE_KEY, type DeepLinkService } from "../../services/deep-link-service";
 import { KeyValueStore, LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
 import { THEME_STORE_KEY, type ThemeStore } from "../../services/theme-store";
 import { ThemeType } from "../theme/theme-type";
@@ -31,6 +37,8 @@ function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
   const reporter = new MemoryCrashReporter();
   const cloud = new FakeCloudRemoteConfig();
   cloud.parameters = new Error("offline");
+  const attribution = new RecordingAttributionSdk();
+  const push = new FakePushMessaging();
   const platform: StartupPlatform = {
     loadAsset: async () => ENV_TEXT,
     openStore: async () => new KeyValueStore(localStorage),
@@ -42,9 +50,17 @@ function fakePlatform(overrides: Partial<StartupPlatform> = {}) {
     deviceInfo: new FakeDeviceInfo(null),
     trustStore: { addTrustedRoot: () => {} },
     env: new EnvConfig(),
+    layers: {
+      attributionSdk: (options) => {
+        attribution.options = options;
+        return attribution;
+      },
+      deepLinkSource: () => new BrowserDeepLinkSource("https://app.example.test/?$uid=42"),
+      push: () => ({ messaging: push, localNotifications: new RecordingLocalNotifications() }),
+    },
     ...overrides,
   };
-  return { platform, started, reporter, cloud };
+  return { platform, started, reporter, cloud, attribution, push };
 }
 
 describe("initServices", () => {
@@ -81,8 +97,12 @@ describe("initServices", () => {
   it("registers the app-wide services and builds the client from the remote configuration", async () => {
     localStorage.setItem("THEMESTATUS_KEY", "2");
     localStorage.setItem("user_cover", JSON.stringify({ access_token: "t", user_id: 7 }));
-    const { platform, started } = fakePlatform();
+    const { platform, started, push } = fakePlatform();
     await initServices(platform);
+
+    expect(find<AttributionService>(ATTRIBUTION_SERVICE_KEY).isStarted).toBe(true);
+    await vi.waitFor(() => expect(find<DeepLinkService>(DEEP_LINK_SERVICE_KEY).uid).toBe("42"));
+    expect(push.calls).toContain("requestPermission");
 
     expect(started[0].projectId).toBe("project-1");
     expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config?.domain?.normal).toBe(
@@ -91,9 +111,11 @@ describe("initServices", () => {
     expect(NetworkService.instance.baseUrl).toBe("https://remote.example.test/api/1");
     expect(find<LocalStore>(LOCAL_STORE_KEY).isLoggedIn).toBe(true);
     expect(find<ThemeStore>(THEME_STORE_KEY).themeType).toBe(ThemeType.customDark);
-    // the app-wide services are permanent; the remote configuration service is not
+    // the app-wide services are permanent; the remote configuration and attribution services are not
     for (const key of [
+      DEEP_LINK_SERVICE_KEY,
       REQUEST_SIGNER_KEY,
+      APP_UPDATE_SERVICE_KEY,
       LOCAL_STORE_KEY,
       APP_STATE_SERVICE_KEY,
       COUNTRY_LANGUAGE_STORE_KEY,
@@ -103,6 +125,7 @@ describe("initServices", () => {
       expect(isRegistered(key)).toBe(true);
     }
     expect(remove(REMOTE_CONFIG_SERVICE_KEY)).toBe(true);
+    expect(remove(ATTRIBUTION_SERVICE_KEY)).toBe(true);
   });
 
   it("goes on with the environment file when both remote sources fail", async () => {
@@ -110,6 +133,13 @@ describe("initServices", () => {
     await initServices(platform);
     expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config).toBeNull();
     expect(NetworkService.instance.baseUrl).toBe("https://api.example.test/api/1");
+    expect(isRegistered(THEME_STORE_KEY)).toBe(true);
+  });
+
+  it("a failing attribution start never stops the start", async () => {
+    const { platform, attribution } = fakePlatform();
+    attribution.fail = new Error("sdk down");
+    await initServices(platform);
     expect(isRegistered(THEME_STORE_KEY)).toBe(true);
   });
 

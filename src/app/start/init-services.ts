@@ -2,23 +2,63 @@ import { AppUtils } from "../../kit/app-utils";
 import { ErrorLogBootstrap } from "../../network/error-log-bootstrap";
 import { NetworkService } from "../../network/network-service";
 import { REQUEST_SIGNER_KEY, RequestSigner, SIGNER_ALPHABET } from "../../network/request-signer";
+import {
+  type AttributionOptions,
+  type AttributionSdk,
+  createAttributionSdk,
+} from "../../platform/attribution/attribution-sdk";
 import type { CrashReporter } from "../../platform/crash-report/crash-reporter";
+import { createDeepLinkSource, type DeepLinkSource } from "../../platform/deep-links/deep-link-source";
 import { browserDeviceInfo, type DeviceInfo } from "../../platform/device-info/device-info";
 import { put } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
+import { createPushLayers, type PushLayers, setPushLayers } from "../../platform/push/push-layers";
 import {
   type CloudRemoteConfig,
   HttpCloudRemoteConfig,
 } from "../../platform/remote-config/cloud-remote-config";
 import { browserPlainGet, type PlainGet } from "../../platform/remote-config/plain-get";
 import { APP_STATE_SERVICE_KEY, AppStateService } from "../../services/app-state-service";
+import { APP_UPDATE_SERVICE_KEY, AppUpdateService } from "../../services/app-update-service";
+import { ATTRIBUTION_SERVICE_KEY, AttributionService } from "../../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY, CountryLanguageStore } from "../../services/country-language-store";
+import { DEEP_LINK_SERVICE_KEY, DeepLinkService } from "../../services/deep-link-service";
 import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../../services/local-store";
+import { NotificationService } from "../../services/notification-service";
+import { sheetPushPopupPresenter } from "../../services/push-popup";
 import { THEME_STORE_KEY, ThemeStore } from "../../services/theme-store";
+import { sheetUpdatePresenter } from "../../services/update-dialog";
 import { BrowserCloudBackend, type CloudBackend, crashReporter, initCloudBackend } from "./cloud-backend";
 import { type AssetTextLoader, EnvConfig, fetchAssetText, loadEnvFile } from "./env-config";
 import { REMOTE_CONFIG_SERVICE_KEY, RemoteConfigService } from "./remote-config-service";
 import { browserTrustStore, installRootCertificate, type TrustStore } from "./root-certificate";
+
+/** Which layers a run gets: outside production the stand-in back end drives recording fakes. */
+export interface StartupRun {
+  environment: string;
+  standInBaseUrl?: string;
+}
+
+/** The layers of the services other parts of the app own; tests give fakes. */
+export interface ServiceLayers {
+  attributionSdk(options: AttributionOptions, run: StartupRun): AttributionSdk;
+  deepLinkSource(run: StartupRun): DeepLinkSource;
+  push(run: StartupRun): PushLayers;
+}
+
+export const browserServiceLayers: ServiceLayers = {
+  attributionSdk: createAttributionSdk,
+  deepLinkSource: createDeepLinkSource,
+  push: createPushLayers,
+};
+
+/** The run as the environment file describes it; the stand-in is the API's own origin. */
+export function startupRun(env: EnvConfig): StartupRun {
+  const environment = env.value("ENVIRONMENT");
+  if (env.isProdEnvironment) return { environment };
+  const origin = `${env.envApiProtocol}${env.envApiUrl}`;
+  return { environment, standInBaseUrl: origin.endsWith("/") ? origin : `${origin}/` };
+}
 
 /** The platform the start-up runs on; tests replace any of it. */
 export interface StartupPlatform {
@@ -33,6 +73,7 @@ export interface StartupPlatform {
   deviceInfo: DeviceInfo;
   trustStore: TrustStore;
   env: EnvConfig;
+  layers: ServiceLayers;
 }
 
 /** Opens the default container of the key-value store; a blocked storage fails here, at start. */
@@ -53,6 +94,7 @@ export function browserStartupPlatform(): StartupPlatform {
     deviceInfo: browserDeviceInfo,
     trustStore: browserTrustStore,
     env: EnvConfig.instance,
+    layers: browserServiceLayers,
   };
 }
 
@@ -105,8 +147,24 @@ export const startupSteps: readonly StartupStep[] = [
   step("errorLog", async ({ remoteConfig }) => {
     await ErrorLogBootstrap.start(remoteConfig?.config?.toJson() ?? null);
   }),
-  step("attribution", async () => {}),
-  step("deepLinks", () => {}, false),
+  step("attribution", async ({ platform }) => {
+    const run = startupRun(platform.env);
+    const service = new AttributionService({
+      devKey: platform.env.value("ATTRIBUTION_DEV_KEY"),
+      createSdk: (options) => platform.layers.attributionSdk(options, run),
+    });
+    put(ATTRIBUTION_SERVICE_KEY, service);
+    await service.initAttribution();
+  }),
+  step(
+    "deepLinks",
+    ({ platform }) => {
+      const service = new DeepLinkService(platform.layers.deepLinkSource(startupRun(platform.env)));
+      put(DEEP_LINK_SERVICE_KEY, service, { permanent: true });
+      return service.listenDeepLinks();
+    },
+    false,
+  ),
   step("requestSigner", ({ platform }) => {
     put(REQUEST_SIGNER_KEY, new RequestSigner(platform.env.apiSaltKey, undefined, SIGNER_ALPHABET), {
       permanent: true,
@@ -121,7 +179,9 @@ export const startupSteps: readonly StartupStep[] = [
   step("countryLanguage", ({ store }) => {
     put(COUNTRY_LANGUAGE_STORE_KEY, new CountryLanguageStore(store), { permanent: true });
   }),
-  step("appUpdate", () => {}),
+  step("appUpdate", () => {
+    put(APP_UPDATE_SERVICE_KEY, new AppUpdateService(sheetUpdatePresenter), { permanent: true });
+  }),
   step("rootCertificate", ({ platform }) =>
     installRootCertificate({ deviceInfo: platform.deviceInfo, trustStore: platform.trustStore }),
   ),
@@ -133,7 +193,12 @@ export const startupSteps: readonly StartupStep[] = [
     },
     false,
   ),
-  step("notifications", async () => {}),
+  step("notifications", async ({ platform }) => {
+    setPushLayers(platform.layers.push(startupRun(platform.env)));
+    const service = new NotificationService({ popup: sheetPushPopupPresenter });
+    NotificationService.setInstance(service);
+    await service.initNotifications();
+  }),
   step("theme", async ({ store }) => {
     const themeStore = put(THEME_STORE_KEY, new ThemeStore(store), { permanent: true });
     await themeStore.loadTheme();
