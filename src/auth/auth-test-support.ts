@@ -66,7 +66,7 @@ export async function setUpAuth(options: FixtureOptions = {}): Promise<AuthFixtu
   });
   const appState = new AppStateService({
     store,
-    packageInfo: async () => ({ version: "1.0.0", buildNumber: "1" }),
+    packageInfo: async () => ({ appName: "app", packageName: "app", version: "1.0.0", buildNumber: "1" }),
   });
   put(APP_STATE_SERVICE_KEY, appState, { permanent: true });
   const countries = new CountryLanguageStore(store, async () => undefined);
