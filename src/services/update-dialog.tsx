@@ -1,11 +1,10 @@
 import { Box } from "@mui/material";
-import DOMPurify from "dompurify";
-import parse from "html-react-parser";
 import { useCatalog } from "../i18n/translation-scope";
-import { openLink } from "../kit/app-utils";
+import { AppUtils } from "../kit/app-utils";
 import { PrimaryButton } from "../kit/buttons/primary-button";
 import { useCloseDialog } from "../kit/close-route";
 import { DialogService } from "../kit/dialog-service";
+import { HtmlText } from "../kit/html-text";
 import { useTextStyles } from "../kit/view-helpers";
 import type { UpdateDialogProps, UpdatePresenter } from "./app-update-service";
 
@@ -14,10 +13,6 @@ export function UpdateDialog({ version, forced, onUpdate, onSkip, extraLink }: U
   const t = useCatalog();
   const styles = useTextStyles();
   const heading = { ...styles.headingBold, fontSize: 14 };
-  const trouble = DOMPurify.sanitize(t.appUpdate.troubleDownloadDescription, {
-    ALLOWED_TAGS: ["b", "i", "span", "br"],
-    ALLOWED_ATTR: ["style"],
-  });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <Box component="h2" sx={{ ...heading, m: 0, textAlign: "center" }}>
@@ -42,10 +37,10 @@ export function UpdateDialog({ version, forced, onUpdate, onSkip, extraLink }: U
       <Box
         role="link"
         tabIndex={0}
-        onClick={() => openLink(extraLink)}
-        sx={{ ...styles.bodyBold, mt: "16px", textAlign: "center", cursor: "pointer" }}
+        onClick={() => void AppUtils.openLink(extraLink)}
+        sx={{ mt: "16px", textAlign: "center", cursor: "pointer" }}
       >
-        {parse(trouble)}
+        <HtmlText html={t.appUpdate.troubleDownloadDescription} textStyle={styles.bodyBold} />
       </Box>
     </Box>
   );

@@ -1,0 +1,95 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TranslationScope } from "../i18n/translation-scope";
+import { AppUtils } from "../kit/app-utils";
+import { kitTheme, setUpKit } from "../kit/kit-test-support";
+import type { Navigator } from "../platform/navigator";
+import { OverlayHost } from "../platform/overlay/overlay-host";
+import { NotificationType, PushMessage } from "./notification-service";
+import { sheetPushPopupPresenter } from "./push-popup";
+import { sheetUpdatePresenter } from "./update-dialog";
+
+let nav: Navigator;
+
+beforeEach(() => {
+  nav = setUpKit();
+  render(
+    <ThemeProvider theme={kitTheme()}>
+      <TranslationScope>
+        <OverlayHost nav={nav} />
+      </TranslationScope>
+    </ThemeProvider>,
+  );
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const overlays = () => nav.stack.filter((entry) => entry.kind === "overlay");
+
+describe("update dialog", () => {
+  it.each([
+    [false, ["Update", "skip"]],
+    [true, ["Update"]],
+  ])("forced %s shows %j", async (forced, buttons) => {
+    act(() => {
+      sheetUpdatePresenter.show({
+        version: "1.5.0",
+        forced,
+        onUpdate: () => {},
+        onSkip: () => {},
+        extraLink: null,
+      });
+    });
+    expect(await screen.findByText("A new version 1.5.0, is available for download.")).toBeInTheDocument();
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(buttons);
+  });
+
+  it("closes from outside and opens the help link from its last line", async () => {
+    const openLink = vi.spyOn(AppUtils, "openLink").mockResolvedValue();
+    const user = userEvent.setup();
+    let dialog!: { close(): void };
+    act(() => {
+      dialog = sheetUpdatePresenter.show({
+        version: "1.5.0",
+        forced: true,
+        onUpdate: () => dialog.close(),
+        onSkip: () => {},
+        extraLink: "https://example.test/help",
+      });
+    });
+    await user.click(await screen.findByText("Click here"));
+    expect(openLink).toHaveBeenCalledWith("https://example.test/help");
+    await user.click(screen.getByRole("button", { name: "Update" }));
+    await waitFor(() => expect(overlays()).toHaveLength(0));
+  });
+});
+
+describe("push popup", () => {
+  it.each([
+    [NotificationType.depositApproved, "rgb(3, 142, 0)"],
+    [NotificationType.withdrawalRejected, "rgb(237, 28, 36)"],
+  ])("%s title colour", async (type, colour) => {
+    act(() => void sheetPushPopupPresenter.show(new PushMessage("Outcome", "Body text", type), () => {}));
+    expect(await screen.findByText("Outcome")).toHaveStyle({ color: colour });
+  });
+
+  it("Okay closes the popup before its action runs", async () => {
+    const user = userEvent.setup();
+    const seen: number[] = [];
+    let closed = false;
+    act(() => {
+      void sheetPushPopupPresenter
+        .show(new PushMessage("Deposit approved", "In", NotificationType.depositApproved), () =>
+          seen.push(overlays().length),
+        )
+        .then(() => {
+          closed = true;
+        });
+    });
+    await user.click(await screen.findByRole("button", { name: "Okay" }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(seen).toEqual([0]);
+  });
+});
