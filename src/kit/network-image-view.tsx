@@ -60,7 +60,11 @@ export function NetworkImageView({
     }
   }, [address]);
 
-  const box: CSSProperties = decoration ?? { borderRadius: radius ?? 12 };
+  // a number in sx would be scaled by the theme's shape unit: corners are always written in px
+  const corners = radius ?? 12;
+  const box: CSSProperties = decoration ?? {
+    borderRadius: typeof corners === "number" ? `${corners}px` : corners,
+  };
   const size = { width: width ?? undefined, height: height ?? undefined };
   const objectFit = fit ?? undefined;
 
