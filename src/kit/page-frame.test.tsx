@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AppLocale } from "../i18n/app-locale";
 import { LocaleSwitcher, resetLocaleSwitcher } from "../i18n/locale-switcher";
@@ -33,11 +34,11 @@ describe("title app bar", () => {
   it.each([
     [
       "title bar",
-      (actions: JSX.Element[]) => <TitleAppBar title="T" actions={actions} />,
+      (actions: ReactElement[]) => <TitleAppBar title="T" actions={actions} />,
       ["16px", "8px"],
       "8px",
     ],
-    ["logo bar", (actions: JSX.Element[]) => <LogoAppBar actions={actions} />, ["8px", "4px"], "4px"],
+    ["logo bar", (actions: ReactElement[]) => <LogoAppBar actions={actions} />, ["8px", "4px"], "4px"],
   ])("%s spaces its actions and gives a single one the last margin", (_name, bar, [gap, last], single) => {
     const { unmount } = renderPage(bar([<i key="a">a</i>, <i key="b">b</i>]));
     const spaced = screen.getAllByTestId("app-bar-action").map((el) => getComputedStyle(el).marginRight);
