@@ -92,7 +92,7 @@ describe("AppUtils value helpers", () => {
     expect(out).toEqual(["a", sep, "b", sep, "c"]);
     expect(out[1]).toBe(out[3]);
     expect(AppUtils.intersperse([], sep)).toEqual([]);
-    expect(AppUtils.intersperse(["a"], sep)).toEqual(["a"]);
+    expect(AppUtils.intersperse<unknown>(["a"], sep)).toEqual(["a"]);
   });
 });
 
