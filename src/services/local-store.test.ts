@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { put, resetLocator } from "../platform/locator";
 import { LocalStore } from "./local-store";
@@ -188,5 +189,18 @@ describe("clearLocalSession", () => {
     const store = storeWith({ user_cover: JSON.stringify(member), fcm_token: "t" });
     await store.clearLocalSession();
     expect(Object.keys(localStorage)).toEqual(["fcm_token"]);
+  });
+});
+
+describe("readers of the session", () => {
+  it("hear a save of the same session object after a change", async () => {
+    const store = storeWith({ user_cover: JSON.stringify({ ...member, select_package_flag: true }) });
+    const flags: (boolean | null | undefined)[] = [];
+    const stop = autorun(() => flags.push(store.currentSession?.selectPackageFlag));
+    const session = store.currentSession!;
+    session.selectPackageFlag = false;
+    await store.saveSession(session);
+    stop();
+    expect(flags).toEqual([true, false]);
   });
 });

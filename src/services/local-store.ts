@@ -101,8 +101,12 @@ interface CountryLanguageReset {
  */
 export class LocalStore {
   readonly store: KeyValueStore;
-  // undefined until first read; null = signed out
-  private readonly session = observable.box<UserSession | null | undefined>(undefined, { deep: false });
+  // undefined until first read; null = signed out. Saving the same session object again (after changing
+  // one of its members) still notifies its readers.
+  private readonly session = observable.box<UserSession | null | undefined>(undefined, {
+    deep: false,
+    equals: () => false,
+  });
   private cachedPushToken: string | null = null;
 
   constructor(store: KeyValueStore = new KeyValueStore()) {
