@@ -1,0 +1,110 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { testApi, useBrowser } from "./browser";
+
+const { openApp } = useBrowser();
+
+/** Every route name that appears on a page, in order, from the very first frame. */
+async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __routesSeen: string[] }).__routesSeen = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll("[data-route]")) {
+        const name = node.getAttribute("data-route");
+        if (name && !seen.includes(name)) seen.push(name);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appTest: { currentRoute(): string } }).__appTest.currentRoute(),
+  );
+
+const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+const SESSION = JSON.stringify({
+  access_token: "demo-token",
+  user_id: 1,
+  username: "demo",
+  mobile: "123456789",
+});
+
+describe("start-up", () => {
+  it("a cold start shows the splash first, whatever the stored session and the address", async () => {
+    const { page, context, baseUrl } = await openApp({ reset: true });
+    await page.close();
+    const fresh = await context.newPage();
+    await recordRoutes(fresh);
+    await fresh.addInitScript((session) => localStorage.setItem("user_cover", session), SESSION);
+    await fresh.goto(`${baseUrl}/#/profile_screen`);
+    await fresh.waitForSelector("[data-route]");
+    const seen = await fresh.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
+    expect(seen[0]).toBe("/splash_screen");
+    await context.close();
+  });
+
+  it("the current route follows pushes, pops and browser Back", async () => {
+    const { page, context } = await openApp();
+    await page.waitForSelector('[data-route="/splash_screen"]');
+    expect(await currentRoute(page)).toBe("/splash_screen");
+    await page.evaluate(() =>
+      (window as unknown as { __appTest: { toNamed(n: string): void } }).__appTest.toNamed("/profile_screen"),
+    );
+    await page.waitForSelector('[data-route="/profile_screen"]:visible');
+    expect(await currentRoute(page)).toBe("/profile_screen");
+    expect(page.url()).toContain("#/profile_screen");
+    await page.goBack();
+    await page.waitForSelector('[data-route="/splash_screen"]:visible');
+    expect(await currentRoute(page)).toBe("/splash_screen");
+    await context.close();
+  });
+
+  it("follows a dark browser while the choice is the device's, with the text scale fixed", async () => {
+    const dark = await openApp({ colorScheme: "dark" });
+    await dark.page.waitForSelector("[data-route]");
+    expect(await backgroundOf(dark.page)).toBe("rgb(14, 14, 15)");
+    expect(await dark.page.evaluate(() => localStorage.getItem("THEMESTATUS_KEY"))).toBe("0");
+    expect(await dark.page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe("16px");
+    await dark.context.close();
+
+    const light = await openApp({ colorScheme: "light" });
+    await light.page.waitForSelector("[data-route]");
+    expect(await backgroundOf(light.page)).toBe("rgb(255, 255, 255)");
+    await light.context.close();
+  });
+
+  it.each([
+    ["1", "dark", "rgb(255, 255, 255)"],
+    ["2", "light", "rgb(14, 14, 15)"],
+  ] as const)(
+    "a stored choice %s beats a %s browser, also after a reload",
+    async (code, scheme, background) => {
+      const { page, context } = await openApp({ colorScheme: scheme, storage: { THEMESTATUS_KEY: code } });
+      await page.waitForSelector("[data-route]");
+      expect(await backgroundOf(page)).toBe(background);
+      await page.reload();
+      await page.waitForSelector("[data-route]");
+      expect(await backgroundOf(page)).toBe(background);
+      expect(await page.evaluate(() => localStorage.getItem("THEMESTATUS_KEY"))).toBe(code);
+      await context.close();
+    },
+  );
+
+  it("in production the bucket file is asked first, then the cloud parameter, and the app still starts", async () => {
+    const { page, context, baseUrl } = await openApp();
+    await testApi(baseUrl, "POST", "/bucket/setup", {
+      environment: "prod",
+      file: { status: 404, body: "{}" },
+    });
+    await page.reload();
+    await page.waitForSelector('[data-route="/splash_screen"]');
+    const hits = (await testApi(baseUrl, "GET", "/bucket/hits")) as { data: string[] };
+    expect(hits.data).toEqual(["bucket", "cloud"]);
+    // a production environment installs no test hook
+    expect(await page.evaluate(() => "__appTest" in window)).toBe(false);
+    await context.close();
+  });
+});
