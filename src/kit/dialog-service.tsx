@@ -1,5 +1,6 @@
 import { Box, Modal, Slide } from "@mui/material";
 import type { ReactNode } from "react";
+import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
 import * as locator from "../platform/locator";
 import type { RouteEntry } from "../platform/navigator";
 import { toastQueue } from "../platform/overlay/toast-queue";
@@ -12,7 +13,7 @@ import { Loc } from "./loc";
 import { PlacedToast, showNativeToast, TOAST_FADE_MS, TOAST_VISIBLE_MS } from "./toast-view";
 import { focusedTextInput } from "./view-helpers";
 
-export const DIALOG_SERVICE_KEY = "DialogService";
+export { DIALOG_SERVICE_KEY };
 
 /** The entry transitions of dialogs; the app uses `bottomToTop`. */
 export enum DialogTransition {
@@ -230,7 +231,7 @@ export interface DialogServiceApi {
   releaseKey(key: string): void;
 }
 
-export const dialogService: DialogServiceApi = {
+export const dialogService = {
   showErrorDialog: (message) => DialogService.showErrorDialog(message),
   showToast: (message) => DialogService.showToast(message),
   showConfirm: (options) => DialogService.showConfirm(options),
@@ -238,7 +239,7 @@ export const dialogService: DialogServiceApi = {
   isOpen: (key) => DialogService.isOpen(key),
   markOpen: (key) => DialogService.markOpen(key),
   releaseKey: (key) => DialogService.releaseKey(key),
-};
+} satisfies DialogServiceApi & DialogPresenter;
 
 /** Registers the dialog service once, for the whole run. */
 export function registerDialogService(): DialogServiceApi {
