@@ -1,5 +1,7 @@
+import { parse } from "lossless-json";
 import { observable, runInAction } from "mobx";
 import { MasterData } from "../models/account-records";
+import { CmsData } from "../models/home-records";
 import { put, resetLocator } from "../platform/locator";
 import {
   APP_STATE_SERVICE_KEY,
@@ -12,10 +14,8 @@ import {
 import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "./local-store";
 
 const packageInfo = async () => ({ appName: "Quvo", packageName: "p", version: "1.2.3", buildNumber: "45" });
-const settings = (json: unknown) => ({ toJson: () => json });
-
-function makeService(readAppSettings = (json: unknown) => settings(json)) {
-  return new AppStateService({ store: new KeyValueStore(localStorage), packageInfo, readAppSettings });
+function makeService() {
+  return new AppStateService({ store: new KeyValueStore(localStorage), packageInfo });
 }
 
 describe("AppStateService", () => {
@@ -50,21 +50,24 @@ describe("AppStateService", () => {
   it.each([
     ["text that is not JSON", "{not json"],
     ["a JSON list", "[1]"],
-    ["a record its reader rejects", '{"bad":true}'],
+    ["JSON null", "null"],
+    ["a record of the wrong shape", '{"contact_us":5}'],
   ])("a stored app settings cache holding %s reads as none and is removed", (_label, stored) => {
     localStorage.setItem(CMS_DATA_COVER_KEY, stored);
-    const service = makeService((json) => {
-      if ((json as { bad?: boolean }).bad) throw new TypeError("bad record");
-      return settings(json);
-    });
+    const service = makeService();
     expect(service.appSettings).toBeNull();
     expect(localStorage.getItem(CMS_DATA_COVER_KEY)).toBeNull();
   });
 
   it("keeps the app settings across starts and drops them, the master data and the bank flag on reset", async () => {
     const service = makeService();
-    await service.saveAppSettings(settings({ terms_url: "https://t" }));
-    expect(makeService().appSettings?.toJson()).toEqual({ terms_url: "https://t" });
+    await service.saveAppSettings(
+      CmsData.fromJson(parse('{"terms_url":"https://t","scrolling_message":10.50}')),
+    );
+    expect(localStorage.getItem(CMS_DATA_COVER_KEY)).toBe(
+      '{"scrolling_message":10.50,"terms_url":"https://t"}',
+    );
+    expect(makeService().appSettings?.termsUrl).toBe("https://t");
 
     let continued = false;
     await service.setMasterData(

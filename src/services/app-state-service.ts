@@ -1,7 +1,10 @@
+import { parse } from "lossless-json";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { DisposableController } from "../app/base/disposable-controller";
 import { AppServicesMixin } from "../app/base/service-locator-mixin";
 import type { MasterData } from "../models/account-records";
+import { CmsData } from "../models/home-records";
+import { writeJsonText } from "../models/json-kit";
 import { type PackageInfo, readPackageInfo } from "../platform/device-info/package-info";
 import { tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
@@ -40,11 +43,6 @@ export function customAppTypeFromLabel(label: string | null | undefined): Custom
   return null;
 }
 
-/** What the app state keeps of the app settings of "/cms-data". */
-export interface AppSettingsRecord {
-  toJson(): unknown;
-}
-
 /** The app-wide balance holder as the app state sees it: its show-balance choice. */
 export interface WalletBalanceHolder {
   readonly showBalance: Watchable<boolean> | boolean;
@@ -53,8 +51,6 @@ export interface WalletBalanceHolder {
 export interface AppStateDependencies {
   store?: KeyValueStore;
   packageInfo?: () => Promise<PackageInfo>;
-  /** Reads the stored app settings; a value it cannot read counts as none. */
-  readAppSettings?: (json: unknown) => AppSettingsRecord;
   createWalletBalance?: (showBalance: boolean) => WalletBalanceHolder;
 }
 
@@ -76,7 +72,7 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
   versionText: string | undefined = undefined;
   masterData: MasterData | null = null;
   regularRegister = true;
-  appSettings: AppSettingsRecord | null = null;
+  appSettings: CmsData | null = null;
   prizeStructureUrl: string | null = null;
   bankListChanged = false;
   walletBalanceController!: WalletBalanceHolder;
@@ -160,9 +156,10 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
     await this.store.writeText(CUSTOM_APP_KEY, customAppTypeLabel(type));
   }
 
-  async saveAppSettings(settings: AppSettingsRecord): Promise<void> {
+  async saveAppSettings(settings: CmsData): Promise<void> {
     runInAction(() => (this.appSettings = settings));
-    await this.store.writeJson(CMS_DATA_COVER_KEY, settings.toJson());
+    // numbers keep the text they came with
+    await this.store.writeText(CMS_DATA_COVER_KEY, writeJsonText(settings.toJson()));
   }
 
   /** Keeps the master data, then lets the caller (the splash) go on inside `callback`. */
@@ -187,14 +184,12 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
     this.setBankListChanged(false);
   }
 
-  private readStoredAppSettings(): AppSettingsRecord | null {
-    const read = this.dependencies.readAppSettings;
+  private readStoredAppSettings(): CmsData | null {
     // a damaged cache must not stop the start: it reads as none and is dropped
-    const json = this.store.readJson(CMS_DATA_COVER_KEY);
-    if (json === null || !read) return null;
+    const text = this.store.readText(CMS_DATA_COVER_KEY);
+    if (text === null) return null;
     try {
-      if (typeof json !== "object" || Array.isArray(json)) throw new TypeError("not an object");
-      return read(json);
+      return CmsData.fromJson(parse(text));
     } catch (error) {
       debugLog(`Dropping unreadable ${CMS_DATA_COVER_KEY}: ${error}`);
       void this.store.remove(CMS_DATA_COVER_KEY);
