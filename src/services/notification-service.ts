@@ -6,6 +6,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { runRequest, runTagged } from "../app/base/request-runner";
 import { AppServicesMixin } from "../app/base/service-locator-mixin";
+import { dialogService } from "../kit/dialog-service";
 import type { ApiResponse } from "../network/api-response";
 import { AUTH_REPOSITORY_KEY } from "../network/repository-keys";
 import { ServiceResponseMixin } from "../network/response-handling";
@@ -129,13 +130,6 @@ export function hash31(text: string): number {
 
 const noPopup: PushPopupPresenter = { show: async () => {} };
 
-const locatorDialogs: PushDialogs = {
-  isOpen: (key) => tryFind<PushDialogs>("DialogService")?.isOpen(key) ?? false,
-  markOpen: (key) => tryFind<PushDialogs>("DialogService")?.markOpen(key),
-  releaseKey: (key) => tryFind<PushDialogs>("DialogService")?.releaseKey(key),
-  showErrorDialog: (message) => tryFind<PushDialogs>("DialogService")?.showErrorDialog(message),
-};
-
 const BACKBONE_ROUTE = "/backbone_screen";
 
 /** Push registration, tray notifications and the push popup. */
@@ -171,7 +165,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     this.messaging = options.messaging ?? pushLayers().messaging;
     this.localNotifications = options.localNotifications ?? pushLayers().localNotifications;
     this.popup = options.popup ?? noPopup;
-    this.dialogs = options.dialogs ?? locatorDialogs;
+    this.dialogs = options.dialogs ?? dialogService;
     this.nav = options.nav ?? appNavigator;
     makeObservable<NotificationService, "setSyncBusy" | "setLocalReady">(this, {
       localReady: observable,
