@@ -3,6 +3,7 @@ import { observable, runInAction } from "mobx";
 import { MasterData } from "../models/account-records";
 import { CmsData } from "../models/home-records";
 import { put, resetLocator } from "../platform/locator";
+import { ever } from "../platform/workers";
 import {
   APP_STATE_SERVICE_KEY,
   AppStateService,
@@ -80,9 +81,18 @@ describe("AppStateService", () => {
     await service.setMasterData(() => {}, new MasterData({}));
     expect(service.regularRegister).toBe(true);
 
-    service.setBankListChanged(true);
+    const raised: boolean[] = [];
+    const stop = ever(service.bankListChanged, (changed) => raised.push(changed));
+    runInAction(() => service.bankListChanged.set(true));
+    runInAction(() => service.bankListChanged.set(true));
     await service.resetAppState();
-    expect([service.masterData, service.appSettings, service.bankListChanged]).toEqual([null, null, false]);
+    stop();
+    expect(raised).toEqual([true, true, false]);
+    expect([service.masterData, service.appSettings, service.bankListChanged.get()]).toEqual([
+      null,
+      null,
+      false,
+    ]);
     expect(localStorage.getItem(CMS_DATA_COVER_KEY)).toBeNull();
   });
 

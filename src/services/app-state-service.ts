@@ -74,7 +74,8 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
   regularRegister = true;
   appSettings: CmsData | null = null;
   prizeStructureUrl: string | null = null;
-  bankListChanged = false;
+  /** Raised after a bank account was added or removed; every `set` notifies, even with the same value. */
+  readonly bankListChanged = observable.box(false, { equals: () => false });
   walletBalanceController!: WalletBalanceHolder;
   /** The push popup's action; lists that show balances or orders reload. */
   readonly pushRefreshSignal = new Signal<boolean>();
@@ -96,10 +97,8 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
       regularRegister: observable,
       appSettings: observableRef,
       prizeStructureUrl: observable,
-      bankListChanged: observable,
       cachedCustomAppType: observable,
       setCurrentRoute: action,
-      setBankListChanged: action,
       setPrizeStructureUrl: action,
     });
     void (dependencies.packageInfo ?? readPackageInfo)().then(
@@ -127,10 +126,6 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
 
   setCurrentRoute(name: string): void {
     this.currentRoute = name;
-  }
-
-  setBankListChanged(changed: boolean): void {
-    this.bankListChanged = changed;
   }
 
   setPrizeStructureUrl(url: string | null): void {
@@ -181,7 +176,7 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
       this.appSettings = null;
     });
     await this.store.remove(CMS_DATA_COVER_KEY);
-    this.setBankListChanged(false);
+    runInAction(() => this.bankListChanged.set(false));
   }
 
   private readStoredAppSettings(): CmsData | null {
