@@ -49,3 +49,15 @@ describe("sessionFromUrl", () => {
     expect(sessionFromUrl(href)).toEqual(session);
   });
 });
+
+describe("the launch address", () => {
+  it("loses its link keys once read, so a reload does not sign in again", async () => {
+    history.replaceState(null, "", "/?$uid=42&lang=en#/splash_screen");
+    const service = new DeepLinkService(new BrowserDeepLinkSource());
+    await service.listenDeepLinks();
+    expect(service.uid).toBe("42");
+    expect(location.search).toBe("?lang=en");
+    expect(location.hash).toBe("#/splash_screen");
+    history.replaceState(null, "", "/");
+  });
+});

@@ -30,6 +30,14 @@ export function sessionFromUrl(href: string): LinkSession {
   return uid === null ? { "+clicked_branch_link": false } : { "+clicked_branch_link": true, $uid: uid };
 }
 
+/** The address without the link's keys, so a reload does not click the link again. */
+export function withoutLinkParams(href: string): string {
+  const url = new URL(href);
+  url.searchParams.delete("$uid");
+  url.searchParams.delete("uid");
+  return url.href;
+}
+
 /** Sessions that code or tests emit; the launch address is the first one. */
 export class BrowserDeepLinkSource implements DeepLinkSource {
   private readonly sessions = new Signal<LinkSession>();
@@ -41,12 +49,15 @@ export class BrowserDeepLinkSource implements DeepLinkSource {
   ) {}
 
   async init(): Promise<void> {
-    if (this.launchUrl) {
-      try {
-        this.pending.push(sessionFromUrl(this.launchUrl));
-      } catch {
-        // an address that does not parse carries no link
+    if (!this.launchUrl) return;
+    try {
+      this.pending.push(sessionFromUrl(this.launchUrl));
+      if (typeof location !== "undefined" && location.href === this.launchUrl) {
+        const clean = withoutLinkParams(this.launchUrl);
+        if (clean !== this.launchUrl) history.replaceState(history.state, "", clean);
       }
+    } catch {
+      // an address that does not parse carries no link
     }
   }
 
