@@ -1,0 +1,332 @@
+// @vitest-environment node
+import type { AxiosResponse } from "axios";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_SALT, type DevServer, type LoggedRequest, startDevServer } from "../../devserver/server";
+import { DEMO_TOKEN } from "../../devserver/state";
+import { put, resetLocator } from "../platform/locator";
+import type { ApiService } from "./api-service";
+import { ErrorLogBootstrap } from "./error-log-bootstrap";
+import { ErrorManager } from "./error-manager";
+import { NetworkService } from "./network-service";
+import { MemoryPreferences } from "./preferences-store";
+import { runWithViewModel } from "./request-context";
+import { RequestSigner } from "./request-signer";
+import { FakeLocalStore } from "./test-support";
+import type { WalletRepository } from "./wallet-repository";
+
+// the shared test set-up clears localStorage after each test; node has none
+if (!("localStorage" in globalThis)) {
+  const values = new Map<string, string>();
+  Object.assign(globalThis, {
+    localStorage: {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => values.set(key, value),
+      removeItem: (key: string) => values.delete(key),
+      clear: () => values.clear(),
+    },
+  });
+}
+
+let server: DevServer;
+/** The request line paths that actually went over the wire. */
+let wirePaths: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await test("POST", "/reset");
+  ErrorManager.resetForTests();
+  NetworkService.resetForTests();
+  resetLocator();
+  wirePaths = [];
+});
+
+async function test(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${server.url}/__test${path}`, {
+    method,
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const requestsTo = (path: string) =>
+  test("GET", `/requests?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>;
+
+function setUp(token: string | null = DEMO_TOKEN): ApiService {
+  put("LocalStore", new FakeLocalStore(token));
+  const host = server.url.replace(/^http:\/\//, "");
+  const api = NetworkService.instance.setUp({
+    envApiProtocol: "http://",
+    envApiUrl: `${host}/`,
+    envApiVersion: "1",
+    isProdEnvironment: false,
+  });
+  NetworkService.instance.client.interceptors.response.use((response: AxiosResponse) => {
+    wirePaths.push((response.request as { path: string }).path);
+    return response;
+  });
+  return api;
+}
+
+describe("requests as the back end receives them", () => {
+  it("POST /logout carries no body", async () => {
+    const api = setUp();
+    await expect(api.logout()).resolves.toMatchObject({ code: 1000 });
+    const [logout] = await requestsTo("/logout");
+    expect(logout.rawBody).toBe("");
+    expect(logout.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(logout.headers["user-agent"]).toBe("MyApp/1.0 (Android)");
+    expect([logout.headers.country, logout.headers.lang]).toEqual(["my", "en"]);
+  });
+
+  it("GET /all-blog without a category has no query string at all", async () => {
+    const api = setUp();
+    await api.getAllBlog(null);
+    await api.getAllBlog("news");
+    expect(wirePaths).toEqual(["/api/1/all-blog", "/api/1/all-blog?category=news"]);
+  });
+
+  it("GET /history sends bare fdate and tdate keys when no dates are set", async () => {
+    const api = setUp();
+    const response = await api.getHistory({
+      toJson: () => ({ view: "order", page: 1, item_per_page: 20, fdate: "", tdate: "" }),
+    });
+    expect(response.code).toBe(1000);
+    expect(wirePaths).toEqual(["/api/1/history?view=order&page=1&item_per_page=20&fdate&tdate"]);
+    const [history] = await requestsTo("/history");
+    expect(history.query).toEqual({ view: "order", page: "1", item_per_page: "20", fdate: "", tdate: "" });
+  });
+
+  it("POST /add-bank arrives as multipart with a qr_code file part", async () => {
+    setUp();
+    const signer = new RequestSigner(DEFAULT_SALT);
+    const wallet = (await import("../platform/locator")).find<WalletRepository>("WalletRepository");
+    const image = new File([new Uint8Array([137, 80, 78, 71])], "qr.png", { type: "image/png" });
+    const response = await wallet.addBank({
+      toJson: () => ({
+        bank_name: "2",
+        bank_holder_name: "Demo Member",
+        bank_acc_no: "8001234567",
+        signature: signer.sign("2" + "8001234567"),
+        qr_code: image,
+      }),
+    });
+    expect(response.code).toBe(1000);
+    const [addBank] = await requestsTo("/add-bank");
+    expect(addBank.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
+    expect(addBank.files).toEqual(["qr_code"]);
+    expect(addBank.body).toMatchObject({
+      bank_name: "2",
+      bank_holder_name: "Demo Member",
+      bank_acc_no: "8001234567",
+    });
+  });
+});
+
+describe("the remote error log on the wire", () => {
+  const credential = "c3RhbmQtaW46bG9n";
+
+  it("a 500 on GET /home gives one POST to log.php with the three headers and the 13 keys in order", async () => {
+    await ErrorLogBootstrap.start(
+      { error_log: { endpoint: `${server.url}/log`, credential } },
+      { packageId: "com.example.app", version: "1.0.0" },
+      {
+        store: new MemoryPreferences(),
+        deviceInfo: { osVersion: async () => "14", deviceModel: async () => "Pixel 8" },
+      },
+    );
+    const api = setUp();
+    put("AppStateService", { currentRoute: "/backbone_screen" });
+    await test("POST", "/fault", { path: "/home", times: 1, status: 500 });
+    await runWithViewModel("HomeController", () => api.getHome()).catch(() => undefined);
+    await ErrorManager.instance.idle();
+
+    const posts = await requestsTo("/log/log.php");
+    expect(posts).toHaveLength(1);
+    const [post] = posts;
+    expect(post.method).toBe("POST");
+    expect(post.headers["content-type"]).toBe("application/x-www-form-urlencoded");
+    expect(post.headers.accept).toBe("application/json");
+    expect(post.headers.authorization).toBe(`Basic ${credential}`);
+    const record = JSON.parse(post.rawBody) as Record<string, string>;
+    expect(Object.keys(record)).toEqual([
+      "app_id",
+      "app_version",
+      "api_url",
+      "api_method",
+      "api_param",
+      "error_code",
+      "error_message",
+      "error_response",
+      "screen_name",
+      "platform",
+      "os_version",
+      "device_model",
+      "timestamp",
+    ]);
+    expect(record).toMatchObject({
+      app_id: "com.example.app",
+      api_url: `${server.url}/api/1/home`,
+      api_method: "GET",
+      error_code: "500",
+      platform: "android",
+    });
+    expect(record.timestamp).toMatch(/^\d{13}$/);
+    expect(JSON.parse(record.screen_name)).toEqual({
+      route: "/backbone_screen",
+      view_model: "HomeController",
+    });
+  });
+
+  it.each([
+    ["no error_log node", {}],
+    ["an endpoint without a credential", { error_log: { endpoint: "LOG" } }],
+  ])("%s: no POST to log.php, ever", async (_name, remote) => {
+    const node = JSON.parse(JSON.stringify(remote).replace("LOG", `${server.url}/log`));
+    await ErrorLogBootstrap.start(node, undefined, { store: new MemoryPreferences() });
+    const api = setUp();
+    await test("POST", "/fault", { path: "/home", times: 1, status: 500 });
+    await api.getHome().catch(() => undefined);
+    expect(await requestsTo("/log/log.php")).toEqual([]);
+  });
+});
+
+describe("the stand-in answers every endpoint with data its reader accepts", () => {
+  const sign = (payload: string) => new RequestSigner(DEFAULT_SALT).sign(payload);
+  const body = (json: Record<string, unknown>) => ({ toJson: () => json });
+
+  // sign-in endpoints belong to their own family's tests; these are the rest, in the endpoint tables' order
+  it.each<[string, (api: ApiService) => Promise<{ code: number | null; message: string | null }>]>([
+    ["updateFcm", (api) => api.updateFcm({ fcm_token: "push-1" })],
+    ["getAppVersion", (api) => api.getAppVersion("android")],
+    ["getMasterData", (api) => api.getMasterData()],
+    ["getCmsData", (api) => api.getCmsData()],
+    ["getHome", (api) => api.getHome()],
+    ["getDrawerNavData", (api) => api.getDrawerNavData()],
+    ["getDrawDateList", (api) => api.getDrawDateList()],
+    [
+      "getPoolListFromDate",
+      async (api) => api.getPoolListFromDate((await api.getDrawDateList()).data?.drawDates?.[0] ?? null),
+    ],
+    ["getLotteryPoolList", (api) => api.getLotteryPoolList()],
+    ["checkOrder", (api) => api.checkOrder({ order: "#MPT\n1234#1#1" })],
+    [
+      "placeBet",
+      async (api) => {
+        const date = (await api.getDrawDateList()).data?.drawDates?.[0];
+        return api.placeBet(
+          body({
+            bet_data:
+              '[{"number":"1234","rv":false,"box":false,"ibox":false,"bet_type":{"B":"1","S":"1","A":{"A1":"","A2":"","A3":"","A4":"","A5":"","A6":"","ABC":"","a_total":0.0}},"sub_total":2.0}]',
+            bet_date_d: "D",
+            bet_date_format: date,
+            bet_total_amount: 2.0,
+            pool_side: '["M"]',
+            provider_id: "1",
+          }),
+        );
+      },
+    ],
+    [
+      "placeBetTwo",
+      (api) => api.placeBetTwo(body({ custom_round_data: "#M\n1234#1", bet_type: 2, isABSThreePM: false })),
+    ],
+    ["rebuyBet", (api) => api.rebuyBet({ id: 7200 })],
+    ["cancelBet", (api) => api.cancelBet({ id: 7200 })],
+    ["getTransferWallet", (api) => api.getTransferWallet()],
+    ["getDepositMasterData", (api) => api.getDepositMasterData()],
+    [
+      "addDeposit",
+      (api) =>
+        api.addDeposit(
+          body({
+            bank_id: "21",
+            payment_gateway_code: null,
+            amount: "50",
+            receipt: "aGVsbG8=",
+            signature: sign("21"),
+            from_currency: "MYR",
+          }),
+        ),
+    ],
+    [
+      "addPaymentGatewayDeposit",
+      (api) =>
+        api.addPaymentGatewayDeposit(
+          body({
+            bank_id: null,
+            payment_gateway_code: "FPX",
+            amount: "50",
+            receipt: null,
+            signature: sign("FPX"),
+            from_currency: "MYR",
+          }),
+        ),
+    ],
+    ["getWithdrawal", (api) => api.getWithdrawal()],
+    ["withdraw", (api) => api.withdraw(body({ user_bank_id: "11", amount: "10", signature: sign("1110") }))],
+    ["removeBank", (api) => api.removeBank(body({ id: 11, signature: sign("11") }))],
+    [
+      "transferUserWallet",
+      (api) => api.transferUserWallet(body({ target_mobile: null, amount: "5", target_id: "2" })),
+    ],
+    [
+      "getHistory",
+      (api) => api.getHistory(body({ view: "hit", page: 1, item_per_page: 20, fdate: "", tdate: "" })),
+    ],
+    ["getHistoryMasterData", (api) => api.getHistoryMasterData()],
+    ["getMyProfile", (api) => api.getMyProfile()],
+    [
+      "updateMyProfile",
+      (api) =>
+        api.updateMyProfile(
+          body({ mobile: "123456789", name: "Demo", email: null, dob: "1990-01-01", gender: "m" }),
+        ),
+    ],
+    ["getAllBlog", (api) => api.getAllBlog(null)],
+    ["getPromotion", (api) => api.getPromotion()],
+    ["getRandomNumber", (api) => api.getRandomNumber()],
+    ["getPackage", (api) => api.getPackage()],
+    ["updatePackage", (api) => api.updatePackage({ rank_id: "1" })],
+    ["getAttendance", (api) => api.getAttendance()],
+    ["claimAttendance", (api) => api.claimAttendance(body({ id: 902 }))],
+    ["giveTips", (api) => api.giveTips(body({ amount: "1" }))],
+    ["getPartnershipData", (api) => api.getPartnershipData()],
+    ["getReferral", (api) => api.getReferral()],
+    ["getReferralUserList", (api) => api.getReferralUserList(body({ page: 2, item_per_page: 20 }))],
+    [
+      "setReferralCustomName",
+      (api) => api.setReferralCustomName(body({ user_id: "200", name: "Ali", signature: sign("200Ali") })),
+    ],
+    [
+      "getAffiliateCommission",
+      (api) => api.getAffiliateCommission(body({ page: 1, item_per_page: 20, fdate: "", tdate: "" })),
+    ],
+    ["getGameTypeProviderList", (api) => api.getGameTypeProviderList()],
+    ["getProviderGameList", (api) => api.getProviderGameList("slot", 1, "jili")],
+    ["loginGame", (api) => api.loginGame("jili-slot-1")],
+  ])("%s", async (_name, call) => {
+    const api = setUp();
+    const second = {
+      id: "2",
+      username: "friend",
+      mobile: "198765432",
+      password: "x",
+      balance: "0.00",
+      currency: "MYR",
+      randomCode: "F2",
+      userStatus: "active",
+      selectPackageFlag: false,
+    };
+    server.state().members.set("2", second);
+    const response = await call(api);
+    expect([response.code, response.message]).toEqual([1000, expect.any(String)]);
+  });
+});
