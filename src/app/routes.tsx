@@ -5,6 +5,8 @@ import { RegisterScreen } from "../auth/register-page";
 import { ResetPasswordScreen } from "../auth/reset-password-page";
 import { VerifyMobileScreen } from "../auth/verify-mobile-page";
 import type { PageComponent } from "../platform/page-stack";
+import { BackboneScreen } from "./backbone/backbone-page";
+import { SplashScreen } from "./splash/splash-page";
 
 /** One named route: "/<name>_screen" and the page that shows it. */
 export interface AppRoute {
@@ -23,8 +25,8 @@ const route = (name: string, page: PageComponent): AppRoute => ({ name, page });
 
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
-  route("/splash_screen", RoutePlaceholder),
-  route("/backbone_screen", RoutePlaceholder),
+  route("/splash_screen", SplashScreen),
+  route("/backbone_screen", BackboneScreen),
   route("/login_screen", LoginScreen),
   route("/reset_password_screen", ResetPasswordScreen),
   route("/register_screen", RegisterScreen),

@@ -1,0 +1,32 @@
+import { useCatalog } from "../../i18n/translation-scope";
+import { useCloseDialog } from "../../kit/close-route";
+import { ConfirmDialog } from "../../kit/confirm-dialog";
+import { logoutAndClear } from "./session-actions";
+
+export interface LogoutMenuItemProps {
+  onCancel?: (() => unknown) | null;
+  onLoggedOut?: (() => unknown) | null;
+}
+
+/** The logout confirmation: signs the member out on the server, then clears the device's session. */
+export function LogoutMenuItem({ onCancel, onLoggedOut }: LogoutMenuItemProps) {
+  const t = useCatalog();
+  const close = useCloseDialog();
+  return (
+    <ConfirmDialog
+      icon="assets/icons/ic_logout.svg"
+      tintIcon={false}
+      title={t.drawer.logout}
+      message={t.drawer.logoutDesc}
+      confirmLabel={t.drawer.logout}
+      onCancel={() => {
+        close(false);
+        onCancel?.();
+      }}
+      onConfirm={() => {
+        close(true);
+        void logoutAndClear("LogoutMenuItem", onLoggedOut);
+      }}
+    />
+  );
+}

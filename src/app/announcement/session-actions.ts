@@ -1,0 +1,29 @@
+/** The sign-out request both confirmations send, tagged with the view that asked for it. */
+import type { AuthRepository } from "../../network/auth-repository";
+import { AUTH_REPOSITORY_KEY } from "../../network/repository-keys";
+import { checkResponse, handleError } from "../../network/response-handling";
+import { find } from "../../platform/locator";
+import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
+import { runRequest, runTagged, runWithOverlay } from "../base/request-runner";
+import { taggedView } from "../base/view-model-tag";
+
+/**
+ * POST "/logout" under the loading overlay; only an accepted answer clears the local session and then
+ * runs `afterClear`. A refusal or a transport failure is shown and changes nothing.
+ */
+export function logoutAndClear(viewName: string, afterClear?: (() => unknown) | null): Promise<void> {
+  const auth = taggedView(find<AuthRepository>(AUTH_REPOSITORY_KEY), viewName);
+  return runTagged(viewName, () =>
+    runWithOverlay(
+      runRequest(
+        auth.logout(),
+        async (response) => {
+          if (!checkResponse(response)) return;
+          await find<LocalStore>(LOCAL_STORE_KEY).clearLocalSession();
+          await afterClear?.();
+        },
+        (error) => handleError(error),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,192 @@
+import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useCatalog } from "../../i18n/translation-scope";
+import { LogoAppBar } from "../../kit/app-bars";
+import { BasePage, useScaffoldKey } from "../../kit/base-page";
+import { AnnouncementIconButton, MenuIconButton } from "../../kit/buttons/app-bar-icon-button";
+import { DialogHost } from "../../kit/dialog-host";
+import { KeepAliveView } from "../../kit/keep-alive-view";
+import { KitIcon } from "../../kit/kit-icon";
+import { PageOptions } from "../../kit/page-options";
+import { PulsingImage } from "../../kit/pulsing-image";
+import { ShimmerBox } from "../../kit/shimmer-box";
+import { StateBuilder } from "../../kit/state-builder";
+import { CommonStateEnum, StateView } from "../../kit/state-view";
+import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import { tryFind } from "../../platform/locator";
+import type { PageComponent } from "../../platform/page-stack";
+import { useController } from "../../platform/use-controller";
+import { HOME_CONTROLLER_KEY, type HomeController } from "../home/home-controller";
+import { HomeTab } from "../home/home-tab";
+import { laterViews } from "../home/later-views";
+import { BACKBONE_CONTROLLER_KEY, BackboneController } from "./backbone-controller";
+import { BackboneEnum, backboneTab } from "./backbone-enum";
+import { CenterNavButton } from "./center-nav-button";
+
+export const BOTTOM_BAR_HEIGHT = 72;
+const CENTRE_GAP = 114;
+
+const pageOptions = new PageOptions({
+  useSafeArea: false,
+  floatingButtonSize: 90,
+  floatingButtonLocation: "centerDocked",
+});
+
+/** The main screen: app bar, side drawer, the tab pages and the bottom bar with its centre button. */
+export const BackboneScreen: PageComponent = observer(function BackboneScreen() {
+  const controller = useController(BACKBONE_CONTROLLER_KEY, () => new BackboneController());
+  const scaffold = useScaffoldKey();
+  const pages = <TabPages controller={controller} />;
+  return (
+    <Box
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        "--bottom-bar-height": `${BOTTOM_BAR_HEIGHT}px`,
+      }}
+    >
+      <BasePage
+        options={pageOptions}
+        scaffoldKey={scaffold}
+        appBar={
+          <LogoAppBar
+            actions={[
+              <AnnouncementIconButton
+                key="announcement"
+                onPressed={() => void tryFind<HomeController>(HOME_CONTROLLER_KEY)?.showAnnouncements()}
+              />,
+              <MenuIconButton key="menu" onPressed={() => scaffold.current?.openDrawer()} />,
+            ]}
+          />
+        }
+        drawer={laterViews.sideDrawer(() => scaffold.current?.closeDrawer())}
+        floatingButton={<CenterNavButton size={90} onTap={() => controller.openReferral()} />}
+        bottomBar={<BottomNavBar controller={controller} />}
+      >
+        <StateBuilder
+          status={controller.status}
+          onLoading={() => <ShimmerBox status={controller.status}>{pages}</ShimmerBox>}
+          onSuccess={() => pages}
+          onError={() => (
+            <StateView kind={CommonStateEnum.error} onRetry={() => void controller.loadCmsData()} />
+          )}
+        />
+      </BasePage>
+    </Box>
+  );
+});
+
+const TabPages = observer(function TabPages({ controller }: { controller: BackboneController }) {
+  const page = controller.pageController.page;
+  const slot = (tab: BackboneEnum, content: React.ReactNode) => (
+    <KeepAliveView hidden={page !== tab}>
+      <DialogHost hostKey={`backbone_page_${tab}`}>
+        <Box
+          data-backbone-page={BackboneEnum[tab]}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+          }}
+        >
+          {content}
+        </Box>
+      </DialogHost>
+    </KeepAliveView>
+  );
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {slot(BackboneEnum.home, <HomeTab />)}
+      {slot(BackboneEnum.history, null)}
+      {slot(BackboneEnum.prize, null)}
+      {slot(BackboneEnum.liveChat, laterViews.liveChatTab())}
+    </Box>
+  );
+});
+
+const BottomNavBar = observer(function BottomNavBar({ controller }: { controller: BackboneController }) {
+  const colors = useAppColors();
+  const current = controller.currentTab.get();
+  const tab = (member: BackboneEnum) => (
+    <TabButton
+      key={member}
+      tab={member}
+      selected={member === current}
+      onTap={() => controller.selectBackboneTab(member)}
+    />
+  );
+  return (
+    <Box
+      component="nav"
+      sx={{
+        height: BOTTOM_BAR_HEIGHT,
+        boxSizing: "content-box",
+        pb: "env(safe-area-inset-bottom)",
+        backgroundColor: colors.bottomNavBackground,
+        boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.3)",
+        display: "flex",
+        alignItems: "center",
+      }}
+    >
+      <Box sx={{ flex: 1, display: "flex" }}>{[BackboneEnum.home, BackboneEnum.history].map(tab)}</Box>
+      <Box sx={{ width: CENTRE_GAP, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, display: "flex" }}>{[BackboneEnum.prize, BackboneEnum.liveChat].map(tab)}</Box>
+    </Box>
+  );
+});
+
+function TabButton({ tab, selected, onTap }: { tab: BackboneEnum; selected: boolean; onTap: () => void }) {
+  useCatalog();
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  const color = selected ? colors.navAccent : colors.disabled;
+  return (
+    <Box
+      component="button"
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-tab={BackboneEnum[tab]}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        border: 0,
+        background: "none",
+        p: 0,
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      {tab === BackboneEnum.liveChat ? (
+        <Box sx={{ width: 32, height: 32 }}>
+          <PulsingImage>
+            <Box component="img" src="assets/images/img_livechat.png" alt="" sx={{ width: 32, height: 32 }} />
+          </PulsingImage>
+        </Box>
+      ) : (
+        <KitIcon path={backboneTab.iconAsset(tab)} width={32} height={32} tint={color} />
+      )}
+      <Box
+        component="span"
+        sx={{
+          ...styles.bodyBold,
+          mt: "4px",
+          color,
+          maxWidth: "100%",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {backboneTab.label(tab)}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+import { Box, keyframes } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { useCatalog } from "../../i18n/translation-scope";
+import { KitIcon } from "../../kit/kit-icon";
+import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import { tryFind } from "../../platform/locator";
+import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
+
+export const FLIP_PERIOD_MS = 3000;
+export const FLIP_MS = 800;
+const FLIP_CURVE = "cubic-bezier(0.6, -0.28, 0.735, 0.045)";
+
+const flipIn = keyframes`
+  from { transform: perspective(333px) rotateY(180deg); }
+  to { transform: perspective(333px) rotateY(0deg); }
+`;
+const flipOut = keyframes`
+  from { transform: perspective(333px) rotateY(0deg); }
+  to { transform: perspective(333px) rotateY(90deg); }
+`;
+
+interface RegisterSwitch {
+  regularRegister?: boolean | null;
+}
+
+/** Whether the centre button alternates between "Login" and "Register" for this start. */
+export function shouldFlip(signedIn: boolean, regularRegister: boolean | null | undefined): boolean {
+  return !signedIn && regularRegister !== false;
+}
+
+/**
+ * The round centre button of the bottom bar: the referral QR for a member; for a guest "Login", which
+ * flips to "Register" and back every 3 s while regular registration is open.
+ */
+export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: () => void }) {
+  const t = useCatalog();
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  const [signedIn] = useState(() => tryFind<LocalStore>(LOCAL_STORE_KEY)?.isLoggedIn ?? false);
+  const [showFront, setShowFront] = useState(true);
+  const flipped = useRef(false);
+
+  useEffect(() => {
+    const regular = tryFind<RegisterSwitch>("AppStateService")?.regularRegister;
+    if (!shouldFlip(signedIn, regular)) return;
+    const id = setInterval(() => {
+      flipped.current = true;
+      setShowFront((front) => !front);
+    }, FLIP_PERIOD_MS);
+    return () => clearInterval(id);
+  }, [signedIn]);
+
+  const face = (front: boolean, leaving: boolean) =>
+    signedIn ? (
+      <KitIcon path="assets/icons/ic_referral_qr.svg" width={40} height={40} tint="#0A0A08" />
+    ) : (
+      <Box
+        data-face={front ? "front" : "back"}
+        aria-hidden={leaving || undefined}
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          color: colors.navAccent,
+          animation: flipped.current
+            ? `${leaving ? flipOut : flipIn} ${FLIP_MS}ms ${FLIP_CURVE} forwards`
+            : "none",
+          backfaceVisibility: "hidden",
+          ...(leaving ? { position: "absolute", inset: 0, justifyContent: "center" } : {}),
+        }}
+      >
+        <KitIcon path="assets/icons/ic_login_register.svg" width={32} height={32} tint={colors.navAccent} />
+        <Box component="span" data-testid={leaving ? undefined : "center-nav-label"} sx={styles.captionBold}>
+          {(front ? t.login.login : t.register.register).toUpperCase()}
+        </Box>
+      </Box>
+    );
+
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label={signedIn ? t.backbone.referral : t.login.login}
+      onClick={onTap}
+      data-testid="center-nav-button"
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        border: `2px solid ${colors.navAccent}`,
+        backgroundColor: colors.bottomNavBackground,
+        boxShadow: "0 0 20px rgba(226, 28, 52, 0.35), 0 0 20px rgba(0, 0, 0, 0.2)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        p: 0,
+      }}
+    >
+      <Box sx={{ position: "relative", transform: "scale(1.2)" }}>
+        <FlipFaces showFront={showFront} render={face} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The face of `showFront`, with the face it replaces turning away on top for the length of the flip. */
+function FlipFaces({
+  showFront,
+  render,
+}: {
+  showFront: boolean;
+  render: (front: boolean, leaving: boolean) => React.ReactNode;
+}) {
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  const previous = useRef(showFront);
+  useEffect(() => {
+    if (previous.current === showFront) return;
+    setLeaving(previous.current);
+    previous.current = showFront;
+    const id = setTimeout(() => setLeaving(null), FLIP_MS);
+    return () => clearTimeout(id);
+  }, [showFront]);
+  return (
+    <>
+      <Box key={showFront ? "front" : "back"}>{render(showFront, false)}</Box>
+      {leaving !== null && <Box key="leaving">{render(leaving, true)}</Box>}
+    </>
+  );
+}

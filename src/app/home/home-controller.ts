@@ -1,0 +1,474 @@
+import { format } from "date-fns";
+import { action, makeObservable, observable, observableRef } from "mobx";
+import { createElement } from "react";
+import { LocaleSwitcher } from "../../i18n/locale-switcher";
+import { isToday } from "../../kit/app-utils";
+import { DialogService } from "../../kit/dialog-service";
+import { WebFeaturePage } from "../../kit/web-feature-page";
+import { WebPageLauncher } from "../../kit/web-page-launcher";
+import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
+import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
+import { debugLog } from "../../platform/log";
+import { navigator } from "../../platform/navigator";
+import { NotificationService } from "../../services/notification-service";
+import { AnnouncementPopup } from "../announcement/announcement-popup";
+import { BaseController } from "../base/base-controller";
+import { runRequest, type StatusHolder } from "../base/request-runner";
+import type { UIStateEnum } from "../base/ui-state-enum";
+import { HomeFeatureEnum, HomeGameEnum, HomeWalletEnum, homeFeature } from "./home-enums";
+import { laterViews } from "./later-views";
+
+export const HOME_CONTROLLER_KEY = "HomeController";
+export const BACKBONE_ROUTE = "/backbone_screen";
+export const LOGIN_ROUTE = "/login_screen";
+export const ANNOUNCEMENT_TAG = "announcement";
+export const DAILY_CHECK_IN_TAG = "daily_check_in";
+
+const PLACEHOLDER_GAMES = 10;
+const CAROUSEL_RESET_MS = 3000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Moves the banner carousel; the view attaches the carousel it draws. */
+export class BannerCarouselController {
+  index = 0;
+  private mover: ((index: number) => Promise<void>) | null = null;
+
+  constructor() {
+    makeObservable(this, { index: observable, setIndex: action });
+  }
+
+  setIndex(index: number): void {
+    this.index = index;
+  }
+
+  attach(mover: ((index: number) => Promise<void>) | null): void {
+    this.mover = mover;
+  }
+
+  /** Animates to `index` and completes when the move is done; without a carousel only the index moves. */
+  async animateTo(index: number): Promise<void> {
+    if (this.mover) await this.mover(index);
+    this.setIndex(index);
+  }
+}
+
+/** What the dashboard reaches outside itself; tests give their own. */
+export interface HomeDependencies {
+  syncPushToken: () => Promise<void>;
+  /** Runs `callback` once after the next frame. */
+  afterNextFrame: (callback: () => void) => void;
+  currentRoute: () => string;
+}
+
+const defaultDependencies: HomeDependencies = {
+  syncPushToken: () => NotificationService.instance.syncPushToken(),
+  afterNextFrame: (callback) => requestAnimationFrame(() => callback()),
+  currentRoute: () => navigator.currentRoute,
+};
+
+interface BalanceRefresher {
+  refresh?: () => unknown;
+}
+
+/**
+ * The home dashboard: loads the home and drawer data, ticks the clock, shows the announcement and the
+ * daily check-in at most once a local day, reloads on the home refresh signal and turns every tap into
+ * a navigation step. Only the latest of overlapping loads of the same data is applied.
+ */
+export class HomeController extends BaseController {
+  readonly typeName = HOME_CONTROLLER_KEY;
+  clock: Date = new Date();
+  homeData: HomeData | null = null;
+  hasTrending = false;
+  hasRecent = false;
+  selectedGameTab: HomeGameEnum = HomeGameEnum.trending;
+  games: readonly HomeLinkItem[] = [];
+  banners: readonly string[] = [];
+  drawerNav: DrawerNavList | null = null;
+  readonly bannerCarousel = new BannerCarouselController();
+
+  private readonly deps: HomeDependencies;
+  private homeRequest = 0;
+  private drawerRequest = 0;
+
+  constructor(dependencies: Partial<HomeDependencies> = {}) {
+    super();
+    this.deps = { ...defaultDependencies, ...dependencies };
+    makeObservable<HomeController, "apply">(this, {
+      clock: observableRef,
+      homeData: observableRef,
+      hasTrending: observable,
+      hasRecent: observable,
+      selectedGameTab: observable,
+      games: observableRef,
+      banners: observableRef,
+      drawerNav: observableRef,
+      apply: action,
+      selectTrending: action,
+      selectRecent: action,
+    });
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.startClock();
+  }
+
+  protected override onReady(): void {
+    super.onReady();
+    void this.ready();
+  }
+
+  startClock(): void {
+    const id = setInterval(() => this.apply({ clock: new Date() }), 1000);
+    this.addSubscription({ cancel: () => clearInterval(id) });
+  }
+
+  async ready(): Promise<void> {
+    await this.loadHome();
+    try {
+      await this.deps.syncPushToken();
+    } catch (error) {
+      debugLog(`push token sync failed: ${error}`);
+    }
+    if (this.isClosed) return;
+    this.addSubscription(this.appStateService.homeRefreshSignal.listen(() => void this.loadHome()));
+    this.deps.afterNextFrame(() => void this.showStartPopups());
+  }
+
+  /** The once-a-day popups of the first showing: the announcement first, then the check-in. */
+  async showStartPopups(): Promise<void> {
+    if (this.isClosed || this.deps.currentRoute() !== BACKBONE_ROUTE) return;
+    await this.showAnnouncementsOnceADay();
+    if (!this.isClosed && this.localStore.isLoggedIn) await this.showDailyCheckInOnceADay();
+  }
+
+  get isSignedIn(): boolean {
+    return this.localStore.isLoggedIn;
+  }
+
+  async loadHome(): Promise<void> {
+    if (this.isSignedIn) {
+      const wallet = this.appStateService.walletBalanceController as BalanceRefresher | undefined;
+      try {
+        void wallet?.refresh?.();
+      } catch (error) {
+        debugLog(`balance refresh failed: ${error}`);
+      }
+    }
+    await this.fetchHome();
+    await this.fetchDrawerNav();
+  }
+
+  refreshHome(): Promise<void> {
+    return this.loadHome();
+  }
+
+  async fetchHome(): Promise<void> {
+    const request = ++this.homeRequest;
+    const isLatest = () => request === this.homeRequest;
+    const status = this.statusWhile(isLatest);
+    await this.runTaggedRequest(() =>
+      runRequest(
+        this.homeRepository.getHome(),
+        (response) => {
+          if (!isLatest()) return;
+          if (!this.handleResponse(response, { status })) return;
+          const data = response.data ?? null;
+          const hasTrending = (data?.topTrendingGame?.length ?? 0) > 0;
+          const hasRecent = (data?.recentGames?.length ?? 0) > 0;
+          const tab = hasTrending ? HomeGameEnum.trending : HomeGameEnum.recent;
+          this.apply({
+            homeData: data,
+            hasTrending,
+            hasRecent,
+            selectedGameTab: tab,
+            games: gamesOf(data, tab),
+            banners: data?.banners ?? [],
+          });
+        },
+        (error) => {
+          if (isLatest()) this.handleError(error);
+        },
+        {
+          status,
+          onStart: () =>
+            this.apply({
+              games: Array.from({ length: PLACEHOLDER_GAMES }, () => SkeletonPlaceholders.homeGame),
+              banners: [""],
+            }),
+        },
+      ),
+    );
+  }
+
+  async fetchDrawerNav(): Promise<void> {
+    const request = ++this.drawerRequest;
+    const isLatest = () => request === this.drawerRequest;
+    const status = this.statusWhile(isLatest);
+    await this.runTaggedRequest(() =>
+      runRequest(
+        this.homeRepository.getDrawerNavData(),
+        (response) => {
+          if (!isLatest()) return;
+          if (!this.handleResponse(response, { status })) return;
+          const list = response.data?.drawerNavList ?? null;
+          this.apply({ drawerNav: list });
+          this.appStateService.setPrizeStructureUrl(drawerLinkOf(list, "prize_structure_url"));
+        },
+        (error) => {
+          if (isLatest()) this.handleError(error);
+        },
+        { status },
+      ),
+    );
+  }
+
+  // --- popups
+
+  async showAnnouncementsOnceADay(): Promise<void> {
+    if (DialogService.isOpen(ANNOUNCEMENT_TAG)) return;
+    if (isToday(this.localStore.lastAnnouncementShown)) return;
+    await this.showAnnouncements();
+  }
+
+  async showAnnouncements(): Promise<void> {
+    const list: readonly Announcement[] = this.homeData?.announcements ?? [];
+    DialogService.markOpen(ANNOUNCEMENT_TAG);
+    try {
+      await DialogService.showSheet(createElement(AnnouncementPopup, { announcements: list }), {
+        raw: true,
+        dismissible: true,
+        hostKey: "AnnouncementPopup",
+      });
+    } finally {
+      DialogService.releaseKey(ANNOUNCEMENT_TAG);
+    }
+    await this.localStore.setLastAnnouncementShown(new Date());
+  }
+
+  async showDailyCheckInOnceADay(): Promise<void> {
+    if (DialogService.isOpen(DAILY_CHECK_IN_TAG)) return;
+    if (isToday(this.localStore.lastCheckInPrompt)) return;
+    await this.showDailyCheckIn();
+  }
+
+  async showDailyCheckIn(): Promise<void> {
+    DialogService.markOpen(DAILY_CHECK_IN_TAG);
+    try {
+      await DialogService.showSheet(laterViews.dailyCheckIn(), {
+        fullScreen: true,
+        heightFactor: 1.0,
+        withMargin: false,
+        customBody: true,
+        hostKey: "DailyCheckInDialog",
+      });
+    } finally {
+      DialogService.releaseKey(DAILY_CHECK_IN_TAG);
+    }
+    await this.localStore.setLastCheckInPrompt(new Date());
+  }
+
+  // --- navigation
+
+  /** Pushes `route` unless it is already the current one (a double tap pushes once). */
+  pushRoute(route: string, args?: unknown): void {
+    if (navigator.currentRoute === route) return;
+    void navigator.toNamed(route, args);
+  }
+
+  openIfSignedIn(route: string, args?: unknown): void {
+    this.pushRoute(this.isSignedIn ? route : LOGIN_ROUTE, this.isSignedIn ? args : undefined);
+  }
+
+  openFeature(feature: HomeFeatureEnum): void {
+    switch (feature) {
+      case HomeFeatureEnum.blog:
+        this.pushRoute("/blog_screen");
+        return;
+      case HomeFeatureEnum.promotion:
+        this.pushRoute("/promotion_screen");
+        return;
+      case HomeFeatureEnum.transfer:
+        this.openIfSignedIn("/transfer_screen");
+        return;
+      case HomeFeatureEnum.referral:
+        this.openIfSignedIn("/referral_screen");
+        return;
+      case HomeFeatureEnum.prizeStructure:
+        return;
+      case HomeFeatureEnum.luckyNumber:
+        if (!this.isSignedIn) {
+          this.pushRoute(LOGIN_ROUTE);
+          return;
+        }
+        void DialogService.showSheet(
+          laterViews.luckyNumber(drawerLinkOf(this.drawerNav, "dream_library_url")),
+          {
+            heightFactor: 0.8,
+            dismissible: true,
+            customBody: true,
+            hostKey: "LuckyNumberPage",
+          },
+        );
+        return;
+      case HomeFeatureEnum.prediction:
+        void DialogService.showSheet(
+          createElement(WebFeaturePage, {
+            url: drawerProductOf(this.drawerNav, homeFeature.linkKey(feature)),
+          }),
+          {
+            fullScreen: true,
+            heightFactor: 1.0,
+            withMargin: false,
+            customBody: true,
+            hostKey: "WebFeaturePage",
+          },
+        );
+        return;
+      case HomeFeatureEnum.dreamLibrary:
+        this.openDrawerLink(
+          LocaleSwitcher.currentCatalog.luckyNumber.luckyNumberDreamLibrary,
+          "dream_library_url",
+        );
+        return;
+      case HomeFeatureEnum.tipDonation:
+        if (!this.isSignedIn) {
+          this.pushRoute(LOGIN_ROUTE);
+          return;
+        }
+        void DialogService.showSheet(laterViews.tipDonation(), {
+          dismissible: true,
+          hostKey: "TipDonationSection",
+        });
+        return;
+    }
+  }
+
+  openWalletShortcut(shortcut: HomeWalletEnum): void {
+    switch (shortcut) {
+      case HomeWalletEnum.deposit:
+        this.openIfSignedIn("/deposit_screen");
+        return;
+      case HomeWalletEnum.withdrawal:
+        this.openIfSignedIn("/withdraw_screen");
+        return;
+      case HomeWalletEnum.win:
+        this.openIfSignedIn("/history_screen", "hit");
+        return;
+      case HomeWalletEnum.order:
+        this.openIfSignedIn("/history_screen", "order");
+        return;
+    }
+  }
+
+  openBetOne(): void {
+    this.openIfSignedIn("/bet_one_screen");
+  }
+  openBetTwo(): void {
+    this.openIfSignedIn("/bet_two_screen");
+  }
+  openBetThree(): void {
+    this.openIfSignedIn("/bet_three_screen");
+  }
+  openGameProviders(): void {
+    this.openIfSignedIn("/game_provider_screen");
+  }
+  openResult(): void {
+    this.openDrawerLink(LocaleSwitcher.currentCatalog.home.result, "result_url");
+  }
+  openLiveResult(): void {
+    this.openDrawerLink(LocaleSwitcher.currentCatalog.home.liveResult, "live_result_url");
+  }
+
+  openGame(game: HomeLinkItem): void {
+    if (!this.isSignedIn) {
+      this.pushRoute(LOGIN_ROUTE);
+      return;
+    }
+    void WebPageLauncher.openFullScreen(game.name ?? "", game.url ?? "");
+  }
+
+  /** The drawer link of `key` in an in-app page; "Coming Soon" without one. */
+  openDrawerLink(title: string, key: string): void {
+    WebPageLauncher.openUrl(drawerLinkOf(this.drawerNav, key), title);
+  }
+
+  // --- game tabs and banners
+
+  selectTrending(): void {
+    if (this.selectedGameTab === HomeGameEnum.trending) return;
+    this.selectedGameTab = HomeGameEnum.trending;
+    this.games = gamesOf(this.homeData, HomeGameEnum.trending);
+  }
+
+  selectRecent(): void {
+    if (this.selectedGameTab === HomeGameEnum.recent) return;
+    this.selectedGameTab = HomeGameEnum.recent;
+    this.games = gamesOf(this.homeData, HomeGameEnum.recent);
+  }
+
+  onBannerShown(index: number): void {
+    this.bannerCarousel.setIndex(index);
+  }
+
+  /** Back to the first banner 3 s after the last one was reached, then a further 3 s of rest. */
+  async resetBannerCarousel(): Promise<void> {
+    await sleep(CAROUSEL_RESET_MS);
+    if (this.isClosed) return;
+    await this.bannerCarousel.animateTo(0);
+    await sleep(CAROUSEL_RESET_MS);
+  }
+
+  // --- texts
+
+  get dateText(): string {
+    return format(this.clock, "dd/MM/yyyy");
+  }
+
+  get weekdayTimeText(): string {
+    const code = LocaleSwitcher.currentLocale.languageCode;
+    const locale = code === "cn" ? "zh" : code;
+    const weekday = new Intl.DateTimeFormat(locale, { weekday: "long" }).format(this.clock);
+    return `${weekday}  ${format(this.clock, "HH:mm:ss")}`;
+  }
+
+  get scrollingMessage(): string {
+    const settings = this.appStateService.appSettings as { scrollingMessage?: unknown } | null;
+    const message = settings?.scrollingMessage;
+    return message === null || message === undefined ? "" : String(message);
+  }
+
+  private statusWhile(isLatest: () => boolean): StatusHolder {
+    // a superseded load must not move the shared status
+    const status = this.status;
+    return {
+      get: () => status.get(),
+      set: (value: UIStateEnum) => {
+        if (isLatest()) status.set(value);
+      },
+    } as StatusHolder;
+  }
+
+  private apply(change: Partial<Pick<HomeController, MutableField>>): void {
+    Object.assign(this, change);
+  }
+}
+
+type MutableField =
+  "clock" | "homeData" | "hasTrending" | "hasRecent" | "selectedGameTab" | "games" | "banners" | "drawerNav";
+
+function gamesOf(data: HomeData | null, tab: HomeGameEnum): readonly HomeLinkItem[] {
+  const list = tab === HomeGameEnum.trending ? data?.topTrendingGame : data?.recentGames;
+  return list ?? [];
+}
+
+/** The url of the first drawer link with `key`; none without drawer data or such a link. */
+export function drawerLinkOf(list: DrawerNavList | null, key: string): string | null {
+  return list?.others?.find((link) => link?.key === key)?.url ?? null;
+}
+
+function drawerProductOf(list: DrawerNavList | null, product: string | null): string | null {
+  return list?.products?.find((entry) => entry?.product === product)?.url ?? null;
+}

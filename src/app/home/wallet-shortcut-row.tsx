@@ -1,0 +1,70 @@
+import { Box } from "@mui/material";
+import { KitIcon } from "../../kit/kit-icon";
+import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import { HOME_WALLET_SHORTCUTS, type HomeWalletEnum, homeWallet } from "./home-enums";
+
+/** One wallet shortcut: its icon over its label in a rounded box. */
+export function WalletShortcutButton({
+  label,
+  icon,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  onTap: () => void;
+}) {
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        border: 0,
+        cursor: "pointer",
+        borderRadius: "10px",
+        backgroundColor: colors.surface,
+        px: "4px",
+        py: "12px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: "4px",
+      }}
+    >
+      <KitIcon path={icon} width={32} height={32} tint={colors.textPrimary} />
+      <Box
+        component="span"
+        sx={{
+          ...styles.bodyBold,
+          color: colors.textPrimary,
+          maxWidth: "100%",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+/** Deposit, Withdrawal, Win and Order, of equal width in one row. */
+export function WalletShortcutRow({ onTap }: { onTap: (shortcut: HomeWalletEnum) => void }) {
+  return (
+    <Box sx={{ display: "flex", gap: "8px" }}>
+      {HOME_WALLET_SHORTCUTS.map((shortcut) => (
+        <WalletShortcutButton
+          key={shortcut}
+          label={homeWallet.label(shortcut)}
+          icon={homeWallet.icon(shortcut)}
+          onTap={() => onTap(shortcut)}
+        />
+      ))}
+    </Box>
+  );
+}

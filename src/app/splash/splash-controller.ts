@@ -1,0 +1,249 @@
+import { observable, runInAction } from "mobx";
+import { createElement } from "react";
+import { devicePushToken } from "../../auth/device-push-token";
+import { LocaleSwitcher } from "../../i18n/locale-switcher";
+import { DialogService } from "../../kit/dialog-service";
+import { IconType, OptionItem } from "../../kit/option-item";
+import { SelectionConfig } from "../../kit/selection-config";
+import { WebPageLauncher } from "../../kit/web-page-launcher";
+import type { AppVersionInfo, Country, MasterData } from "../../models/account-records";
+import { QuickLoginRequest } from "../../models/auth-requests";
+import { readPackageInfo } from "../../platform/device-info/package-info";
+import { tryFind } from "../../platform/locator";
+import { debugLog } from "../../platform/log";
+import { navigator } from "../../platform/navigator";
+import { once } from "../../platform/workers";
+import { APP_UPDATE_SERVICE_KEY, AppUpdateService } from "../../services/app-update-service";
+import { ATTRIBUTION_SERVICE_KEY, type AttributionService } from "../../services/attribution-service";
+import { DEEP_LINK_SERVICE_KEY, type DeepLinkService } from "../../services/deep-link-service";
+import { sheetUpdatePresenter } from "../../services/update-dialog";
+import type { UserSession } from "../../services/user-session";
+import { LogoutMenuItem } from "../announcement/logout-menu-item";
+import { BaseController } from "../base/base-controller";
+import { runRequest } from "../base/request-runner";
+
+export const SPLASH_CONTROLLER_KEY = "SplashController";
+export const SPLASH_ROUTE = "/splash_screen";
+export const VERIFY_MOBILE_ROUTE = "/google_verify_mobile_screen";
+
+/** The update check as the splash uses it. */
+export interface UpdateChecker {
+  checkForUpdate(record: AppVersionInfo | null | undefined, continuation: () => unknown): Promise<void>;
+}
+
+/** What the splash reaches outside its services; tests give their own. */
+export interface SplashDependencies {
+  /** The installed version with its build number, e.g. "1.2.3 (45)". */
+  readVersion: () => Promise<string>;
+  fetchDeviceToken: () => Promise<string | null>;
+  /** Opens the country picker and completes once it has closed (with a choice applied, or none). */
+  pickCountry: (countries: readonly Country[], choose: (country: Country) => Promise<void>) => Promise<void>;
+  /** Asks whether the member signed in now gives way to the link's member. */
+  confirmLogout: (onCancel: () => void, onLoggedOut: () => unknown) => void;
+}
+
+async function readVersionWithBuild(): Promise<string> {
+  const info = await readPackageInfo();
+  return `${info.version} (${info.buildNumber})`;
+}
+
+async function pickCountryInSelectionPage(
+  countries: readonly Country[],
+  choose: (country: Country) => Promise<void>,
+): Promise<void> {
+  let chosen: Promise<void> = Promise.resolve();
+  await WebPageLauncher.openSelection(
+    new SelectionConfig<Country>({
+      title: LocaleSwitcher.currentCatalog.currency.selectCurrency,
+      mandatory: true,
+      items: countries.map(
+        (country) =>
+          new OptionItem(country, country.country ?? "", {
+            image: country.flag,
+            trailingIcon: "assets/icons/ic_tick.svg",
+          }),
+      ),
+      leadingIconType: IconType.network,
+      trailingIconType: IconType.svg,
+      onSelect: (item) => {
+        chosen = choose(item.value);
+      },
+    }),
+  );
+  // the page closes on the tap; the choice must be stored before the languages are read
+  await chosen;
+}
+
+function confirmLogoutInDialog(onCancel: () => void, onLoggedOut: () => unknown): void {
+  void DialogService.showConfirm({
+    content: createElement(LogoutMenuItem, { onCancel, onLoggedOut }),
+    hostKey: "LogoutMenuItem",
+  });
+}
+
+const defaultDependencies: SplashDependencies = {
+  readVersion: readVersionWithBuild,
+  fetchDeviceToken: devicePushToken,
+  pickCountry: pickCountryInSelectionPage,
+  confirmLogout: confirmLogoutInDialog,
+};
+
+/**
+ * The start decision, run on every arrival at the splash: the version and its update check, the master
+ * data and a country, the languages, the deep link's quick login, then the first real screen.
+ */
+export class SplashController extends BaseController {
+  readonly typeName = SPLASH_CONTROLLER_KEY;
+  readonly versionText = observable.box("");
+  readonly isReady = observable.box(false);
+  private readonly deps: SplashDependencies;
+
+  constructor(dependencies: Partial<SplashDependencies> = {}) {
+    super();
+    this.deps = { ...defaultDependencies, ...dependencies };
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.addWorker(
+      once(
+        this.isReady,
+        () => this.leaveSplash(),
+        (ready) => ready,
+      ),
+    );
+  }
+
+  protected override onReady(): void {
+    super.onReady();
+    void this.start();
+  }
+
+  /** The whole sequence from the top; also the failure view's retry. */
+  async start(): Promise<void> {
+    await this.recordAppVersion();
+    await this.checkAppVersion();
+  }
+
+  async recordAppVersion(): Promise<void> {
+    const version = await this.deps.readVersion();
+    runInAction(() => this.versionText.set(version));
+    // the attribution never stops the start
+    try {
+      tryFind<AttributionService>(ATTRIBUTION_SERVICE_KEY)?.logOpenAppEvent(version);
+    } catch (error) {
+      debugLog(`open_app event failed: ${error}`);
+    }
+  }
+
+  async checkAppVersion(): Promise<void> {
+    await this.runTaggedRequest(() =>
+      runRequest(
+        this.authRepository.checkAppVersion(),
+        (response) => {
+          if (!this.handleResponse(response, { status: this.status })) return;
+          void this.updateChecker.checkForUpdate(response.data, () => this.loadMasterData());
+        },
+        (error) => this.handleError(error),
+        { status: this.status },
+      ),
+    );
+  }
+
+  async loadMasterData(): Promise<void> {
+    await this.runTaggedRequest(() =>
+      runRequest(
+        this.authRepository.getMasterData(),
+        async (response) => {
+          if (!this.handleResponse(response, { status: this.status })) return;
+          await this.settleCountry(response.data ?? null);
+          void this.countryLanguageStore
+            .loadLanguages()
+            .catch((error: unknown) => debugLog(`languages failed: ${error}`));
+          const uid = tryFind<DeepLinkService>(DEEP_LINK_SERVICE_KEY)?.uid;
+          if (uid) {
+            const token = await this.pushTokenForQuickLogin();
+            void this.quickLogin(uid, token);
+          } else {
+            this.setReady();
+          }
+        },
+        (error) => this.handleError(error),
+        { status: this.status },
+      ),
+    );
+  }
+
+  /** Keeps the master data, selects the saved or the "myr" country, else asks the member for one. */
+  private async settleCountry(masterData: MasterData | null): Promise<void> {
+    if (!masterData) return;
+    const store = this.countryLanguageStore;
+    await this.appStateService.setMasterData(() => store.setCountries(masterData), masterData);
+    if (store.selectedCountry) return;
+    await this.deps.pickCountry(store.countries, (country) => store.selectCountry(country));
+  }
+
+  private async pushTokenForQuickLogin(): Promise<string | null> {
+    const stored = this.localStore.pushToken;
+    if (stored) return stored;
+    try {
+      return (await this.deps.fetchDeviceToken()) ?? stored;
+    } catch (error) {
+      debugLog(`FCM error: \n${error}`);
+      return stored;
+    }
+  }
+
+  async quickLogin(uid: string, fcmToken: string | null): Promise<void> {
+    // the link signs in once: a later sign-out in this run must stay signed out
+    tryFind<DeepLinkService>(DEEP_LINK_SERVICE_KEY)?.clearUid();
+    const request = new QuickLoginRequest({ data: uid, fcmToken });
+    await this.runTaggedRequest(() =>
+      runRequest(
+        this.authRepository.quickLogin(request),
+        async (response) => {
+          if (!this.handleResponse(response, { status: this.status })) return;
+          const session = response.data;
+          if (!session) {
+            this.setReady();
+            return;
+          }
+          if (this.localStore.isLoggedIn) {
+            this.deps.confirmLogout(
+              () => this.setReady(),
+              () => this.switchSession(session),
+            );
+            return;
+          }
+          await this.switchSession(session);
+        },
+        (error) => this.handleError(error),
+        { status: this.status },
+      ),
+    );
+  }
+
+  async switchSession(session: UserSession): Promise<void> {
+    await this.localStore.saveSession(session);
+    const store = this.countryLanguageStore;
+    await store.selectCountry(
+      store.countries.find((country) => country.country === session.currency) ?? null,
+    );
+    this.setReady();
+  }
+
+  /** Replaces the stack by the first real screen; runs once, on the first change of `isReady` to true. */
+  leaveSplash(): void {
+    const session = this.localStore.currentSession;
+    navigator.offAllNamed(session?.needsMobileVerification ? VERIFY_MOBILE_ROUTE : "/backbone_screen");
+  }
+
+  private setReady(): void {
+    runInAction(() => this.isReady.set(true));
+  }
+
+  private get updateChecker(): UpdateChecker {
+    // registered by the start-up; a bare service serves until then
+    return tryFind<AppUpdateService>(APP_UPDATE_SERVICE_KEY) ?? new AppUpdateService(sheetUpdatePresenter);
+  }
+}
