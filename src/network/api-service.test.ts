@@ -151,8 +151,11 @@ describe("answer readers", () => {
     {
       name: "a list endpoint reads each element",
       call: (api) => api.getRandomNumber(),
-      answer: '{"code":1000,"data":[{"random_number":"0123"}]}',
-      data: [{ random_number: "0123" }],
+      answer: '{"code":1000,"data":[{"random_number":"0123","hot_purchase":9},{"random_number":7}]}',
+      data: [
+        expect.objectContaining({ randomNumber: "0123", hotPurchase: 9 }),
+        expect.objectContaining({ randomNumber: "7", hotPurchase: null }),
+      ],
     },
     {
       name: "null data gives none without failing",

@@ -22,8 +22,18 @@ import {
   OrderCheckResult,
   PlaceBetTwoResponse,
 } from "../models/bet-records";
+import {
+  BlogData,
+  GameTypeProviderList,
+  HotNumber,
+  PackageList,
+  PromotionList,
+  UpdatePackageResult,
+} from "../models/content-records";
+import { HistoryResponse, HistoryTypeEntry } from "../models/history-records";
 import { CmsData, DrawerNavData, HomeData } from "../models/home-records";
 import { isJsonMap as isRecordMap, JsonTypeError } from "../models/json-kit";
+import { CommissionResponse, PartnershipData } from "../models/member-records";
 import {
   AddBankResponse,
   GiveTipsResult,
@@ -127,28 +137,28 @@ export interface ApiService {
   removeBank(request: JsonWritable): Promise<ApiResponse<RawJson>>;
   transferUserWallet(request: JsonWritable): Promise<ApiResponse<RawJson>>;
   // history
-  getHistory(query: JsonWritable): Promise<ApiResponse<RawJson>>;
-  getHistoryMasterData(): Promise<ApiResponse<RawJson[]>>;
+  getHistory(query: JsonWritable): Promise<ApiResponse<HistoryResponse>>;
+  getHistoryMasterData(): Promise<ApiResponse<HistoryTypeEntry[]>>;
   // profile
   getMyProfile(): Promise<ApiResponse<MyProfile>>;
   updateMyProfile(request: JsonWritable): Promise<ApiResponse<RawJson>>;
   // content and rewards
-  getAllBlog(category: string | null): Promise<ApiResponse<RawJson>>;
-  getPromotion(): Promise<ApiResponse<RawJson>>;
-  getRandomNumber(): Promise<ApiResponse<RawJson[]>>;
-  getPackage(): Promise<ApiResponse<RawJson>>;
-  updatePackage(body: JsonMap): Promise<ApiResponse<RawJson>>;
+  getAllBlog(category: string | null): Promise<ApiResponse<BlogData>>;
+  getPromotion(): Promise<ApiResponse<PromotionList>>;
+  getRandomNumber(): Promise<ApiResponse<HotNumber[]>>;
+  getPackage(): Promise<ApiResponse<PackageList>>;
+  updatePackage(body: JsonMap): Promise<ApiResponse<UpdatePackageResult>>;
   getAttendance(): Promise<ApiResponse<AttendanceInfo>>;
   claimAttendance(request: JsonWritable): Promise<ApiResponse<RawJson>>;
   giveTips(request: JsonWritable): Promise<ApiResponse<GiveTipsResult>>;
-  getPartnershipData(): Promise<ApiResponse<RawJson>>;
+  getPartnershipData(): Promise<ApiResponse<PartnershipData>>;
   // referral
   getReferral(): Promise<ApiResponse<ReferralInfo>>;
   getReferralUserList(query: JsonWritable): Promise<ApiResponse<ReferralUserListResponse>>;
   setReferralCustomName(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  getAffiliateCommission(query: JsonWritable): Promise<ApiResponse<RawJson>>;
+  getAffiliateCommission(query: JsonWritable): Promise<ApiResponse<CommissionResponse>>;
   // games
-  getGameTypeProviderList(): Promise<ApiResponse<RawJson>>;
+  getGameTypeProviderList(): Promise<ApiResponse<GameTypeProviderList>>;
   getProviderGameList(
     gameType: string | null,
     page: number,
@@ -317,10 +327,12 @@ export class ApiServiceImpl implements ApiService {
   }
 
   getHistory(query: JsonWritable) {
-    return this.get("/history", rawReader, { ...query.toJson() });
+    return this.get("/history", recordReader("HistoryResponse", HistoryResponse.fromJson), {
+      ...query.toJson(),
+    });
   }
   getHistoryMasterData() {
-    return this.get("/history-master-data", listReader("HistoryTypeEntry", rawReader));
+    return this.get("/history-master-data", listReader("HistoryTypeEntry", HistoryTypeEntry.fromJson));
   }
 
   getMyProfile() {
@@ -333,19 +345,23 @@ export class ApiServiceImpl implements ApiService {
   getAllBlog(category: string | null) {
     const query: Record<string, unknown> = { category };
     for (const [key, value] of Object.entries(query)) if (valueIsNull(key, value)) delete query[key];
-    return this.get("/all-blog", rawReader, query);
+    return this.get("/all-blog", recordReader("BlogData", BlogData.fromJson), query);
   }
   getPromotion() {
-    return this.get("/get-promotion", rawReader);
+    return this.get("/get-promotion", recordReader("PromotionList", PromotionList.fromJson));
   }
   getRandomNumber() {
-    return this.get("/get-random-number", listReader("HotNumber", rawReader));
+    return this.get("/get-random-number", listReader("HotNumber", HotNumber.fromJson));
   }
   getPackage() {
-    return this.get("/get-package", rawReader);
+    return this.get("/get-package", recordReader("PackageList", PackageList.fromJson));
   }
   updatePackage(body: JsonMap) {
-    return this.post("/update-package", rawReader, body);
+    return this.post(
+      "/update-package",
+      recordReader("UpdatePackageResult", UpdatePackageResult.fromJson),
+      body,
+    );
   }
   getAttendance() {
     return this.get("/attendance", recordReader("AttendanceInfo", AttendanceInfo.fromJson));
@@ -357,7 +373,7 @@ export class ApiServiceImpl implements ApiService {
     return this.post("/give-tips", recordReader("GiveTipsResult", GiveTipsResult.fromJson), request);
   }
   getPartnershipData() {
-    return this.get("/partnership-data", rawReader);
+    return this.get("/partnership-data", recordReader("PartnershipData", PartnershipData.fromJson));
   }
 
   getReferral() {
@@ -374,11 +390,20 @@ export class ApiServiceImpl implements ApiService {
     return this.post("/referral-custom-name", rawReader, request);
   }
   getAffiliateCommission(query: JsonWritable) {
-    return this.get("/affiliate-commission", rawReader, { ...query.toJson() });
+    return this.get(
+      "/affiliate-commission",
+      recordReader("CommissionResponse", CommissionResponse.fromJson),
+      {
+        ...query.toJson(),
+      },
+    );
   }
 
   getGameTypeProviderList() {
-    return this.get("/get-game-type-provider-list", rawReader);
+    return this.get(
+      "/get-game-type-provider-list",
+      recordReader("GameTypeProviderList", GameTypeProviderList.fromJson),
+    );
   }
   getProviderGameList(gameType: string | null, page: number, wallet: string | null) {
     return this.get("/get-provider-game-list", rawReader, { game_type: gameType, wallet, page });
