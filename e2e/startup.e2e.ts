@@ -23,6 +23,23 @@ const currentRoute = (page: Page) =>
     (window as unknown as { __appTest: { currentRoute(): string } }).__appTest.currentRoute(),
   );
 
+/** The current route once it has not changed for 700 ms. */
+async function settledRoute(page: Page): Promise<string> {
+  await page.waitForSelector("[data-route]");
+  let last = "";
+  let stableSince = Date.now();
+  for (;;) {
+    const now = await currentRoute(page);
+    if (now !== last) {
+      last = now;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince > 700) {
+      return now;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
 const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 const SESSION = JSON.stringify({
@@ -48,8 +65,8 @@ describe("start-up", () => {
 
   it("the current route follows pushes, pops and browser Back", async () => {
     const { page, context } = await openApp();
-    await page.waitForSelector('[data-route="/splash_screen"]');
-    expect(await currentRoute(page)).toBe("/splash_screen");
+    // the splash moves on by itself: start once the route has stayed put for a moment
+    const settled = await settledRoute(page);
     await page.evaluate(() =>
       (window as unknown as { __appTest: { toNamed(n: string): void } }).__appTest.toNamed("/profile_screen"),
     );
@@ -57,8 +74,8 @@ describe("start-up", () => {
     expect(await currentRoute(page)).toBe("/profile_screen");
     expect(page.url()).toContain("#/profile_screen");
     await page.goBack();
-    await page.waitForSelector('[data-route="/splash_screen"]:visible');
-    expect(await currentRoute(page)).toBe("/splash_screen");
+    await page.waitForSelector(`[data-route="${settled}"]:visible`);
+    expect(await currentRoute(page)).toBe(settled);
     await context.close();
   });
 
@@ -95,16 +112,21 @@ describe("start-up", () => {
 
   it("in production the bucket file is asked first, then the cloud parameter, and the app still starts", async () => {
     const { page, context, baseUrl } = await openApp();
+    await testApi(baseUrl, "POST", "/reset");
     await testApi(baseUrl, "POST", "/bucket/setup", {
       environment: "prod",
       file: { status: 404, body: "{}" },
     });
-    await page.reload();
-    await page.waitForSelector('[data-route="/splash_screen"]');
+    const fresh = await context.newPage();
+    await recordRoutes(fresh);
+    await fresh.goto(`${baseUrl}/`);
+    await fresh.waitForSelector("[data-route]");
+    const seen = await fresh.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
+    expect(seen[0]).toBe("/splash_screen");
     const hits = (await testApi(baseUrl, "GET", "/bucket/hits")) as { data: string[] };
     expect(hits.data).toEqual(["bucket", "cloud"]);
     // a production environment installs no test hook
-    expect(await page.evaluate(() => "__appTest" in window)).toBe(false);
+    expect(await fresh.evaluate(() => "__appTest" in window)).toBe(false);
     await context.close();
   });
 });
