@@ -29,13 +29,16 @@ export function AppDivider({ vertical = false, extent, thickness, color }: AppDi
         alignItems: "center",
         justifyContent: "center",
         alignSelf: "stretch",
-        ...(vertical ? { width: space } : { height: space }),
+        // px strings: a number of 1 or less in sx would read as a share of the parent
+        ...(vertical ? { width: `${space}px` } : { height: `${space}px` }),
       }}
     >
       <Box
         sx={{
           backgroundColor: stroke,
-          ...(vertical ? { width: line, alignSelf: "stretch" } : { height: line, width: "100%" }),
+          ...(vertical
+            ? { width: `${line}px`, alignSelf: "stretch" }
+            : { height: `${line}px`, width: "100%" }),
         }}
       />
     </Box>

@@ -1,6 +1,7 @@
 import { Box, Button } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import type { TextStyle } from "../app-text-styles";
+import { hexWithAlpha } from "../color-text";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
 
 export interface BoxConstraints {
@@ -75,7 +76,7 @@ export function PrimaryButton({
         border: "none",
         backgroundColor: soft ? colors.primarySoft : colors.primary,
         color: soft ? colors.outlineText : colors.onPrimary,
-        boxShadow: `0 1px 3px ${colors.textMuted}`,
+        boxShadow: `0 1px 3px ${hexWithAlpha(colors.textMuted, 0.5)}`,
         "&:hover": { backgroundColor: soft ? colors.primarySoft : colors.primary },
         "&.Mui-disabled": { backgroundColor: colors.disabled, color: colors.disabledText },
       }}

@@ -93,7 +93,11 @@ export function DateField({
             localeText={{ cancelButtonLabel: texts.cancel, okButtonLabel: texts.done, toolbarTitle: label }}
             slotProps={{
               textField: { sx: { display: "none" } },
-              actionBar: { actions: ["cancel", "accept"] },
+              actionBar: {
+                actions: ["cancel", "accept"],
+                sx: { "& .MuiButton-root": { textTransform: "none" } },
+              },
+              toolbar: { sx: { "& .MuiTypography-overline": { textTransform: "none" } } },
             }}
           />
         </LocalizationProvider>
