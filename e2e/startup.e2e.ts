@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { testApi, useBrowser } from "./browser";
 
+// biome-ignore lint/correctness/useHookAtTopLevel: the harness registers the browser's set-up per file, not a React hook
 const { openApp } = useBrowser();
 
 /** Every route name that appears on a page, in order, from the very first frame. */
@@ -112,6 +113,7 @@ describe("start-up", () => {
 
   it("in production the bucket file is asked first, then the cloud parameter, and the app still starts", async () => {
     const { page, context, baseUrl } = await openApp();
+    await page.close();
     await testApi(baseUrl, "POST", "/reset");
     await testApi(baseUrl, "POST", "/bucket/setup", {
       environment: "prod",
