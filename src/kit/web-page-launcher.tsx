@@ -1,6 +1,8 @@
+import { Box } from "@mui/material";
+import type { ReactNode } from "react";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { tryFind } from "../platform/locator";
-import { kitNavigation } from "./close-route";
+import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogService } from "./dialog-service";
 import { FULL_SCREEN_WEB_ROUTE, FullScreenWebPage } from "./full-screen-web-page";
 import { IN_APP_WEB_ROUTE, InAppWebPage } from "./in-app-web-page";
@@ -21,6 +23,35 @@ export const termsSource = {
   },
 };
 
+/**
+ * Pushes a full page above the current one. It is drawn in a layer of its own rather than in a modal
+ * dialog, which would mount it twice (and load a web page twice) as it opens.
+ */
+function pushPage(name: string, render: () => ReactNode, canPop = true): Promise<unknown> {
+  return kitNavigation.navigator.showOverlay(name, {
+    presentation: "bare",
+    canPop,
+    render: (entry) => (
+      <OverlayEntryContext.Provider value={entry}>
+        <Box
+          data-overlay-route={name}
+          sx={{
+            position: "fixed",
+            inset: 0,
+            zIndex: 1300,
+            maxWidth: 480,
+            mx: "auto",
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          {render()}
+        </Box>
+      </OverlayEntryContext.Provider>
+    ),
+  }).result;
+}
+
 function dropFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
@@ -32,20 +63,16 @@ export class WebPageLauncher {
 
   /** Pushes a picker page for the config; completes when it is closed. The pick arrives via `onSelect`. */
   static async openSelection<T>(config: SelectionConfig<T>): Promise<void> {
-    const { result } = kitNavigation.navigator.showOverlay(SELECTION_ROUTE, {
-      presentation: "fullscreen",
-      render: () => <SelectionPage config={config} />,
-    });
-    await result;
+    await pushPage(SELECTION_ROUTE, () => <SelectionPage config={config} />);
   }
 
   /** Pushes the searchable picker; a mandatory one ignores the system Back. */
   static openSearchablePicker<T>(config: SelectionConfig<T>): Promise<unknown> {
-    return kitNavigation.navigator.showOverlay(SEARCHABLE_PICKER_ROUTE, {
-      presentation: "fullscreen",
-      canPop: !config.mandatory,
-      render: () => <SearchablePickerSheet config={config} />,
-    }).result;
+    return pushPage(
+      SEARCHABLE_PICKER_ROUTE,
+      () => <SearchablePickerSheet config={config} />,
+      !config.mandatory,
+    );
   }
 
   /**
@@ -60,10 +87,7 @@ export class WebPageLauncher {
     }
     const nav = kitNavigation.navigator;
     if (nav.top?.name === IN_APP_WEB_ROUTE) return;
-    nav.showOverlay(IN_APP_WEB_ROUTE, {
-      presentation: "fullscreen",
-      render: () => <InAppWebPage title={title ?? ""} url={url} />,
-    });
+    void pushPage(IN_APP_WEB_ROUTE, () => <InAppWebPage title={title ?? ""} url={url} />);
   }
 
   /** Opens the app settings' terms page; without one the default error dialog. */
@@ -73,25 +97,17 @@ export class WebPageLauncher {
       void DialogService.showErrorDialog();
       return;
     }
-    kitNavigation.navigator.showOverlay(IN_APP_WEB_ROUTE, {
-      presentation: "fullscreen",
-      render: () => <InAppWebPage title={LocaleSwitcher.currentCatalog.common.tnc} url={url} />,
-    });
+    const title = LocaleSwitcher.currentCatalog.common.tnc;
+    void pushPage(IN_APP_WEB_ROUTE, () => <InAppWebPage title={title} url={url} />);
   }
 
   /** Pushes an in-app web page as it stands (the payment gateway opens its page this way). */
   static openInAppWebPage(title: string, url: string): Promise<unknown> {
-    return kitNavigation.navigator.showOverlay(IN_APP_WEB_ROUTE, {
-      presentation: "fullscreen",
-      render: () => <InAppWebPage title={title} url={url} />,
-    }).result;
+    return pushPage(IN_APP_WEB_ROUTE, () => <InAppWebPage title={title} url={url} />);
   }
 
   /** Pushes a full-screen web page (games, home features). */
   static openFullScreen(title: string, url: string): Promise<unknown> {
-    return kitNavigation.navigator.showOverlay(FULL_SCREEN_WEB_ROUTE, {
-      presentation: "fullscreen",
-      render: () => <FullScreenWebPage title={title} url={url} />,
-    }).result;
+    return pushPage(FULL_SCREEN_WEB_ROUTE, () => <FullScreenWebPage title={title} url={url} />);
   }
 }
