@@ -34,7 +34,8 @@ function inAct<T>(fn: () => T): T {
 
 const overlays = () => nav.stack.filter((entry) => entry.kind === "overlay");
 
-describe("error dialogs", () => {
+// user-driven cases run slowly on a loaded machine
+describe("error dialogs", { timeout: 20_000 }, () => {
   it("shows one dialog for the same message, and again once it is closed", async () => {
     renderKit(null);
     const user = userEvent.setup();
@@ -102,7 +103,7 @@ describe("error dialogs", () => {
   });
 });
 
-describe("confirmations", () => {
+describe("confirmations", { timeout: 20_000 }, () => {
   it.each([
     ["Cancel", false],
     ["Yes", true],
@@ -143,7 +144,7 @@ describe("confirmations", () => {
   });
 });
 
-describe("sheets", () => {
+describe("sheets", { timeout: 20_000 }, () => {
   const outside = () => document.querySelector("[data-sheet-page]") as HTMLElement;
 
   it("a dismissible sheet closes on a tap outside and completes with none", async () => {

@@ -123,6 +123,7 @@ export class DialogService {
 
   /** Shows the view as a modal route; completes with the value it is closed with. */
   static showSheet<R = unknown>(view: ReactNode, options: ShowSheetOptions = {}): Promise<R | undefined> {
+    Loc.require();
     const { dismissible = false, hostKey = "AppSheet", canPop = true, ...sheet } = options;
     const nav = kitNavigation.navigator;
     // decided now: a later focus does not turn an outside tap into a close

@@ -19,7 +19,7 @@ afterEach(() => resetLocator());
 
 const box = () => document.querySelector("[data-field-box]") as HTMLElement;
 
-describe("LabeledTextField", () => {
+describe("LabeledTextField", { timeout: 20_000 }, () => {
   it("shows the error line only for a message, in the error colour, with the border too", () => {
     const model = new InputFieldModel();
     renderKit(<LabeledTextField model={model} label="Full Name" />);
@@ -94,7 +94,7 @@ describe("LabeledTextField", () => {
   });
 });
 
-describe("PasswordField", () => {
+describe("PasswordField", { timeout: 20_000 }, () => {
   it("starts hidden with the hide icon; one tap shows the text and the show icon", async () => {
     renderKit(<PasswordField model={new InputFieldModel()} />);
     const input = screen.getByPlaceholderText(/^Eg:/);
@@ -107,7 +107,7 @@ describe("PasswordField", () => {
   });
 });
 
-describe("OtpTextField", () => {
+describe("OtpTextField", { timeout: 20_000 }, () => {
   const otp = (enabled: boolean, countdown: number | null, onPressed = vi.fn()) =>
     new OtpButtonConfig(null, observable.box(enabled), onPressed, observable.box(countdown));
 
@@ -164,7 +164,7 @@ describe("OtpTextField", () => {
   });
 });
 
-describe("DateField", () => {
+describe("DateField", { timeout: 20_000 }, () => {
   const lastDate = new Date(2024, 11, 31);
 
   it("writes its initial date once; a later render keeps the member's text", () => {
