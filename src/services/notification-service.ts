@@ -7,7 +7,7 @@ import { action, makeObservable, observable } from "mobx";
 import { runRequest, runTagged } from "../app/base/request-runner";
 import { AppServicesMixin } from "../app/base/service-locator-mixin";
 import { dialogService } from "../kit/dialog-service";
-import type { ApiResponse } from "../network/api-response";
+import type { AuthRepository } from "../network/auth-repository";
 import { AUTH_REPOSITORY_KEY } from "../network/repository-keys";
 import { ServiceResponseMixin } from "../network/response-handling";
 import { find, tryFind } from "../platform/locator";
@@ -111,10 +111,6 @@ export interface NotificationServiceOptions {
   popup?: PushPopupPresenter;
   dialogs?: PushDialogs;
   nav?: Navigator;
-}
-
-interface UpdateFcmRepository {
-  updateFcm(token: string | null): Promise<ApiResponse<unknown>>;
 }
 
 interface BalanceRefresher {
@@ -339,7 +335,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     const send = () =>
       runTagged(this.typeName, () =>
         runRequest(
-          find<UpdateFcmRepository>(AUTH_REPOSITORY_KEY).updateFcm(token),
+          find<AuthRepository>(AUTH_REPOSITORY_KEY).updateFcm(token),
           (response) => {
             this.handleResponse(response, { showSuccessToast: showFeedback });
           },
