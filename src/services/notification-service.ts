@@ -287,6 +287,11 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     return this.localInit;
   }
 
+  /** The device's current push token (the sign-in requests send it when none is stored). */
+  fetchDeviceToken(): Promise<string | null> {
+    return this.messaging.getToken();
+  }
+
   async handleTokenRefresh(token: string): Promise<void> {
     debugLog(`FCM Token: ${token}`);
     await this.syncPushToken();
