@@ -18,7 +18,7 @@ import {
 import type { WalletRepository } from "../../network/wallet-repository";
 import { find } from "../../platform/locator";
 import type { AbstractConstructor } from "./service-locator-mixin";
-import { taggedView } from "./tagged-view";
+import { taggedView } from "./view-model-tag";
 
 /**
  * Adds the repository getters. Each hands out the registered repository as a view whose calls carry the
