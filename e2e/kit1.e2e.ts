@@ -133,6 +133,14 @@ describe("dialog rules in the browser", () => {
     await page.close();
   });
 
+  it("plays the failure animation of a state view from its .lottie archive", async () => {
+    const page = await open("state");
+    await page.locator('[data-lottie="assets/lottie/lottie_fail.lottie"] svg').waitFor();
+    await page.getByRole("button", { name: "Retry" }).waitFor();
+    await shot(page, "state-error-light");
+    await page.close();
+  });
+
   it("the date field opens the picker with Cancel and Done", async () => {
     const page = await open("fields");
     await page.getByRole("button", { name: "Date of birth" }).click();

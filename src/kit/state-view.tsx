@@ -65,11 +65,12 @@ export function StateView({ kind, onRetry }: StateViewProps) {
       <Box
         data-state-view={CommonStateEnum[kind] ?? "noNetwork"}
         sx={{
+          flex: "1 1 auto",
+          height: "100%",
           display: "flex",
           flexDirection: "column",
           alignItems: "stretch",
           justifyContent: "center",
-          margin: "auto",
         }}
       >
         <Box sx={{ p: "20px", display: "flex", justifyContent: "center" }}>
