@@ -1,6 +1,7 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, IconButton, LinearProgress } from "@mui/material";
 import { useState } from "react";
+import { debugLog } from "../platform/log";
 import { TitleAppBar } from "./app-bars";
 import { BasePage } from "./base-page";
 import { useCloseDialog } from "./close-route";
@@ -65,7 +66,7 @@ export function InAppWebPage({ title: givenTitle, url, showAppBar = true }: InAp
 
   const onNavigationRequest = (next: string) => {
     if (isWebScheme(next)) setHistory((list) => [...list, next]);
-    else void openOutside(next);
+    else openOutside(next).catch((error: unknown) => debugLog("could not hand out", next, error));
   };
   const back = () => {
     if (history.length > 1) setHistory((list) => list.slice(0, -1));

@@ -132,6 +132,31 @@ describe("load more", () => {
   });
 });
 
+describe("a child that scrolls by itself", () => {
+  it("is used as it is, without the footer, and its own scroll ends still load more", async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    renderPage(
+      <PagedListView
+        onRefresh={() => Promise.resolve()}
+        hasMore={observable.box(true)}
+        onLoadMore={onLoadMore}
+        childIsScrollView
+      >
+        <div data-testid="own-list" style={{ overflowY: "auto" }}>
+          rows
+        </div>
+      </PagedListView>,
+    );
+    await flush(20);
+    expect(screen.queryByTestId("paged-list-footer")).toBeNull();
+    const own = screen.getByTestId("own-list");
+    Object.defineProperty(own, "scrollHeight", { configurable: true, value: 900 });
+    Object.defineProperty(own, "clientHeight", { configurable: true, value: 300 });
+    scrollEndAt(own, 600);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("pull to refresh", () => {
   const text = () => screen.getByTestId("pull-indicator");
 

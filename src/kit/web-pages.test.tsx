@@ -5,6 +5,7 @@ import { BankAccount } from "../models/wallet-records";
 import { put, resetLocator } from "../platform/locator";
 import type { Navigator } from "../platform/navigator";
 import { RecordingScreenControl, screenControl } from "../platform/screen/screen-control";
+import { Assets } from "./asset-catalog";
 import { mapSvgColors } from "./asset-picture";
 import { SvgColorMapper } from "./assets";
 import { FULL_SCREEN_WEB_ROUTE } from "./full-screen-web-page";
@@ -157,6 +158,31 @@ describe("bank info card", () => {
     expect(screen.getByRole("button", { name: "hide QR code" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "hide QR code" }));
     expect(screen.getByRole("button", { name: "show QR code" })).toBeInTheDocument();
+  });
+});
+
+describe("asset pictures", () => {
+  it("fits a picture inside its box unless told otherwise, at the size it is given", () => {
+    const { container } = renderPage(
+      <>
+        {Assets.icons.icTick.svg({ width: 24, height: 20 })}
+        {Assets.images.imgAppLogo.image({ height: 40, fit: "cover" })}
+      </>,
+    );
+    const [icon, logo] = Array.from(container.querySelectorAll("img"));
+    expect(icon).toHaveAttribute("src", "/assets/icons/ic_tick.svg");
+    expect(icon.style.objectFit).toBe("contain");
+    expect([icon.getAttribute("width"), icon.getAttribute("height")]).toEqual(["24", "20"]);
+    expect(logo.style.objectFit).toBe("cover");
+  });
+
+  it("shows the placeholder at the picture's size when it cannot be loaded", () => {
+    const { container } = renderPage(
+      Assets.images.imgMagnum.image({ width: 28, height: 28, errorView: <span data-testid="placeholder" /> }),
+    );
+    fireEvent.error(container.querySelector("img")!);
+    expect(screen.getByTestId("placeholder")).toBeInTheDocument();
+    expect(container.querySelector("[data-asset]")).toHaveStyle({ width: "28px", height: "28px" });
   });
 });
 
