@@ -7,7 +7,7 @@ import { ErrorLogSender, LOG_RETRY_DELAY_MS } from "./error-log-sender";
 import { ERROR_LOG_LIST_KEY, ErrorLogStorage } from "./error-log-storage";
 import { ErrorManager, ErrorManagerConfig, ErrorReporting } from "./error-manager";
 import { NetworkService } from "./network-service";
-import { MemoryPreferences } from "./preferences-store";
+import { LocalStoragePreferences, MemoryPreferences } from "./preferences-store";
 import type { ApiErrorDetails } from "./screen-context";
 
 const config = new ErrorManagerConfig("com.example.app", "1.2.3", "https://log.test", "dXNlcjpwYXNz");
@@ -135,20 +135,29 @@ describe("ErrorManager", () => {
   });
 
   it("queued records survive a restart and go out newest first", async () => {
-    const store = new MemoryPreferences();
-    const down = manager(store, recordingSender([false, false, false]));
+    const down = new ErrorManager();
+    down.init(config, {
+      store: new LocalStoragePreferences(),
+      deviceInfo: device,
+      makeSender: () => recordingSender([false, false, false]),
+    });
     await down.report(details("A"));
     await down.idle();
     await down.report(details("B"));
     await down.idle();
-    expect(storedUrls(store)).toEqual(["B", "A"]);
+    const queued = () =>
+      (JSON.parse(localStorage.getItem(ERROR_LOG_LIST_KEY) ?? "[]") as { api_url: string }[]).map(
+        (r) => r.api_url,
+      );
+    expect(queued()).toEqual(["B", "A"]);
 
-    // the next run, with the endpoint back
+    // the next run, with the endpoint back, reads the same browser storage
     const sender = recordingSender();
-    const up = manager(store, sender);
+    const up = new ErrorManager();
+    up.init(config, { store: new LocalStoragePreferences(), deviceInfo: device, makeSender: () => sender });
     await up.idle();
     expect(sender.sent.map((r) => r.apiUrl)).toEqual(["B", "A"]);
-    expect(store.values.get(ERROR_LOG_LIST_KEY)).toBe("[]");
+    expect(localStorage.getItem(ERROR_LOG_LIST_KEY)).toBe("[]");
   });
 
   it("a refused upload ends the pass; the next report starts again from the newest", async () => {

@@ -197,6 +197,34 @@ describe("session end on code 8002", () => {
     expect(offAll).toHaveBeenCalledTimes(1);
   });
 
+  it("navigates once even when the session store forgets the session only later", async () => {
+    const { api, mock } = setUpTestClient();
+    let cleared = 0;
+    const slowStore = {
+      currentSession: { accessToken: "abc" } as { accessToken: string } | null,
+      clearLocalSession() {
+        cleared++;
+        return new Promise<void>((resolve) =>
+          setTimeout(() => {
+            slowStore.currentSession = null;
+            resolve();
+          }, 20),
+        );
+      },
+    };
+    put("LocalStore", slowStore);
+    const offAll = vi.spyOn(navigator, "offAllNamed");
+    mock.onAny().reply(401, envelope(8002, null, "Unauthenticated."));
+    await Promise.allSettled([api.getHome(), api.getCmsData()]);
+    expect([cleared, offAll.mock.calls.length]).toEqual([1, 1]);
+    // once a request went out without it, a later session, even with the same token text, can end again
+    await new Promise((r) => setTimeout(r, 30));
+    await api.getHome().catch(() => undefined);
+    slowStore.currentSession = { accessToken: "abc" };
+    await api.getHome().catch(() => undefined);
+    expect([cleared, offAll.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it.each([
     ["a code sent as text", '{"code":"8002"}'],
     ["a body that is a list", "[8002]"],
