@@ -9,6 +9,7 @@ import { initServices } from "./app/start/init-services";
 import { installTestHook } from "./app/start/test-hook";
 import { prepareGoogleSignIn } from "./auth/google-sign-in-service";
 import { TranslationScope } from "./i18n/translation-scope";
+import { registerDialogService } from "./kit/dialog-service";
 import { navigator } from "./platform/navigator";
 import { screenControl } from "./platform/screen/screen-control";
 
@@ -17,6 +18,8 @@ export async function main(): Promise<void> {
   setCurrentFlavor([Flavor.prod, Flavor.staging].find((flavor) => flavor === "prod")!);
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
+  // the toolkit's dialogs first: the start-up and every response handling show their errors through it
+  registerDialogService();
   await initServices();
   const env = EnvConfig.instance;
   await prepareGoogleSignIn({
