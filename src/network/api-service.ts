@@ -44,6 +44,7 @@ import {
 import { UserSession } from "../services/user-session";
 import { ApiResponse, type DataReader } from "./api-response";
 import { isJsonMap, type JsonMap } from "./json-text";
+import { networkText } from "./network-texts";
 import { currentViewModel } from "./request-context";
 
 export const API_SERVICE_KEY = "ApiService";
@@ -56,9 +57,12 @@ export interface JsonWritable {
 /** Data read as decoded JSON; the caller reads what it needs. */
 export type RawJson = unknown;
 
-/** Raised when an answer carries no body at all. */
+/** Raised when an answer carries no body at all; a member is told it could not be read. */
 export class NullBodyError extends Error {
   override name = "NullBodyError";
+  override toString(): string {
+    return networkText("parsingErrorOccur");
+  }
 }
 
 /** True when the value is null; drops query entries where an endpoint says so. */

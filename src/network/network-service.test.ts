@@ -282,6 +282,12 @@ describe("failures as the member sees them", () => {
       shown: [{ kind: "dialog", message: "Parsing error occur, please try again later." }],
     },
     {
+      name: "a 2xx answer without a body",
+      arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) => m.onGet(`${BASE}/home`).reply(200, ""),
+      kind: "unknown",
+      shown: [{ kind: "dialog", message: "Parsing error occur, please try again later." }],
+    },
+    {
       name: "a 2xx answer that is not JSON",
       arrange: (m: ReturnType<typeof setUpTestClient>["mock"]) =>
         m.onGet(`${BASE}/home`).reply(200, "<html>"),
