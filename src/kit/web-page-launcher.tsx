@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { tryFind } from "../platform/locator";
+import { APP_STATE_SERVICE_KEY, type AppStateService } from "../services/app-state-service";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogService } from "./dialog-service";
 import { FULL_SCREEN_WEB_ROUTE, FullScreenWebPage } from "./full-screen-web-page";
@@ -15,12 +16,7 @@ export const SEARCHABLE_PICKER_ROUTE = "/searchable_picker_screen";
 
 /** Where `openTerms` finds the app settings; the app-state service unless a test says otherwise. */
 export const termsSource = {
-  termsUrl: (): unknown => {
-    const app = tryFind<{ cmsData?: unknown }>("AppStateService");
-    let cms = app?.cmsData;
-    if (cms && typeof cms === "object" && "get" in cms && typeof cms.get === "function") cms = cms.get();
-    return cms && typeof cms === "object" && "termsUrl" in cms ? cms.termsUrl : undefined;
-  },
+  termsUrl: (): unknown => tryFind<AppStateService>(APP_STATE_SERVICE_KEY)?.appSettings?.termsUrl,
 };
 
 /**

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CmsData } from "../models/home-records";
 import { BankAccount } from "../models/wallet-records";
 import { put, resetLocator } from "../platform/locator";
 import type { Navigator } from "../platform/navigator";
@@ -61,7 +62,7 @@ describe("web page launcher", () => {
 
   it.each([
     ["no settings", undefined, "Unexpected error occur, please try again."],
-    ["no terms address", { cmsData: { termsUrl: null } }, "Unexpected error occur, please try again."],
+    ["no terms address", { appSettings: CmsData.fromJson({}) }, "Unexpected error occur, please try again."],
   ])("openTerms with %s shows the default error", async (_case, service, message) => {
     if (service) put("AppStateService", service);
     renderPage(null);
@@ -70,7 +71,7 @@ describe("web page launcher", () => {
   });
 
   it("openTerms opens the settings' terms address under the terms title", () => {
-    put("AppStateService", { cmsData: observable.box({ termsUrl: "terms.example/t" }) });
+    put("AppStateService", { appSettings: CmsData.fromJson({ terms_url: "terms.example/t" }) });
     renderPage(null);
     act(() => WebPageLauncher.openTerms());
     expect(screen.getByTestId("web-title")).toHaveTextContent("Terms & Conditions");
