@@ -1,7 +1,61 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useBrowser } from "./browser";
+import { testApi, useBrowser } from "./browser";
 
-const { openApp } = useBrowser();
+const { openApp, baseUrl } = useBrowser();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const requestsTo = async (path: string) =>
+  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
+
+/** Resets the stand-in and applies the shell switches before the app is opened. */
+async function prepare(shell: Record<string, unknown>): Promise<void> {
+  await testApi(baseUrl(), "POST", "/reset");
+  await testApi(baseUrl(), "POST", "/shell", shell);
+}
+
+const session = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    access_token: "demo-token",
+    user_id: 1,
+    username: "demo",
+    mobile: "123456789",
+    currency: "MYR",
+    user_status: "active",
+    select_package_flag: false,
+    ...extra,
+  });
+
+const HOME = '[data-route="/backbone_screen"] [data-testid="home-tab"]';
+const POPUP = '[data-testid="announcement-popup"]';
+const CHECK_IN = '[data-pending-view="DailyCheckInDialog"]';
+
+const hashOf = (page: Page) => page.evaluate(() => location.hash);
+
+/** Taps the dimmed area above a centred sheet, once it has slid in; a dismissible one closes. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.mouse.click(195, 30);
+}
+
+/** Closes the sheets standing in for later views, top first, until none has been open for a moment. */
+async function closeOverlays(page: Page): Promise<void> {
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1000) {
+    if ((await page.locator("[data-overlay-entry]").count()) > 0) {
+      await page.waitForTimeout(400);
+      await page.locator('[data-overlay-entry] [data-pending-view] [aria-label="close"]').last().click();
+      quietSince = Date.now();
+    }
+    await page.waitForTimeout(150);
+  }
+}
 
 describe("app shell", () => {
   it("renders the root view in a phone-sized window", async () => {
@@ -11,5 +65,196 @@ describe("app shell", () => {
     const box = await page.locator("#root").boundingBox();
     expect(box?.width).toBeLessThanOrEqual(390);
     await context.close();
+  });
+
+  it("a cold start goes through the splash to the home tab with the default country", async () => {
+    const { page, context } = await openApp();
+    await page.waitForSelector(HOME);
+    expect(await hashOf(page)).toBe("#/backbone_screen");
+    // signed out: no wallet box, the play panel first, eight tiles
+    expect(await page.locator('[data-testid="home-wallet-box"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="home-features"] button').allInnerTexts()).toEqual([
+      "Blog",
+      "Transfer",
+      "Lucky Number",
+      "Number Prediction",
+      "Dream Library",
+      "Referral",
+      "Promotion",
+      "Donation Tip",
+    ]);
+    const home = await requestsTo("/home");
+    expect(home.at(-1)?.headers.country).toBe("myr");
+    await context.close();
+  });
+
+  it("offers a newer version with skip, and a forced one without", async () => {
+    await prepare({ version: "newer" });
+    const newer = await openApp({ reset: false });
+    const update = newer.page.getByText("New update available");
+    await update.waitFor();
+    expect(await newer.page.getByText("A new version 99.0.0, is available for download.").count()).toBe(1);
+    expect(await requestsTo("/master-data")).toHaveLength(0);
+    await newer.page.getByRole("button", { name: "skip" }).click();
+    await newer.page.waitForSelector(HOME);
+    await newer.context.close();
+
+    await prepare({ version: "forced" });
+    const forced = await openApp({ reset: false });
+    await forced.page.getByText("New update available").waitFor();
+    expect(await forced.page.getByRole("button", { name: "Update" }).count()).toBe(1);
+    expect(await forced.page.getByRole("button", { name: "skip" }).count()).toBe(0);
+    await forced.page.waitForTimeout(500);
+    expect(await hashOf(forced.page)).toBe("#/splash_screen");
+    expect(await requestsTo("/master-data")).toHaveLength(0);
+    await forced.context.close();
+  });
+
+  it("a stored session that awaits verification ends on the verification screen", async () => {
+    const { page, context } = await openApp({
+      storage: { user_cover: session({ user_status: "verifying" }) },
+    });
+    await page.waitForSelector('[data-route="/google_verify_mobile_screen"]');
+    expect(await hashOf(page)).toBe("#/google_verify_mobile_screen");
+    await context.close();
+  });
+
+  it("without a saved or default country the member picks one, which later requests carry", async () => {
+    await prepare({ withoutDefaultCountry: true });
+    const { page, context } = await openApp({ reset: false });
+    await page.getByText("Select Currency").waitFor();
+    await page.getByText("SGD", { exact: true }).click();
+    await page.waitForSelector(HOME);
+    const home = await requestsTo("/home");
+    expect(home.length).toBeGreaterThan(0);
+    expect(home.every((request) => request.headers.country === "sgd")).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem("currencyIdKey"))).toBe("sgd");
+    await context.close();
+  });
+
+  it("a link with a user id signs in once, and a later sign-out stays signed out", async () => {
+    const { page, context } = await openApp({ path: "?uid=1" });
+    await page.waitForSelector(HOME);
+    const logins = await requestsTo("/quick-login");
+    expect(logins).toHaveLength(1);
+    expect(logins[0].body).toMatchObject({ data: "1" });
+    expect(await page.locator('[data-testid="home-wallet-box"]').count()).toBe(1);
+
+    await page.locator(POPUP).waitFor();
+    await tapOutside(page);
+    await page.locator(POPUP).waitFor({ state: "detached" });
+    // the check-in follows, and the demo member still has to choose a package
+    await closeOverlays(page);
+    await page.getByRole("button", { name: "menu" }).click();
+    await page.getByRole("button", { name: "Logout" }).click();
+    await page.getByRole("button", { name: "Logout" }).last().click();
+    await page.waitForSelector('[data-route="/splash_screen"]');
+    await page.waitForSelector(HOME);
+    expect(await page.locator('[data-testid="home-wallet-box"]').count()).toBe(0);
+    expect(await requestsTo("/quick-login")).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem("user_cover"))).toBeNull();
+    await context.close();
+  });
+
+  it("shows the announcement once a local day, and the check-in only after it and only signed in", async () => {
+    const day = new Date("2026-12-21T09:00:00+08:00");
+    const { page, context } = await openApp({ storage: { user_cover: session() } });
+    await page.clock.install({ time: day });
+    await page.reload();
+    await page.locator(POPUP).waitFor();
+    // the check-in waits for the announcement to close
+    await page.waitForTimeout(500);
+    expect(await page.locator(CHECK_IN).count()).toBe(0);
+    expect(await page.locator('[data-testid="announcement-popup"] [role="tab"]').allInnerTexts()).toEqual([
+      "1",
+      "2",
+      "3",
+    ]);
+    await tapOutside(page);
+    await page.locator(CHECK_IN).waitFor();
+    await page.getByRole("button", { name: "close" }).click();
+    await page.locator(CHECK_IN).waitFor({ state: "detached" });
+
+    // the same day again: neither
+    await page.reload();
+    await page.waitForSelector(HOME);
+    await page.waitForTimeout(1500);
+    expect(await page.locator(POPUP).count()).toBe(0);
+    expect(await page.locator(CHECK_IN).count()).toBe(0);
+
+    // after local midnight: both again
+    await page.clock.setSystemTime(new Date("2026-12-22T00:00:05+08:00"));
+    await page.reload();
+    await page.locator(POPUP).waitFor();
+    await tapOutside(page);
+    await page.locator(CHECK_IN).waitFor();
+    await context.close();
+
+    const guest = await openApp();
+    await guest.page.clock.install({ time: day });
+    await guest.page.reload();
+    await guest.page.locator(POPUP).waitFor();
+    await tapOutside(guest.page);
+    await guest.page.locator(POPUP).waitFor({ state: "detached" });
+    await guest.page.waitForTimeout(1000);
+    expect(await guest.page.locator(CHECK_IN).count()).toBe(0);
+    await guest.context.close();
+  });
+
+  it("a deposit push shows one green popup whose Okay refreshes the balance", async () => {
+    const { page, context } = await openApp({
+      storage: { user_cover: session(), notification: "true", fcm_token: "device-token" },
+    });
+    await page.locator(POPUP).waitFor();
+    await tapOutside(page);
+    await page.locator(CHECK_IN).waitFor();
+    await page.getByRole("button", { name: "close" }).click();
+    await page.locator(CHECK_IN).waitFor({ state: "detached" });
+
+    const message = {
+      data: {
+        title: "Deposit approved",
+        body: "Your deposit of MYR 100.00 was approved.",
+        type: "deposit_approved",
+      },
+      notification: { title: "Deposit approved", body: "Your deposit of MYR 100.00 was approved." },
+    };
+    await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message });
+    const title = page.getByTestId("push-popup-title");
+    await title.waitFor();
+    expect(await title.evaluate((node) => getComputedStyle(node).color)).toBe("rgb(3, 142, 0)");
+
+    // the same body while the popup is open: no second popup
+    await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message });
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId("push-popup-title").count()).toBe(1);
+
+    await testApi(baseUrl(), "POST", "/clear-requests");
+    await page.getByRole("button", { name: "Okay" }).click();
+    await expect.poll(async () => (await requestsTo("/transfer-wallet")).length, { timeout: 5000 }).toBe(1);
+    await context.close();
+  });
+
+  it("signed out, the centre button alternates LOGIN and REGISTER every 3 s while registration is open", async () => {
+    const labels = async (page: Page, ms: number) => {
+      const seen: string[] = [];
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        const text = await page.getByTestId("center-nav-label").innerText();
+        if (seen.at(-1) !== text) seen.push(text);
+        await page.waitForTimeout(200);
+      }
+      return seen;
+    };
+    const open = await openApp();
+    await open.page.waitForSelector(HOME);
+    expect(await labels(open.page, 7000)).toEqual(["LOGIN", "REGISTER", "LOGIN"]);
+    await open.context.close();
+
+    await prepare({ regularRegister: false });
+    const closed = await openApp({ reset: false });
+    await closed.page.waitForSelector(HOME);
+    expect(await labels(closed.page, 4000)).toEqual(["LOGIN"]);
+    await closed.context.close();
   });
 });

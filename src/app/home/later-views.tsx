@@ -4,10 +4,18 @@
  */
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton } from "@mui/material";
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
+import { useCatalog } from "../../i18n/translation-scope";
 import { useCloseDialog } from "../../kit/close-route";
+import { DialogService } from "../../kit/dialog-service";
+import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import { navigator } from "../../platform/navigator";
+import { ClearCacheMenuItem } from "../announcement/clear-cache-menu-item";
+import { LogoutMenuItem } from "../announcement/logout-menu-item";
+import { appServices } from "../base/service-locator-mixin";
 
 /** A named box that says which view will stand here; in a sheet it can be closed. */
 export function PendingView({ name, closable = false }: { name: string; closable?: boolean }) {
@@ -44,6 +52,53 @@ export function PendingView({ name, closable = false }: { name: string; closable
   );
 }
 
+/** The drawer until the member area brings its own: the session entries only. */
+const SessionDrawer = observer(function SessionDrawer({ close }: { close: () => void }) {
+  const t = useCatalog();
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  const signedIn = appServices.localStore.isLoggedIn;
+  const entry = (label: string, icon: string, onTap: () => void) => (
+    <Box
+      component="button"
+      type="button"
+      onClick={onTap}
+      sx={{
+        ...styles.bodyBold,
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        width: "100%",
+        p: "12px 16px",
+        border: 0,
+        background: "none",
+        color: colors.textPrimary,
+        cursor: "pointer",
+      }}
+    >
+      <KitIcon path={icon} width={24} height={24} tint={colors.textPrimary} />
+      {label}
+    </Box>
+  );
+  return (
+    <Box sx={{ width: 280, py: "16px", display: "flex", flexDirection: "column", gap: "8px" }}>
+      <PendingView name="SideDrawer" />
+      {signedIn &&
+        entry(t.drawer.logout, "assets/icons/ic_drawer_logout.svg", () => {
+          close();
+          void DialogService.showConfirm({
+            content: <LogoutMenuItem onLoggedOut={() => navigator.offAllNamed("/splash_screen")} />,
+            hostKey: "LogoutMenuItem",
+          });
+        })}
+      {entry(t.clearCache.clearCache, "assets/icons/ic_drawer_clear_cache.svg", () => {
+        close();
+        void DialogService.showConfirm({ content: <ClearCacheMenuItem />, hostKey: "ClearCacheMenuItem" });
+      })}
+    </Box>
+  );
+});
+
 export const laterViews = {
   walletBalanceCard: (): ReactNode => (
     <PendingView name={LocaleSwitcher.currentCatalog.home.myWalletBalance} />
@@ -54,11 +109,7 @@ export const laterViews = {
     <PendingView name="LuckyNumberPage" closable />
   ),
   tipDonation: (): ReactNode => <PendingView name="TipDonationSection" closable />,
-  sideDrawer: (_close: () => void): ReactNode => (
-    <Box sx={{ width: 280, p: "16px" }}>
-      <PendingView name="SideDrawer" />
-    </Box>
-  ),
+  sideDrawer: (close: () => void): ReactNode => <SessionDrawer close={close} />,
   liveChatTab: (): ReactNode => (
     <Box sx={{ p: "16px" }}>
       <PendingView name="LiveChatTab" />
