@@ -1,6 +1,6 @@
-import { pushLayers } from "../platform/push/push-layers";
+import { NotificationService } from "../services/notification-service";
 
 /** The device's push token from the messaging service (none when it has none). */
 export function devicePushToken(): Promise<string | null> {
-  return pushLayers().messaging.getToken();
+  return NotificationService.instance.fetchDeviceToken();
 }
