@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Navigator } from "../platform/navigator";
+import { BasePage, type ScaffoldKey, useScaffoldKey } from "./base-page";
+import { DialogService } from "./dialog-service";
+import { setUpKit } from "./kit-test-support";
+import { renderPage } from "./kit2-test-support";
+import { TabSwitcher } from "./tab-switcher";
+import { WebFeaturePage } from "./web-feature-page";
+
+let nav: Navigator;
+beforeEach(() => {
+  nav = setUpKit();
+});
+
+describe("scaffold key", () => {
+  it("opens the page's drawer", () => {
+    let key: ScaffoldKey | undefined;
+    function Page() {
+      key = useScaffoldKey();
+      return (
+        <BasePage scaffoldKey={key} drawer={<nav>Drawer items</nav>}>
+          <p>home</p>
+        </BasePage>
+      );
+    }
+    renderPage(<Page />);
+    expect(screen.queryByText("Drawer items")).not.toBeVisible();
+    act(() => key!.current!.openDrawer());
+    expect(screen.getByText("Drawer items")).toBeVisible();
+  });
+});
+
+describe("web feature page", () => {
+  it("closes its sheet with the close button", async () => {
+    renderPage(null);
+    act(
+      () =>
+        void DialogService.showSheet(<WebFeaturePage url="feature.example" />, {
+          fullScreen: true,
+          raw: true,
+        }),
+    );
+    expect(screen.getByTestId("web-frame")).toHaveAttribute("src", "https://feature.example");
+    expect(screen.queryByTestId("web-title")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    expect(nav.stack.filter((entry) => entry.kind === "overlay")).toHaveLength(0);
+  });
+});
+
+describe("tab switcher", () => {
+  let resize: Array<() => void> = [];
+
+  beforeEach(() => {
+    resize = [];
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    // each page reports the height its first child asks for
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const child = this.firstElementChild as HTMLElement | null;
+      return { width: 300, height: Number(child?.dataset.h ?? 0) } as DOMRect;
+    });
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          resize.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  async function frame() {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+  }
+
+  it("follows the height of the page in view and moves its dot with the swipe", async () => {
+    const { container } = renderPage(
+      <TabSwitcher pages={[<div key="a" data-h="60" />, <div key="b" data-h="120" />]} />,
+    );
+    await frame();
+    const box = screen.getByTestId("tab-switcher-box");
+    expect(getComputedStyle(box).height).toBe("60px");
+    expect(screen.getAllByRole("tab").map((dot) => dot.getAttribute("aria-selected"))).toEqual([
+      "true",
+      "false",
+    ]);
+
+    const pager = box.firstElementChild as HTMLElement;
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 300 });
+    pager.scrollLeft = 160; // past the middle of the first page
+    fireEvent.scroll(pager);
+    expect(screen.getAllByRole("tab").map((dot) => dot.getAttribute("aria-selected"))).toEqual([
+      "false",
+      "true",
+    ]);
+    expect(getComputedStyle(box).height).toBe("120px");
+
+    // the first page grows after its data arrives
+    (container.querySelector('[data-h="60"]') as HTMLElement).dataset.h = "200";
+    pager.scrollLeft = 0;
+    fireEvent.scroll(pager);
+    for (const callback of resize) callback();
+    await frame();
+    expect(getComputedStyle(box).height).toBe("200px");
+  });
+});
