@@ -95,6 +95,11 @@ function decodeFailureBody(data: unknown): unknown {
   }
 }
 
+// in a browser, XHR refuses "User-Agent" with a console error on every request; fetch drops it quietly
+function defaultAdapter(): AxiosAdapter | "fetch" | undefined {
+  return typeof window !== "undefined" && typeof window.fetch === "function" ? "fetch" : undefined;
+}
+
 function writeBody(data: unknown): unknown {
   if (data === undefined || data === null || typeof data === "string" || isFormData(data))
     return data ?? undefined;
@@ -165,7 +170,7 @@ export class NetworkService {
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
       transformRequest: [writeBody],
       transformResponse: [(data) => data],
-      ...(options.adapter ? { adapter: options.adapter } : {}),
+      adapter: options.adapter ?? defaultAdapter(),
     });
     this.errorHooks = [
       { onError: (failure) => ({ next: this.onHeaderHookError(failure) }) },
