@@ -13,20 +13,22 @@ beforeEach(() => {
   nav = setUpKit();
 });
 
+let drawerKey: ScaffoldKey | undefined;
+
+function DrawerPage() {
+  drawerKey = useScaffoldKey();
+  return (
+    <BasePage scaffoldKey={drawerKey} drawer={<nav>Drawer items</nav>}>
+      <p>home</p>
+    </BasePage>
+  );
+}
+
 describe("scaffold key", () => {
   it("opens the page's drawer", () => {
-    let key: ScaffoldKey | undefined;
-    function Page() {
-      key = useScaffoldKey();
-      return (
-        <BasePage scaffoldKey={key} drawer={<nav>Drawer items</nav>}>
-          <p>home</p>
-        </BasePage>
-      );
-    }
-    renderPage(<Page />);
+    renderPage(<DrawerPage />);
     expect(screen.queryByText("Drawer items")).not.toBeVisible();
-    act(() => key!.current!.openDrawer());
+    act(() => drawerKey!.current!.openDrawer());
     expect(screen.getByText("Drawer items")).toBeVisible();
   });
 });
