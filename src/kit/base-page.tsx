@@ -1,5 +1,5 @@
 import { Box, SwipeableDrawer } from "@mui/material";
-import { type MouseEvent, type ReactNode, useImperativeHandle, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
 import { useTranslationScope } from "../i18n/translation-scope";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import { PageOptions } from "./page-options";
@@ -68,7 +68,7 @@ export function BasePage(props: BasePageProps) {
   const colors = useAppColors();
   const [drawerOpen, setDrawerOpen] = useState(false);
   useImperativeHandle(
-    props.scaffoldKey as React.Ref<ScaffoldState> | undefined,
+    props.scaffoldKey as Ref<ScaffoldState> | undefined,
     () => ({
       openDrawer: () => setDrawerOpen(true),
       closeDrawer: () => setDrawerOpen(false),
