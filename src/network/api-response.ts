@@ -29,6 +29,7 @@ function readFieldErrors(value: unknown): FieldErrors | null {
   return errors;
 }
 
+/** One answer of the back end. */
 export class ApiResponse<T = unknown> {
   constructor(
     readonly code: number | null,

@@ -4,6 +4,7 @@ export interface ErrorLogDeviceInfo {
   deviceModel(): Promise<string>;
 }
 
+/** Reads the release and model from the user agent text. */
 export class BrowserDeviceInfo implements ErrorLogDeviceInfo {
   constructor(private readonly userAgent: () => string = () => globalThis.navigator?.userAgent ?? "") {}
 

@@ -67,6 +67,7 @@ function decodedBody(body: unknown): unknown {
   }
 }
 
+/** The error hook that hands failures worth reporting to the error log. */
 export class ErrorLogInterceptor {
   constructor(private readonly manager: Pick<ErrorManager, "report">) {}
 

@@ -14,6 +14,7 @@ export interface ErrorLogSenderConfig {
   credential: string;
 }
 
+/** Uploads one report at a time. */
 export class ErrorLogSender {
   readonly client: AxiosInstance;
 

@@ -12,6 +12,7 @@ export const ERROR_LOG_LIST_KEY = "error_log_list";
 /** The queue keeps the newest records only, so a long outage cannot fill the storage. */
 export const ERROR_LOG_QUEUE_LIMIT = 100;
 
+/** The persisted queue of unsent reports. */
 export class ErrorLogStorage {
   private tail: Promise<unknown> = Promise.resolve();
 

@@ -25,6 +25,7 @@ export class ErrorLogFormatError extends Error {
   override name = "ErrorLogFormatError";
 }
 
+/** One error report; equal when all thirteen values are. */
 export class ErrorLog {
   readonly values: ErrorLogJson;
 

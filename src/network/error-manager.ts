@@ -32,6 +32,7 @@ export interface ErrorManagerDependencies {
   now?: () => number;
 }
 
+/** The one error log of the run: report, queue, upload passes. */
 export class ErrorManager {
   private static shared: ErrorManager | undefined;
 

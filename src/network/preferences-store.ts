@@ -5,6 +5,7 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/** The browser's storage behind the asynchronous interface. */
 export class LocalStoragePreferences implements PreferencesStore {
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
 

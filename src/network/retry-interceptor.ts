@@ -34,6 +34,7 @@ export function isResendable(config: InternalAxiosRequestConfig | undefined): bo
   return !NEVER_RESENT.has(`${method} ${path}`);
 }
 
+/** The error hook that re-sends a 520 through the same client. */
 export class RetryInterceptor {
   constructor(private readonly client: () => AxiosInstance) {}
 

@@ -10,6 +10,7 @@ import { isJsonMap, jsonInteger } from "./json-text";
 
 export const SESSION_END_CODE = 8002;
 
+/** The error hook that ends the session on code 8002. */
 export class SessionExpiryInterceptor {
   // the token already ended, so requests failing together navigate once even if the store is slow
   private endedToken: string | undefined;
