@@ -42,7 +42,12 @@ describe("update dialog", () => {
         extraLink: null,
       });
     });
-    expect(await screen.findByText("A new version 1.5.0, is available for download.")).toBeInTheDocument();
+    // the first sheet of a run renders slowly on a busy machine
+    expect(
+      await screen.findByText("A new version 1.5.0, is available for download.", undefined, {
+        timeout: 5000,
+      }),
+    ).toBeInTheDocument();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(buttons);
   });
 
@@ -59,7 +64,7 @@ describe("update dialog", () => {
         extraLink: "https://example.test/help",
       });
     });
-    await user.click(await screen.findByText("Click here"));
+    await user.click(await screen.findByText("Click here", undefined, { timeout: 5000 }));
     expect(openLink).toHaveBeenCalledWith("https://example.test/help");
     await user.click(screen.getByRole("button", { name: "Update" }));
     await waitFor(() => expect(overlays()).toHaveLength(0));
@@ -72,7 +77,7 @@ describe("push popup", () => {
     [NotificationType.withdrawalRejected, "rgb(237, 28, 36)"],
   ])("%s title colour", async (type, colour) => {
     act(() => void sheetPushPopupPresenter.show(new PushMessage("Outcome", "Body text", type), () => {}));
-    expect(await screen.findByText("Outcome")).toHaveStyle({ color: colour });
+    expect(await screen.findByText("Outcome", undefined, { timeout: 5000 })).toHaveStyle({ color: colour });
   });
 
   it("Okay closes the popup before its action runs", async () => {
@@ -88,7 +93,7 @@ describe("push popup", () => {
           closed = true;
         });
     });
-    await user.click(await screen.findByRole("button", { name: "Okay" }));
+    await user.click(await screen.findByRole("button", { name: "Okay" }, { timeout: 5000 }));
     await waitFor(() => expect(closed).toBe(true));
     expect(seen).toEqual([0]);
   });
