@@ -155,8 +155,12 @@ describe("password change", () => {
     await typeInto(login, "Password*", DEMO_PASSWORD);
     await login.getByRole("button", { name: "Login", exact: true }).click();
     await expectSignedIn(page);
-    // the drawer opens this page; the hook goes there directly
-    await page.evaluate(() => window.__appTest?.toNamed("/change_password_screen"));
+    // the drawer opens this page; the hook goes there directly, past the home tab's popups
+    await page.evaluate(() => {
+      const app = window.__appTest!;
+      for (let i = 0; i < 5 && !app.routeStack().at(-1)?.endsWith("_screen"); i++) app.back();
+      app.toNamed("/change_password_screen");
+    });
     const change = route(page, "/change_password_screen");
     await typeInto(change, "Current Password*", DEMO_PASSWORD);
     await typeInto(change, "New Password*", "new123");
