@@ -97,7 +97,25 @@ export function InAppWebPage({ title: givenTitle, url, showAppBar = true }: InAp
     </Box>
   );
   if (!showAppBar) {
-    return <BasePage>{frame}</BasePage>;
+    // no frame of its own: it lives inside its opener's sheet and takes the space it is given
+    return (
+      <Box
+        data-safe-area="all"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: colors.background,
+          pt: "env(safe-area-inset-top)",
+          pb: "env(safe-area-inset-bottom)",
+          pl: "env(safe-area-inset-left)",
+          pr: "env(safe-area-inset-right)",
+        }}
+      >
+        {frame}
+      </Box>
+    );
   }
   return (
     <BasePage
