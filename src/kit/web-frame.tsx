@@ -123,7 +123,6 @@ export function WebFrame(props: WebFrameProps) {
       title={title ?? "web page"}
       data-testid="web-frame"
       sandbox={sameOrigin ? SANDBOX_OWN : SANDBOX_FOREIGN}
-      referrerPolicy="no-referrer"
       onLoad={onLoad}
       sx={{ border: 0, width: "100%", height: "100%", display: "block", flex: 1 }}
     />
