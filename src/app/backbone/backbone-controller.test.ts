@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { envelopeOf, SESSION, setUpAuth } from "../../auth/auth-test-support";
+import { kitNavigation } from "../../kit/close-route";
+import { DialogService } from "../../kit/dialog-service";
+import { put, remove } from "../../platform/locator";
+import { navigator } from "../../platform/navigator";
+import { UserSession } from "../../services/user-session";
+import { UIStateEnum } from "../base/ui-state-enum";
+import { HOME_CONTROLLER_KEY } from "../home/home-controller";
+import { BACKBONE_CONTROLLER_KEY, BackboneController } from "./backbone-controller";
+import { BackboneEnum } from "./backbone-enum";
+import { shouldFlip } from "./center-nav-button";
+
+afterEach(() => {
+  remove(BACKBONE_CONTROLLER_KEY);
+  remove(HOME_CONTROLLER_KEY);
+  vi.restoreAllMocks();
+});
+
+async function backbone(signedIn: boolean) {
+  const fixture = await setUpAuth();
+  kitNavigation.navigator = navigator;
+  navigator.offAllNamed("/backbone_screen");
+  if (signedIn) await fixture.localStore.saveSession(UserSession.fromJson(SESSION));
+  const controller = put(BACKBONE_CONTROLLER_KEY, new BackboneController());
+  return { ...fixture, controller };
+}
+
+const pages = () => navigator.stack.filter((e) => e.kind === "page").map((e) => e.name);
+
+describe("bottom tabs", () => {
+  it.each<[string, boolean, BackboneEnum, string[], BackboneEnum]>([
+    [
+      "History signed out",
+      false,
+      BackboneEnum.history,
+      ["/backbone_screen", "/login_screen"],
+      BackboneEnum.home,
+    ],
+    [
+      "History signed in",
+      true,
+      BackboneEnum.history,
+      ["/backbone_screen", "/history_screen"],
+      BackboneEnum.home,
+    ],
+    ["Live Chat", false, BackboneEnum.liveChat, ["/backbone_screen"], BackboneEnum.liveChat],
+  ])("%s", async (_, signedIn, tab, stack, current) => {
+    const { controller } = await backbone(signedIn);
+    controller.selectBackboneTab(tab);
+    controller.selectBackboneTab(tab);
+    expect(pages()).toEqual(stack);
+    expect(controller.currentTab.get()).toBe(current);
+    expect(controller.pageController.page).toBe(current);
+  });
+
+  it("ignores taps while the home loads", async () => {
+    const { controller } = await backbone(false);
+    put(HOME_CONTROLLER_KEY, { status: { get: () => UIStateEnum.loading } });
+    controller.selectBackboneTab(BackboneEnum.liveChat);
+    controller.selectBackboneTab(BackboneEnum.history);
+    expect(controller.currentTab.get()).toBe(BackboneEnum.home);
+    expect(pages()).toEqual(["/backbone_screen"]);
+  });
+
+  it("keeps the sign-in state it first saw for the history tab", async () => {
+    const { controller, localStore } = await backbone(false);
+    expect(controller.signedInAtStart).toBe(false);
+    await localStore.saveSession(UserSession.fromJson(SESSION));
+    controller.selectBackboneTab(BackboneEnum.history);
+    expect(pages()).toEqual(["/backbone_screen", "/login_screen"]);
+    // the centre button decides at the tap
+    navigator.back();
+    controller.openReferral();
+    expect(pages()).toEqual(["/backbone_screen", "/referral_screen"]);
+  });
+
+  it("without a prize address the prize tab shows Coming Soon", async () => {
+    const { controller } = await backbone(false);
+    const errors = vi.spyOn(DialogService, "showErrorDialog").mockResolvedValue(undefined);
+    controller.selectBackboneTab(BackboneEnum.prize);
+    expect(errors).toHaveBeenCalledWith("Coming Soon");
+  });
+});
+
+describe("app settings", () => {
+  it.each([
+    [true, ["ChoosePackagePage"]],
+    [false, []],
+  ])("keeps them, and offers the package chooser when the flag is %s", async (flag, sheets) => {
+    const { controller, mock, localStore, appState } = await backbone(false);
+    await localStore.saveSession(UserSession.fromJson({ ...SESSION, select_package_flag: flag }));
+    mock.onGet(/\/cms-data$/).reply(200, envelopeOf(1000, { scrolling_message: "Hello" }));
+    const shown: string[] = [];
+    vi.spyOn(DialogService, "showSheet").mockImplementation(async (_view, options) => {
+      shown.push(options?.hostKey ?? "");
+      return undefined;
+    });
+    await controller.loadCmsData();
+    expect(controller.status.get()).toBe(UIStateEnum.success);
+    expect((appState.appSettings as { scrollingMessage?: unknown }).scrollingMessage).toBe("Hello");
+    expect(JSON.parse(localStorage.getItem("cms_data_cover")!).scrolling_message).toBe("Hello");
+    expect(shown).toEqual(sheets);
+  });
+
+  it("a failed load leaves the failure view and offers no chooser", async () => {
+    const { controller, mock, localStore } = await backbone(false);
+    await localStore.saveSession(UserSession.fromJson({ ...SESSION, select_package_flag: true }));
+    mock.onGet(/\/cms-data$/).networkError();
+    const sheet = vi.spyOn(DialogService, "showSheet");
+    await controller.loadCmsData();
+    expect(controller.status.get()).toBe(UIStateEnum.error);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+});
+
+describe("centre button", () => {
+  it.each([
+    [false, true, true],
+    [false, null, true],
+    [false, false, false],
+    [true, true, false],
+  ])("signed in %s, regular registration %s: flips %s", (signedIn, regular, flips) => {
+    expect(shouldFlip(signedIn, regular)).toBe(flips);
+  });
+});

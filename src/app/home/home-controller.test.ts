@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { envelopeOf, SESSION, setUpAuth } from "../../auth/auth-test-support";
+import { LocaleSwitcher } from "../../i18n/locale-switcher";
+import { kitNavigation } from "../../kit/close-route";
+import { DialogService } from "../../kit/dialog-service";
+import { put, remove } from "../../platform/locator";
+import { navigator } from "../../platform/navigator";
+import { UserSession } from "../../services/user-session";
+import { UIStateEnum } from "../base/ui-state-enum";
+import {
+  ANNOUNCEMENT_TAG,
+  BACKBONE_ROUTE,
+  DAILY_CHECK_IN_TAG,
+  HOME_CONTROLLER_KEY,
+  HomeController,
+} from "./home-controller";
+import { HomeGameEnum, HomeWalletEnum } from "./home-enums";
+
+const game = (name: string) => ({
+  name,
+  url: `https://games.test/${name}`,
+  image: `https://img.test/${name}.png`,
+});
+
+const HOME = {
+  banners: ["https://img.test/b1.png", "https://img.test/b2.png"],
+  announcements: [{ id: 1, type: "content", content: "<b>Hi</b>" }],
+  recent_games: [game("recent")],
+  top_trending_game: [game("hot1"), game("hot2")],
+};
+
+const DRAWER = {
+  drawer_nav_list: {
+    others: [
+      { key: "prize_structure_url", url: "https://web.test/prize" },
+      { key: "result_url", url: "https://web.test/result" },
+    ],
+    products: [],
+  },
+};
+
+afterEach(() => {
+  remove(HOME_CONTROLLER_KEY);
+  DialogService.reset();
+  vi.useRealTimers();
+});
+
+beforeEach(() => {
+  kitNavigation.navigator = navigator;
+});
+
+async function signIn(localStore: { saveSession(session: UserSession): Promise<void> }) {
+  await localStore.saveSession(UserSession.fromJson(SESSION));
+}
+
+function make(overrides: ConstructorParameters<typeof HomeController>[0] = {}): HomeController {
+  return put(
+    HOME_CONTROLLER_KEY,
+    new HomeController({ syncPushToken: async () => {}, afterNextFrame: () => {}, ...overrides }),
+  );
+}
+
+describe("home loads", () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, HomeGameEnum, string[]]>([
+    ["both lists", HOME, true, true, HomeGameEnum.trending, ["hot1", "hot2"]],
+    ["only recent games", { ...HOME, top_trending_game: [] }, false, true, HomeGameEnum.recent, ["recent"]],
+    ["neither list", { banners: [] }, false, false, HomeGameEnum.recent, []],
+  ])("with %s", async (_, data, trending, recent, tab, names) => {
+    const { mock } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, data));
+    const controller = make();
+    await controller.fetchHome();
+    expect([controller.hasTrending, controller.hasRecent, controller.selectedGameTab]).toEqual([
+      trending,
+      recent,
+      tab,
+    ]);
+    expect(controller.games.map((g) => g.name)).toEqual(names);
+  });
+
+  it("keeps the loading placeholders after a refused answer, and the drawer load still ends the skeleton", async () => {
+    const { mock, dialogs } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1001, null, "Home is down"));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const controller = make();
+    await controller.fetchHome();
+    expect(controller.status.get()).toBe(UIStateEnum.error);
+    expect(controller.games).toHaveLength(10);
+    expect(controller.banners).toEqual([""]);
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Home is down" }]);
+    await controller.fetchDrawerNav();
+    expect(controller.status.get()).toBe(UIStateEnum.success);
+    expect(controller.appStateService.prizeStructureUrl).toBe("https://web.test/prize");
+  });
+
+  it("applies only the latest of two overlapping home loads, however they finish", async () => {
+    const { mock } = await setUpAuth();
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    mock
+      .onGet(/\/home$/)
+      .replyOnce(async () => {
+        await slow;
+        return [200, envelopeOf(1001, null, "stale failure")];
+      })
+      .onGet(/\/home$/)
+      .replyOnce(200, envelopeOf(1000, { ...HOME, banners: ["https://img.test/new.png"] }));
+    const controller = make();
+    const first = controller.fetchHome();
+    await controller.fetchHome();
+    release();
+    await first;
+    expect(controller.banners).toEqual(["https://img.test/new.png"]);
+    expect(controller.status.get()).toBe(UIStateEnum.success);
+  });
+
+  it("asks for a fresh balance only when signed in", async () => {
+    const { mock, localStore, appState } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const refresh = vi.fn();
+    Object.assign(appState.walletBalanceController, { refresh });
+    const controller = make();
+    await controller.loadHome();
+    expect(refresh).not.toHaveBeenCalled();
+    await signIn(localStore);
+    await controller.loadHome();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads on every home refresh signal once ready, and stops when closed", async () => {
+    const { mock, appState } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const synced = vi.fn(async () => {});
+    const controller = make({ syncPushToken: synced });
+    await controller.ready();
+    expect(synced).toHaveBeenCalledTimes(1);
+    const homes = () => mock.history.get.filter((c) => c.url?.endsWith("/home")).length;
+    expect(homes()).toBe(1);
+    appState.homeRefreshSignal.emit(true);
+    await vi.waitFor(() => expect(homes()).toBe(2));
+    remove(HOME_CONTROLLER_KEY);
+    appState.homeRefreshSignal.emit(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(homes()).toBe(2);
+  });
+});
+
+describe("start popups", () => {
+  /** Shows nothing: records the sheets asked for and closes each when told. */
+  function recordSheets() {
+    const shown: string[] = [];
+    const closers: (() => void)[] = [];
+    vi.spyOn(DialogService, "showSheet").mockImplementation((_view, options) => {
+      shown.push(options?.hostKey ?? "");
+      return new Promise((resolve) => closers.push(() => resolve(undefined)));
+    });
+    return { shown, closeNext: () => closers.shift()?.() };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("signed in: the check-in opens only after the announcement closed, and neither again that day", async () => {
+    const { localStore } = await setUpAuth();
+    await signIn(localStore);
+    const sheets = recordSheets();
+    const controller = make({ currentRoute: () => BACKBONE_ROUTE });
+    const run = controller.showStartPopups();
+    await settle();
+    expect(sheets.shown).toEqual(["AnnouncementPopup"]);
+    expect(DialogService.isOpen(ANNOUNCEMENT_TAG)).toBe(true);
+    sheets.closeNext();
+    await settle();
+    expect(sheets.shown).toEqual(["AnnouncementPopup", "DailyCheckInDialog"]);
+    expect(DialogService.isOpen(ANNOUNCEMENT_TAG)).toBe(false);
+    sheets.closeNext();
+    await run;
+    expect(DialogService.isOpen(DAILY_CHECK_IN_TAG)).toBe(false);
+
+    await controller.showStartPopups();
+    expect(sheets.shown).toHaveLength(2);
+  });
+
+  it("signed out: the announcement only; both are due again after local midnight", async () => {
+    await setUpAuth();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 21, 23, 59, 0));
+    const sheets = recordSheets();
+    const controller = make({ currentRoute: () => BACKBONE_ROUTE });
+    const run = controller.showStartPopups();
+    await settle();
+    sheets.closeNext();
+    await run;
+    expect(sheets.shown).toEqual(["AnnouncementPopup"]);
+    vi.setSystemTime(new Date(2026, 11, 22, 0, 0, 1));
+    const again = controller.showStartPopups();
+    await settle();
+    sheets.closeNext();
+    await again;
+    expect(sheets.shown).toEqual(["AnnouncementPopup", "AnnouncementPopup"]);
+  });
+
+  it("skips an announcement whose tag is open, and shows nothing away from the backbone", async () => {
+    const { localStore } = await setUpAuth();
+    await signIn(localStore);
+    const sheets = recordSheets();
+    const away = make({ currentRoute: () => "/login_screen" });
+    await away.showStartPopups();
+    expect(sheets.shown).toEqual([]);
+    remove(HOME_CONTROLLER_KEY);
+
+    DialogService.markOpen(ANNOUNCEMENT_TAG);
+    const controller = make({ currentRoute: () => BACKBONE_ROUTE });
+    const run = controller.showStartPopups();
+    await settle();
+    expect(sheets.shown).toEqual(["DailyCheckInDialog"]);
+    sheets.closeNext();
+    await run;
+  });
+
+  it("opens the announcement even with no home data", async () => {
+    await setUpAuth();
+    const sheets = recordSheets();
+    const controller = make();
+    const shown = controller.showAnnouncements();
+    sheets.closeNext();
+    await shown;
+    expect(sheets.shown).toEqual(["AnnouncementPopup"]);
+    expect(controller.localStore.lastAnnouncementShown).not.toBeNull();
+  });
+});
+
+describe("taps", () => {
+  it.each<[string, boolean, HomeWalletEnum, string, unknown]>([
+    ["Deposit signed out", false, HomeWalletEnum.deposit, "/login_screen", undefined],
+    ["Deposit", true, HomeWalletEnum.deposit, "/deposit_screen", undefined],
+    ["Withdrawal", true, HomeWalletEnum.withdrawal, "/withdraw_screen", undefined],
+    ["Win", true, HomeWalletEnum.win, "/history_screen", "hit"],
+    ["Order", true, HomeWalletEnum.order, "/history_screen", "order"],
+    ["Order signed out", false, HomeWalletEnum.order, "/login_screen", undefined],
+  ])("%s", async (_, signedIn, shortcut, route, args) => {
+    const { localStore } = await setUpAuth();
+    navigator.offAllNamed(BACKBONE_ROUTE);
+    if (signedIn) await signIn(localStore);
+    const controller = make();
+    controller.openWalletShortcut(shortcut);
+    controller.openWalletShortcut(shortcut);
+    const pages = navigator.stack.filter((entry) => entry.kind === "page");
+    expect(pages.map((entry) => entry.name)).toEqual([BACKBONE_ROUTE, route]);
+    expect(pages[1].args).toBe(args);
+  });
+
+  it("without drawer links Result shows Coming Soon; with them it opens the page", async () => {
+    const { mock } = await setUpAuth();
+    navigator.offAllNamed(BACKBONE_ROUTE);
+    const errors = vi.spyOn(DialogService, "showErrorDialog").mockResolvedValue(undefined);
+    const controller = make();
+    controller.openResult();
+    expect(errors).toHaveBeenCalledWith("Coming Soon");
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    await controller.fetchDrawerNav();
+    controller.openResult();
+    expect(navigator.top?.name).toBe("/in_app_web_screen");
+  });
+
+  it("switching to the selected game tab changes nothing, placeholders included", async () => {
+    const { mock } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    const controller = make();
+    await controller.fetchHome();
+    controller.selectRecent();
+    expect(controller.games.map((g) => g.name)).toEqual(["recent"]);
+    const before = controller.games;
+    controller.selectRecent();
+    expect(controller.games).toBe(before);
+    controller.selectTrending();
+    expect(controller.games.map((g) => g.name)).toEqual(["hot1", "hot2"]);
+  });
+});
+
+describe("date line", () => {
+  it.each([
+    ["en", "21/12/2025", "Sunday  10:15:30"],
+    ["cn", "21/12/2025", "星期日  10:15:30"],
+  ])("in %s", async (code, date, weekdayTime) => {
+    await setUpAuth();
+    const controller = make();
+    controller.clock = new Date(2025, 11, 21, 10, 15, 30);
+    vi.spyOn(LocaleSwitcher, "currentLocale", "get").mockReturnValue({ languageCode: code } as never);
+    expect(`${controller.dateText}  ${controller.weekdayTimeText}`).toBe(`${date}  ${weekdayTime}`);
+    vi.restoreAllMocks();
+  });
+});

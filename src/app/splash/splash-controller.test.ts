@@ -1,0 +1,206 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { envelopeOf, lastBody, SESSION, setUpAuth } from "../../auth/auth-test-support";
+import type { Country } from "../../models/account-records";
+import { put, remove } from "../../platform/locator";
+import { navigator } from "../../platform/navigator";
+import { APP_UPDATE_SERVICE_KEY } from "../../services/app-update-service";
+import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
+import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
+import { UserSession } from "../../services/user-session";
+import { UIStateEnum } from "../base/ui-state-enum";
+import { SPLASH_CONTROLLER_KEY, SplashController, type SplashDependencies } from "./splash-controller";
+
+afterEach(() => {
+  remove(SPLASH_CONTROLLER_KEY);
+  remove(DEEP_LINK_SERVICE_KEY);
+  localStorage.clear();
+});
+
+const countryJson = (id: string, code: string) => ({ id, country: code, mobile_code: "60", language: [] });
+
+interface Run {
+  controller: SplashController;
+  opened: string[];
+  picked: Country[][];
+  confirms: { cancel: () => void; loggedOut: () => unknown }[];
+}
+
+/** A splash on the real client whose update check continues at once and whose picker takes `choice`. */
+async function startSplash(
+  options: {
+    countries?: unknown[];
+    choice?: string | null;
+    uid?: string;
+    versionRefusedOnce?: boolean;
+    deps?: Partial<SplashDependencies>;
+  } = {},
+) {
+  const fixture = await setUpAuth({ country: null });
+  navigator.offAllNamed("/splash_screen");
+  const { mock } = fixture;
+  if (options.versionRefusedOnce)
+    mock.onGet(/\/apk_version/).replyOnce(200, envelopeOf(1001, null, "Maintenance"));
+  mock.onGet(/\/apk_version/).reply(200, envelopeOf(1000, null));
+  mock
+    .onGet(/\/master-data$/)
+    .reply(
+      200,
+      envelopeOf(1000, {
+        country_list: options.countries ?? [countryJson("myr", "MYR"), countryJson("sgd", "SGD")],
+      }),
+    );
+  const opened: string[] = [];
+  put(ATTRIBUTION_SERVICE_KEY, { logOpenAppEvent: (version: string) => opened.push(version) });
+  put(APP_UPDATE_SERVICE_KEY, {
+    checkForUpdate: async (_record: unknown, continuation: () => unknown) => continuation(),
+  });
+  const uid = { uid: options.uid ?? null, clearUid: vi.fn(() => (uid.uid = null)) };
+  put(DEEP_LINK_SERVICE_KEY, uid);
+  const run: Run = { controller: null as never, opened, picked: [], confirms: [] };
+  run.controller = put(
+    SPLASH_CONTROLLER_KEY,
+    new SplashController({
+      readVersion: async () => "1.2.3 (45)",
+      fetchDeviceToken: async () => "device-token",
+      pickCountry: async (countries, choose) => {
+        run.picked.push([...countries]);
+        const chosen = countries.find((country) => country.id === options.choice);
+        if (chosen) await choose(chosen);
+      },
+      confirmLogout: (cancel, loggedOut) => run.confirms.push({ cancel, loggedOut }),
+      ...options.deps,
+    }),
+  );
+  return { ...fixture, ...run, uid };
+}
+
+const route = () => navigator.currentRoute;
+
+/** The update check hands over without waiting: the sequence ends when the splash has been left. */
+const left = () => vi.waitFor(() => expect(route()).not.toBe("/splash_screen"));
+
+describe("start decision", () => {
+  it("with the default country goes straight to the backbone, version and open_app recorded", async () => {
+    const { controller, opened, picked, countries } = await startSplash();
+    await controller.start();
+    await left();
+    expect(controller.versionText.get()).toBe("1.2.3 (45)");
+    expect(opened).toEqual(["1.2.3 (45)"]);
+    expect(picked).toEqual([]);
+    expect(countries.selectedCountry?.id).toBe("myr");
+    expect(localStorage.getItem("currencyIdKey")).toBe("myr");
+    expect(route()).toBe("/backbone_screen");
+  });
+
+  it("without the saved country or a MYR one asks the member, and stores the choice before going on", async () => {
+    const { controller, picked, countries } = await startSplash({
+      countries: [countryJson("sgd", "SGD"), countryJson("thb", "THB")],
+      choice: "thb",
+    });
+    localStorage.setItem("currencyIdKey", "gone");
+    await controller.start();
+    await left();
+    expect(picked.map((list) => list.map((c) => c.id))).toEqual([["sgd", "thb"]]);
+    expect(countries.selectedCountry?.id).toBe("thb");
+    expect(localStorage.getItem("currencyIdKey")).toBe("thb");
+    expect(route()).toBe("/backbone_screen");
+  });
+
+  it("a picker closed without a choice goes on with no country", async () => {
+    const { controller, countries } = await startSplash({
+      countries: [countryJson("sgd", "SGD")],
+      choice: null,
+    });
+    await controller.start();
+    await left();
+    expect(countries.selectedCountry).toBeNull();
+    expect(route()).toBe("/backbone_screen");
+  });
+
+  it.each([
+    ["verifying", "/google_verify_mobile_screen"],
+    ["active", "/backbone_screen"],
+  ])("a stored session with status %s ends on %s", async (status, expected) => {
+    const { controller, localStore } = await startSplash();
+    await localStore.saveSession(UserSession.fromJson({ ...SESSION, user_status: status }));
+    await controller.start();
+    await left();
+    expect(route()).toBe(expected);
+  });
+
+  it("a refused version check fails the splash, and the retry starts again with a new open_app", async () => {
+    const { controller, opened, dialogs } = await startSplash({ versionRefusedOnce: true });
+    await controller.start();
+    expect(controller.status.get()).toBe(UIStateEnum.error);
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Maintenance" }]);
+    expect(route()).toBe("/splash_screen");
+    await controller.start();
+    await left();
+    expect(opened).toHaveLength(2);
+    expect(route()).toBe("/backbone_screen");
+  });
+});
+
+describe("quick login", () => {
+  const LINKED = { ...SESSION, access_token: "tok-link", user_id: 9, currency: "SGD" };
+
+  it("signs the link's member in, selects the session's country and forgets the link", async () => {
+    const { controller, mock, localStore, countries, uid } = await startSplash({ uid: "9" });
+    mock.onPost(/\/quick-login$/).reply(200, envelopeOf(1000, LINKED));
+    await controller.start();
+    await vi.waitFor(() => expect(route()).toBe("/backbone_screen"));
+    expect(lastBody(mock, "/quick-login")).toEqual({ data: "9", fcm_token: "device-token" });
+    expect(localStore.currentSession?.accessToken).toBe("tok-link");
+    expect(countries.selectedCountry?.id).toBe("sgd");
+    expect(uid.clearUid).toHaveBeenCalled();
+    expect(uid.uid).toBeNull();
+  });
+
+  it("a refused quick login still forgets the link, so a second start does not try again", async () => {
+    const { controller, mock } = await startSplash({ uid: "9" });
+    mock.onPost(/\/quick-login$/).reply(200, envelopeOf(1001, null, "No such member"));
+    await controller.start();
+    await vi.waitFor(() => expect(controller.status.get()).toBe(UIStateEnum.error));
+    await controller.start();
+    await vi.waitFor(() => expect(route()).toBe("/backbone_screen"));
+    expect(mock.history.post.filter((call) => call.url?.endsWith("/quick-login"))).toHaveLength(1);
+  });
+
+  it("with a member already signed in asks first: cancel keeps the old member", async () => {
+    const { controller, mock, localStore, confirms } = await startSplash({ uid: "9" });
+    await localStore.saveSession(UserSession.fromJson(SESSION));
+    mock.onPost(/\/quick-login$/).reply(200, envelopeOf(1000, LINKED));
+    await controller.start();
+    await vi.waitFor(() => expect(confirms).toHaveLength(1));
+    expect(route()).toBe("/splash_screen");
+    confirms[0].cancel();
+    expect(route()).toBe("/backbone_screen");
+    expect(localStore.currentSession?.accessToken).toBe("tok-1");
+  });
+
+  it("after the old member's logout it continues with the new one", async () => {
+    const { controller, mock, localStore, confirms } = await startSplash({ uid: "9" });
+    await localStore.saveSession(UserSession.fromJson(SESSION));
+    mock.onPost(/\/quick-login$/).reply(200, envelopeOf(1000, LINKED));
+    await controller.start();
+    await vi.waitFor(() => expect(confirms).toHaveLength(1));
+    await confirms[0].loggedOut();
+    expect(localStore.currentSession?.accessToken).toBe("tok-link");
+    expect(route()).toBe("/backbone_screen");
+  });
+
+  it("a failed token fetch sends the stored token, which may be none", async () => {
+    const { controller, mock } = await startSplash({
+      uid: "9",
+      deps: {
+        fetchDeviceToken: async () => {
+          throw new Error("no messaging");
+        },
+      },
+    });
+    mock.onPost(/\/quick-login$/).reply(200, envelopeOf(1000, LINKED));
+    await controller.start();
+    await vi.waitFor(() => expect(route()).toBe("/backbone_screen"));
+    expect(lastBody(mock, "/quick-login")).toEqual({ data: "9", fcm_token: null });
+  });
+});
