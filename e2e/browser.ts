@@ -11,11 +11,21 @@ export interface AppSession {
 let browser: Browser | undefined;
 
 /** Launches one browser per test file; `openApp` gives a fresh phone-sized page with the stand-in reset. */
-export function useBrowser(): { openApp: (options?: OpenOptions) => Promise<AppSession>; baseUrl: () => string } {
+export function useBrowser(): {
+  openApp: (options?: OpenOptions) => Promise<AppSession>;
+  baseUrl: () => string;
+} {
   beforeAll(async () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
     });
   });
   afterAll(async () => {
@@ -57,7 +67,12 @@ async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 }
 
 /** Calls a test-only endpoint of the stand-in back end. */
-export async function testApi(baseUrl: string, method: "GET" | "POST", path: string, body?: unknown): Promise<unknown> {
+export async function testApi(
+  baseUrl: string,
+  method: "GET" | "POST",
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   const response = await fetch(`${baseUrl}/__test${path}`, {
     method,
     headers: { "content-type": "application/json" },

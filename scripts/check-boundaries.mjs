@@ -2,9 +2,25 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 
-const SUBSYSTEMS = ["app", "auth", "services", "i18n", "network", "models", "kit", "betting", "wallet", "history", "member"];
+const SUBSYSTEMS = [
+  "app",
+  "auth",
+  "services",
+  "i18n",
+  "network",
+  "models",
+  "kit",
+  "betting",
+  "wallet",
+  "history",
+  "member",
+];
 const rules = [
-  { from: "platform", forbid: SUBSYSTEMS.map((s) => `src/${s}/`), why: "platform/ imports no subsystem folder" },
+  {
+    from: "platform",
+    forbid: SUBSYSTEMS.map((s) => `src/${s}/`),
+    why: "platform/ imports no subsystem folder",
+  },
   { from: "models", forbid: ["src/kit/", "react", "@mui/"], why: "models/ imports no React and no kit/" },
   { from: "network", forbid: ["src/kit/", "react", "@mui/"], why: "network/ imports no React and no kit/" },
 ];
@@ -33,8 +49,14 @@ for (const rule of rules) {
     const text = readFileSync(file, "utf8");
     for (const match of text.matchAll(/from\s+["']([^"']+)["']/g)) {
       const spec = match[1];
-      const target = spec.startsWith(".") ? relative(".", join(file, "..", spec)).replaceAll("\\", "/") + "/" : spec;
-      const hit = rule.forbid.find((f) => (f.startsWith("src/") ? target.startsWith(f) : target === f || target.startsWith(`${f}/`) || target.startsWith(f)));
+      const target = spec.startsWith(".")
+        ? relative(".", join(file, "..", spec)).replaceAll("\\", "/") + "/"
+        : spec;
+      const hit = rule.forbid.find((f) =>
+        f.startsWith("src/")
+          ? target.startsWith(f)
+          : target === f || target.startsWith(`${f}/`) || target.startsWith(f),
+      );
       if (hit && !(spec === "react" && false)) {
         console.error(`${file}: imports "${spec}" (${rule.why})`);
         failures++;

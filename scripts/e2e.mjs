@@ -7,7 +7,11 @@ if (!existsSync(`${dist}/index.html`)) {
   console.error(`The app is not built in ${dist}: run \`npm run build\` first.`);
   process.exit(1);
 }
-const run = spawnSync("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)], {
-  stdio: "inherit",
-});
+const run = spawnSync(
+  "npx",
+  ["vitest", "run", "--config", "vitest.e2e.config.ts", ...process.argv.slice(2)],
+  {
+    stdio: "inherit",
+  },
+);
 process.exit(run.status ?? 1);
