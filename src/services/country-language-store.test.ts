@@ -55,6 +55,28 @@ describe("CountryLanguageStore", () => {
     expect(store.countries).toEqual([]);
   });
 
+  // the splash's currency picker stores the choice; the mobile field's country prefix does not
+  it.each<[string, (store: CountryLanguageStore) => Promise<void> | void, string | null]>([
+    ["selectCountry stores the picked country", (store) => store.selectCountry(SINGAPORE), "2"],
+    ["setSelectedCountry leaves the stored one", (store) => store.setSelectedCountry(SINGAPORE), "1"],
+  ])("%s", async (_label, choose, storedAfter) => {
+    const { store } = makeStore();
+    await store.setCountries(masterData(MALAYSIA, SINGAPORE));
+    await choose(store);
+    expect(store.selectedCountry).toBe(SINGAPORE);
+    expect(store.countryHeader).toBe("2");
+    expect(localStorage.getItem(CURRENCY_ID_KEY)).toBe(storedAfter);
+  });
+
+  it("selectCountry with none (a session currency no country has) clears the stored id", async () => {
+    const { store } = makeStore();
+    await store.setCountries(masterData(MALAYSIA));
+    await store.selectCountry(null);
+    expect(store.selectedCountry).toBeNull();
+    expect(localStorage.getItem(CURRENCY_ID_KEY)).toBeNull();
+    expect(store.countryHeader).toBe("my");
+  });
+
   it.each([
     ["no stored language: English", null, "en", AppLocale.en],
     ["a stored cn", "cn", "cn", AppLocale.cn],

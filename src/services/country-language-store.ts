@@ -33,6 +33,7 @@ export class CountryLanguageStore {
       selectedCountry: observableRef,
       availableLanguages: observableRef,
       selectedLanguage: observableRef,
+      setSelectedCountry: action,
       apply: action,
     });
   }
@@ -57,10 +58,19 @@ export class CountryLanguageStore {
     await this.selectCountry(saved ?? fallback ?? null);
   }
 
+  /** The member's country choice for good: stored under "currencyIdKey", then selected from the list. */
   async selectCountry(country: Country | null): Promise<void> {
     const id = country?.id ?? null;
     await this.writeOrRemove(CURRENCY_ID_KEY, id);
     this.apply({ selectedCountry: id === null ? null : (this.countries.find((c) => c.id === id) ?? null) });
+  }
+
+  /**
+   * The mobile field's country choice: the selection (flag, mobile code, "country" header) changes for
+   * this run only; the stored country under "currencyIdKey" stays as it was.
+   */
+  setSelectedCountry(country: Country | null): void {
+    this.apply({ selectedCountry: country });
   }
 
   /** Offers the selected country's languages and selects the saved one, else English, else none. */
