@@ -9,13 +9,10 @@ import { useTextStyles } from "../kit/view-helpers";
 import { tryFind } from "../platform/locator";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
+import { APP_STATE_SERVICE_KEY, type AppStateService } from "../services/app-state-service";
 import { AuthPageScaffold } from "./auth-page-scaffold";
 import { LOGIN_CONTROLLER_KEY, LoginController } from "./login-controller";
 import { SocialSignInBlock } from "./social-sign-in-block";
-
-interface RegisterSwitch {
-  regularRegister: boolean | null;
-}
 
 /** The login screen: social sign-in, mobile number and password. */
 export const LoginScreen: PageComponent = observer(function LoginScreen() {
@@ -23,7 +20,7 @@ export const LoginScreen: PageComponent = observer(function LoginScreen() {
   const t = useCatalog();
   const styles = useTextStyles();
   // without master data there is no switch to read: registration stays offered
-  const regularRegister = tryFind<RegisterSwitch>("AppStateService")?.regularRegister ?? true;
+  const regularRegister = tryFind<AppStateService>(APP_STATE_SERVICE_KEY)?.regularRegister ?? true;
   return (
     <BasePage>
       <AuthPageScaffold

@@ -36,7 +36,7 @@ export function SocialSignInBlock({ isLogin }: { isLogin: boolean }) {
       ) : null}
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, my: 1 }}>
         <Box sx={{ flex: 1, height: "1px", backgroundColor: colors.textMuted }} />
-        <Box component="span" sx={{ ...styles.bodyBold, fontFamily: "Roboto" }}>
+        <Box component="span" sx={{ ...styles.bodyBold, fontFamily: "Roboto, sans-serif" }}>
           {t.socialAuth.or}
         </Box>
         <Box sx={{ flex: 1, height: "1px", backgroundColor: colors.textMuted }} />

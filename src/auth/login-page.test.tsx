@@ -1,0 +1,48 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { TranslationScope } from "../i18n/translation-scope";
+import { renderKit, setUpKit } from "../kit/kit-test-support";
+import { remove } from "../platform/locator";
+import { RouteEntry } from "../platform/navigator";
+import { setUpAuth } from "./auth-test-support";
+import { LOGIN_CONTROLLER_KEY } from "./login-controller";
+import { LoginScreen } from "./login-page";
+
+afterEach(() => remove(LOGIN_CONTROLLER_KEY));
+
+async function renderLogin(regularRegister: boolean | null) {
+  await setUpAuth({ masterData: { regularRegister }, contacts: null });
+  setUpKit();
+  renderKit(
+    <TranslationScope>
+      <LoginScreen entry={new RouteEntry("page", "/login_screen", undefined)} />
+    </TranslationScope>,
+  );
+}
+
+describe("login screen", () => {
+  it.each([
+    [true, true],
+    [null, true],
+    [false, false],
+  ])("with regular registration %j the REGISTER NOW line shows: %j", async (regularRegister, shown) => {
+    await renderLogin(regularRegister);
+    expect(screen.queryByText("REGISTER NOW") !== null).toBe(shown);
+    // the divider stays even when no social option is visible
+    expect(screen.getByText("or")).toBeInTheDocument();
+  });
+
+  it("enables Login once both fields hold text", async () => {
+    await renderLogin(true);
+    const login = screen.getByRole("button", { name: "Login" });
+    expect(login).toBeDisabled();
+    await userEvent.type(screen.getByLabelText("Mobile No.*"), "123456789");
+    expect(login).toBeDisabled();
+    await userEvent.type(screen.getByLabelText("Password*"), "x");
+    expect(login).toBeEnabled();
+    await userEvent.clear(screen.getByLabelText("Password*"));
+    expect(screen.getByText("Password is required.")).toBeInTheDocument();
+    expect(login).toBeDisabled();
+  });
+});
