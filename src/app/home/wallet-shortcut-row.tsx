@@ -1,7 +1,31 @@
 import { Box } from "@mui/material";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { HOME_WALLET_SHORTCUTS, type HomeWalletEnum, homeWallet } from "./home-enums";
+
+/** One line that shrinks to the width it is given instead of being cut. */
+function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const available = box.current?.clientWidth ?? 0;
+    const needed = line.current?.scrollWidth ?? 0;
+    setScale(available > 0 && needed > available ? available / needed : 1);
+  }, [text]);
+  return (
+    <Box component="span" ref={box} sx={{ width: "100%", display: "flex", justifyContent: "center" }}>
+      <Box
+        component="span"
+        ref={line}
+        sx={{ ...style, whiteSpace: "nowrap", display: "inline-block", transform: `scale(${scale})` }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
 
 /** One wallet shortcut: its icon over its label in a rounded box. */
 export function WalletShortcutButton({
@@ -36,19 +60,7 @@ export function WalletShortcutButton({
       }}
     >
       <KitIcon path={icon} width={32} height={32} tint={colors.textPrimary} />
-      <Box
-        component="span"
-        sx={{
-          ...styles.bodyBold,
-          color: colors.textPrimary,
-          maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {label}
-      </Box>
+      <FitLabel text={label} style={{ ...styles.bodyBold, color: colors.textPrimary }} />
     </Box>
   );
 }
