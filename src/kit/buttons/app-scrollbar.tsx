@@ -10,10 +10,12 @@ interface AppScrollbarProps {
 
 const THICKNESS = 4;
 const MIN_THUMB = 18;
+/** How far the thumb runs outside the right edge of the scrolled content. */
+export const THUMB_OUTSET = 18;
 
 /**
  * A vertical scroll area with a slim thumb shown only while scrolling; it fades out 600 ms after scrolling
- * stops. The thumb sits on the right edge: a scroll box clips anything drawn outside it.
+ * stops. The thumb is drawn beside the scroll box, not in it, since a scroll box clips what lies outside.
  */
 export function AppScrollbar({ children, style }: AppScrollbarProps) {
   const colors = useAppColors();
@@ -29,35 +31,36 @@ export function AppScrollbar({ children, style }: AppScrollbarProps) {
     if (!el || el.scrollHeight <= el.clientHeight) return;
     const height = Math.max(MIN_THUMB, (el.clientHeight * el.clientHeight) / el.scrollHeight);
     const range = el.scrollHeight - el.clientHeight;
-    const top = range > 0 ? (el.scrollTop / range) * (el.clientHeight - height) : 0;
-    setThumb({ top: top + el.scrollTop, height });
+    setThumb({ top: (el.scrollTop / range) * (el.clientHeight - height), height });
     setVisible(true);
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => setVisible(false), 600);
   };
 
   return (
-    <Box
-      ref={ref}
-      onScroll={onScroll}
-      sx={{
-        position: "relative",
-        overflowY: "auto",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
-        ...style,
-      }}
-    >
-      {children}
+    <Box sx={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 0, ...style }}>
+      <Box
+        ref={ref}
+        onScroll={onScroll}
+        sx={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        {children}
+      </Box>
       <Box
         aria-hidden
         data-scroll-thumb={visible ? "on" : "off"}
         sx={{
           position: "absolute",
-          right: 0,
-          top: thumb.top,
-          width: THICKNESS,
-          height: thumb.height,
+          right: `-${THUMB_OUTSET}px`,
+          top: `${thumb.top}px`,
+          width: `${THICKNESS}px`,
+          height: `${thumb.height}px`,
           borderRadius: "10px",
           backgroundColor: colors.textMuted,
           opacity: visible ? 1 : 0,

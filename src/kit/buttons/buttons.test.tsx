@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderKit, setUpKit } from "../kit-test-support";
 import { ActionButton } from "./action-button";
+import { AppScrollbar } from "./app-scrollbar";
 import { DisabledOverlay } from "./disabled-overlay";
 import { PrimaryButton } from "./primary-button";
 import { SecondaryButton } from "./secondary-button";
@@ -103,5 +104,37 @@ describe("DisabledOverlay", () => {
     fireEvent.click(overlay.querySelector("[data-disabled-shield]") as HTMLElement);
     expect(onControl).not.toHaveBeenCalled();
     expect(onBehind).not.toHaveBeenCalled();
+  });
+});
+
+describe("AppScrollbar", () => {
+  it("shows its thumb 18 px outside the content while scrolling, then hides it 600 ms after", () => {
+    vi.useFakeTimers();
+    try {
+      renderKit(
+        <AppScrollbar style={{ height: 200 }}>
+          <div>Long announcement</div>
+        </AppScrollbar>,
+      );
+      const area = screen.getByText("Long announcement").parentElement as HTMLElement;
+      Object.defineProperties(area, {
+        clientHeight: { value: 200 },
+        scrollHeight: { value: 800 },
+        scrollTop: { value: 300, writable: true },
+      });
+      const thumb = document.querySelector("[data-scroll-thumb]") as HTMLElement;
+      // drawn beside the scroll box: inside it, it would be clipped and scroll away with the content
+      expect(area.contains(thumb)).toBe(false);
+      fireEvent.scroll(area);
+      expect(thumb).toHaveAttribute("data-scroll-thumb", "on");
+      // a quarter of the view tall, at the scrolled share of the rest
+      expect(thumb).toHaveStyle({ right: "-18px", height: "50px", top: "75px", width: "4px" });
+      act(() => vi.advanceTimersByTime(599));
+      expect(thumb).toHaveAttribute("data-scroll-thumb", "on");
+      act(() => vi.advanceTimersByTime(1));
+      expect(thumb).toHaveAttribute("data-scroll-thumb", "off");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
