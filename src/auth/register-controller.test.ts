@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { put, remove } from "../platform/locator";
 import { navigator } from "../platform/navigator";
+import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
 import {
   envelopeOf,
   lastBody,
@@ -193,6 +194,15 @@ describe("registering", () => {
     expect(events).toEqual(["register 187654321", "registration_success 7"]);
     expect(localStore.currentSession?.userId).toBe(7);
     expect(appState.masterData).toBeNull();
+    expect(navigator.stack.map((e) => e.name)).toEqual(["/splash_screen"]);
+  });
+
+  it("goes ahead when the attribution service is missing", async () => {
+    const { mock, controller } = await filled({ country: SINGAPORE });
+    remove(ATTRIBUTION_SERVICE_KEY);
+    mock.onPost(/\/register$/).reply(200, envelopeOf(1000, SESSION));
+    await controller.submit();
+    expect(requestsTo(mock, "/register")).toBe(1);
     expect(navigator.stack.map((e) => e.name)).toEqual(["/splash_screen"]);
   });
 

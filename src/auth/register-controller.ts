@@ -12,7 +12,14 @@ import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
 import { devicePushToken } from "./device-push-token";
 import { pushTokenStep } from "./push-token-step";
-import { cmsDataOf, countryNeedsOtp, firstContactValue, prefixedCode, wholeSeconds } from "./sign-in-support";
+import {
+  cmsDataOf,
+  countryNeedsOtp,
+  firstContactValue,
+  logAttribution,
+  prefixedCode,
+  wholeSeconds,
+} from "./sign-in-support";
 
 export const REGISTER_CONTROLLER_KEY = "RegisterController";
 
@@ -144,7 +151,10 @@ export class RegisterController extends BaseController {
       fcmToken,
       signature: this.requestSigner.sign(password + mobile),
     });
-    this.attributionService.logRegisterEvent(request);
+    logAttribution(
+      () => this.attributionService,
+      (service) => service.logRegisterEvent(request),
+    );
     await runWithOverlay(
       this.runTaggedRequest(() =>
         runRequest(
@@ -154,9 +164,13 @@ export class RegisterController extends BaseController {
             void this.appStateService.resetAppState();
             await this.localStore.saveSession(response.data ?? null);
             this.countdownTimer?.cancel();
-            this.attributionService.logRegistrationSuccessEvent(
-              response.data?.userId ?? null,
-              response.data?.username ?? null,
+            logAttribution(
+              () => this.attributionService,
+              (service) =>
+                service.logRegistrationSuccessEvent(
+                  response.data?.userId ?? null,
+                  response.data?.username ?? null,
+                ),
             );
             navigator.offAllNamed("/splash_screen");
           },

@@ -1,5 +1,6 @@
 /** Small rules the sign-in screens share. */
 import { CmsData } from "../models/home-records";
+import { debugLog } from "../platform/log";
 
 /** The app settings the app state holds, when they are the back end's settings record. */
 export function cmsDataOf(settings: unknown): CmsData | null {
@@ -38,4 +39,13 @@ export function countryNeedsOtp(
 ): boolean {
   if (!rules || countryId === null || countryId === undefined) return false;
   return rules.some((rule) => rule !== null && rule.countryId === countryId && rule.verifyOtp === true);
+}
+
+/** Logs an attribution event; neither a missing service nor a failing event ever stops the screen. */
+export function logAttribution<S>(service: () => S, log: (service: S) => void): void {
+  try {
+    log(service());
+  } catch (error) {
+    debugLog("attribution event failed", error);
+  }
 }

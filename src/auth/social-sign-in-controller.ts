@@ -8,7 +8,7 @@ import { navigator } from "../platform/navigator";
 import { devicePushToken } from "./device-push-token";
 import { GoogleSignInService, type SocialAccount } from "./google-sign-in-service";
 import { pushTokenStep } from "./push-token-step";
-import { cmsDataOf } from "./sign-in-support";
+import { cmsDataOf, logAttribution } from "./sign-in-support";
 import { SOCIAL_AUTH_ORDER, SocialAuthEnum } from "./social-auth-enum";
 
 export const SOCIAL_SIGN_IN_CONTROLLER_KEY = "SocialSignInController";
@@ -123,7 +123,10 @@ export class SocialSignInController extends BaseController {
           async (response) => {
             if (!this.handleResponse(response)) return;
             await this.localStore.saveSession(response.data ?? null);
-            this.attributionService.logSocialLoginRegisterEvent(response.data?.userId ?? null);
+            logAttribution(
+              () => this.attributionService,
+              (service) => service.logSocialLoginRegisterEvent(response.data?.userId ?? null),
+            );
             const session = this.localStore.currentSession;
             navigator.offAllNamed(
               session?.userStatus === "verifying" ? "/google_verify_mobile_screen" : "/splash_screen",
