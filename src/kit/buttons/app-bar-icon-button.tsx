@@ -49,3 +49,6 @@ export function AnnouncementIconButton({ onPressed }: { onPressed: () => void })
     />
   );
 }
+
+AppBarIconButton.menu = MenuIconButton;
+AppBarIconButton.announcement = AnnouncementIconButton;

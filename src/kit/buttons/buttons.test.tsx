@@ -45,6 +45,30 @@ describe("PrimaryButton", () => {
     const label = screen.getByRole("button").querySelector("span") as HTMLElement;
     expect(label).toHaveStyle({ whiteSpace: "nowrap", textOverflow: "ellipsis", overflow: "hidden" });
   });
+
+  it.each([
+    ["light", false, "rgba(255, 111, 97, 0.4)", "#212123"],
+    ["dark", true, "#FF6F61", "#FFFFFF"],
+  ])(
+    "the soft variant in the %s theme takes the soft fill; its label colour wins over the style's",
+    (_t, dark, fill, ink) => {
+      setUpKit(dark);
+      renderKit(
+        <PrimaryButton.withTextStyle
+          label="Sum"
+          onPressed={() => {}}
+          textStyle={{ fontSize: 16, color: "#00FF00" }}
+        />,
+        { dark },
+      );
+      expect(screen.getByRole("button", { name: "Sum" })).toHaveStyle({
+        backgroundColor: fill,
+        color: ink,
+        fontSize: "16px",
+      });
+      setUpKit();
+    },
+  );
 });
 
 describe("SecondaryButton", () => {

@@ -85,3 +85,16 @@ export function PrimaryButton({
     </Button>
   );
 }
+
+/** The soft-coloured variant (the ticket keyboard header's second button). */
+PrimaryButton.withTextStyle = function SoftPrimaryButton({
+  onPressed,
+  label,
+  textStyle,
+}: {
+  onPressed?: (() => void) | null;
+  label: string;
+  textStyle?: TextStyle;
+}) {
+  return <PrimaryButton onPressed={onPressed} label={label} textStyle={textStyle} variant="soft" />;
+};
