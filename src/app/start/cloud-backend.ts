@@ -3,6 +3,7 @@ import {
   installCrashHooks,
   MemoryCrashReporter,
 } from "../../platform/crash-report/crash-reporter";
+import { debugLog } from "../../platform/log";
 import { EnvConfig } from "./env-config";
 
 /** The options the cloud back end starts with; settings of the environment file, empty when unset. */
@@ -56,7 +57,8 @@ export async function initCloudBackend(dependencies: CloudBackendDependencies): 
 }
 
 /**
- * What the root's uncaught-render-error callback does: a non-fatal report with the error's text, its
+ * What the root's uncaught-render-error callback does: shows the error to the developer (replacing
+ * React's own callback silences React's report), then a non-fatal report with the error's text, its
  * stack and the component stack it carries.
  */
 export function recordInterfaceError(
@@ -64,6 +66,7 @@ export function recordInterfaceError(
   componentStack: string | undefined,
   reporter: CrashReporter = crashReporter,
 ): void {
+  debugLog("Uncaught interface error", error, componentStack);
   const information = [String(error)];
   if (componentStack) information.push(componentStack.trim());
   reporter.recordError(error, error instanceof Error ? error.stack : undefined, { information });

@@ -2,7 +2,7 @@
 export interface CrashReport {
   error: unknown;
   stack: string | undefined;
-  /** Extra lines the error carries (a component stack, say), joined by line feeds in `reason`. */
+  /** The error's text and the extra lines it carries (a component stack, say), one per entry. */
   information: string[];
   fatal: boolean;
   at: number;
