@@ -36,6 +36,15 @@ const HOME = '[data-route="/backbone_screen"] [data-testid="home-tab"]';
 const POPUP = '[data-testid="announcement-popup"]';
 const CHECK_IN = '[data-pending-view="DailyCheckInDialog"]';
 
+const DEPOSIT_PUSH = {
+  data: {
+    title: "Deposit approved",
+    body: "Your deposit of MYR 100.00 was approved.",
+    type: "deposit_approved",
+  },
+  notification: { title: "Deposit approved", body: "Your deposit of MYR 100.00 was approved." },
+};
+
 const hashOf = (page: Page) => page.evaluate(() => location.hash);
 
 /** Taps the dimmed area above a centred sheet, once it has slid in; a dismissible one closes. */
@@ -59,7 +68,10 @@ async function closeOverlays(page: Page): Promise<void> {
 
 describe("app shell", () => {
   it("renders the root view in a phone-sized window", async () => {
-    const { page, context } = await openApp();
+    // the version check is held back so the splash stays long enough to be seen
+    await testApi(baseUrl(), "POST", "/reset");
+    await testApi(baseUrl(), "POST", "/fault", { path: "/apk_version", times: 1, delayMs: 2000 });
+    const { page, context } = await openApp({ reset: false });
     await page.waitForSelector('[data-route="/splash_screen"]');
     expect(page.url()).toContain("#/splash_screen");
     const box = await page.locator("#root").boundingBox();
@@ -201,37 +213,38 @@ describe("app shell", () => {
     await guest.context.close();
   });
 
-  it("a deposit push shows one green popup whose Okay refreshes the balance", async () => {
-    const { page, context } = await openApp({
+  /** Signs the demo member in, closes the start popups and pushes a deposit outcome. */
+  async function pushDeposit() {
+    const opened = await openApp({
       storage: { user_cover: session(), notification: "true", fcm_token: "device-token" },
     });
+    const { page } = opened;
     await page.locator(POPUP).waitFor();
     await tapOutside(page);
     await page.locator(CHECK_IN).waitFor();
-    await page.getByRole("button", { name: "close" }).click();
-    await page.locator(CHECK_IN).waitFor({ state: "detached" });
+    await closeOverlays(page);
+    await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message: DEPOSIT_PUSH });
+    await page.getByTestId("push-popup-title").waitFor();
+    return opened;
+  }
 
-    const message = {
-      data: {
-        title: "Deposit approved",
-        body: "Your deposit of MYR 100.00 was approved.",
-        type: "deposit_approved",
-      },
-      notification: { title: "Deposit approved", body: "Your deposit of MYR 100.00 was approved." },
-    };
-    await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message });
+  it("a deposit push shows one popup with a green title, and the same body again shows no second", async () => {
+    const { page, context } = await pushDeposit();
     const title = page.getByTestId("push-popup-title");
-    await title.waitFor();
+    expect(await title.innerText()).toBe("Deposit approved");
     expect(await title.evaluate((node) => getComputedStyle(node).color)).toBe("rgb(3, 142, 0)");
-
-    // the same body while the popup is open: no second popup
-    await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message });
+    await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message: DEPOSIT_PUSH });
     await page.waitForTimeout(2500);
     expect(await page.getByTestId("push-popup-title").count()).toBe(1);
+    await context.close();
+  });
 
+  it("the push popup's Okay refreshes the balance", async () => {
+    const { page, context } = await pushDeposit();
     await testApi(baseUrl(), "POST", "/clear-requests");
     await page.getByRole("button", { name: "Okay" }).click();
     await expect.poll(async () => (await requestsTo("/transfer-wallet")).length, { timeout: 5000 }).toBe(1);
+    expect(await page.getByTestId("push-popup-title").count()).toBe(0);
     await context.close();
   });
 
