@@ -150,7 +150,7 @@ describe("OtpTextField", { timeout: 20_000 }, () => {
     const config = otp(true, 37);
     renderKit(<OtpTextField model={new InputFieldModel()} otp={config} />);
     expect(screen.getByRole("button", { name: "37s" })).toBeInTheDocument();
-    act(() => config.countdown.set(null));
+    act(() => runInAction(() => config.countdown.set(null)));
     expect(screen.getByRole("button", { name: "OTP" })).toBeInTheDocument();
   });
 
