@@ -36,7 +36,12 @@ const pageOptions = new PageOptions({
 export const BackboneScreen: PageComponent = observer(function BackboneScreen() {
   const controller = useController(BACKBONE_CONTROLLER_KEY, () => new BackboneController());
   const scaffold = useScaffoldKey();
-  const pages = <TabPages controller={controller} />;
+  // one tree for loading and success, so the tab pages (and the home controller) survive the change
+  const shimmered = (
+    <ShimmerBox status={controller.status}>
+      <TabPages controller={controller} />
+    </ShimmerBox>
+  );
   return (
     <Box
       sx={{
@@ -67,8 +72,8 @@ export const BackboneScreen: PageComponent = observer(function BackboneScreen() 
       >
         <StateBuilder
           status={controller.status}
-          onLoading={() => <ShimmerBox status={controller.status}>{pages}</ShimmerBox>}
-          onSuccess={() => pages}
+          onLoading={() => shimmered}
+          onSuccess={() => shimmered}
           onError={() => (
             <StateView kind={CommonStateEnum.error} onRetry={() => void controller.loadCmsData()} />
           )}
