@@ -5,7 +5,6 @@ import { verifySignature } from "../devserver/signature";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../devserver/state";
 import { testApi, useBrowser } from "./browser";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
 const { openApp, baseUrl } = useBrowser();
 
 // a returning device: Malaysia chosen before and today's popups already seen, so the splash goes straight on
