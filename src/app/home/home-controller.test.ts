@@ -281,6 +281,32 @@ describe("taps", () => {
   });
 });
 
+describe("banner carousel", () => {
+  it("returns to the first banner 3 s after the last one was reached, then rests 3 s more", async () => {
+    await setUpAuth();
+    vi.useFakeTimers();
+    const controller = make();
+    const moves: number[] = [];
+    controller.bannerCarousel.attach(async (index) => {
+      moves.push(index);
+    });
+    controller.onBannerShown(2);
+    let done = false;
+    void controller.resetBannerCarousel().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(moves).toEqual([0]);
+    expect(controller.bannerCarousel.index).toBe(0);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
+
 describe("date line", () => {
   it.each([
     ["en", "21/12/2025", "Sunday  10:15:30"],
