@@ -2,7 +2,6 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { testApi, useBrowser } from "./browser";
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the harness registers the browser's set-up per file, not a React hook
 const { openApp } = useBrowser();
 
 /** Every route name that appears on a page, in order, from the very first frame. */
@@ -110,6 +109,23 @@ describe("start-up", () => {
       await context.close();
     },
   );
+
+  it("a theme chosen in the app switches the look at once and survives a reload", async () => {
+    const { page, context } = await openApp({ colorScheme: "light" });
+    await page.waitForSelector("[data-route]");
+    expect(await backgroundOf(page)).toBe("rgb(255, 255, 255)");
+    await page.evaluate(() =>
+      (window as unknown as { __appTest: { chooseTheme(t: string): Promise<void> } }).__appTest.chooseTheme(
+        "customDark",
+      ),
+    );
+    await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === "rgb(14, 14, 15)");
+    expect(await page.evaluate(() => localStorage.getItem("THEMESTATUS_KEY"))).toBe("2");
+    await page.reload();
+    await page.waitForSelector("[data-route]");
+    expect(await backgroundOf(page)).toBe("rgb(14, 14, 15)");
+    await context.close();
+  });
 
   it("in production the bucket file is asked first, then the cloud parameter, and the app still starts", async () => {
     const { page, context, baseUrl } = await openApp();

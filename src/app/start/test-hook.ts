@@ -1,6 +1,8 @@
-import { tryFind } from "../../platform/locator";
+import { find, tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { APP_STATE_SERVICE_KEY, type AppStateService } from "../../services/app-state-service";
+import { THEME_STORE_KEY, type ThemeStore } from "../../services/theme-store";
+import { ThemeType } from "../theme/theme-type";
 import { crashReporter } from "./cloud-backend";
 
 /** What browser tests may read (and drive) of a running app outside production. */
@@ -10,6 +12,8 @@ export interface AppTestHook {
   toNamed(name: string, args?: unknown): void;
   back(): void;
   crashReportCount(): number;
+  /** Makes the member's theme choice, as the drawer does. */
+  chooseTheme(type: keyof typeof ThemeType): Promise<void>;
 }
 
 declare global {
@@ -26,5 +30,7 @@ export function installTestHook(target: Window): void {
     toNamed: (name: string, args?: unknown) => void navigator.toNamed(name, args),
     back: () => navigator.back(),
     crashReportCount: () => crashReporter.reports.length,
+    chooseTheme: (type: keyof typeof ThemeType) =>
+      find<ThemeStore>(THEME_STORE_KEY).setThemeType(ThemeType[type]),
   });
 }
