@@ -88,7 +88,8 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
         height: size,
         borderRadius: "50%",
         border: `2px solid ${colors.navAccent}`,
-        backgroundColor: colors.bottomNavBackground,
+        // light in both themes: the QR face is drawn near-black
+        backgroundColor: "#FFFFFF",
         boxShadow: "0 0 20px rgba(226, 28, 52, 0.35), 0 0 20px rgba(0, 0, 0, 0.2)",
         display: "flex",
         alignItems: "center",
