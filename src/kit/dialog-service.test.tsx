@@ -162,6 +162,17 @@ describe("sheets", { timeout: 20_000 }, () => {
     expect(overlays()).toHaveLength(1);
   });
 
+  it("a tap on a raw sheet's own content keeps it open; beside it, it closes", async () => {
+    renderKit(null);
+    const result = inAct(() =>
+      DialogService.showSheet(<div>Today's offer</div>, { raw: true, dismissible: true }),
+    );
+    fireEvent.click(await screen.findByText("Today's offer"));
+    expect(overlays()).toHaveLength(1);
+    fireEvent.click(outside());
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it("a non-dismissible sheet opened while a field had focus: an outside tap drops the focus only", async () => {
     renderKit(<input aria-label="amount" />);
     const field = screen.getByLabelText("amount");

@@ -76,8 +76,9 @@ function SheetRoute({
           <Box
             data-sheet-page=""
             onClick={(event) => {
-              const target = event.target as Element;
-              if (target.closest?.("[data-sheet-frame]")) return;
+              // the sheet's alignment box lets taps through to this page, its content (framed or raw)
+              // does not: only a tap that lands on the page itself is one beside the sheet
+              if (event.target !== event.currentTarget) return;
               onOutsideTap?.();
             }}
             sx={{ position: "fixed", inset: 0, outline: "none", backgroundColor: "transparent" }}
