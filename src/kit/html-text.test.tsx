@@ -79,6 +79,20 @@ describe("HtmlText", () => {
     expect(document.querySelector("[data-html-text]")).toHaveStyle({ fontWeight: "400" });
   });
 
+  it("a styled element keeps its own style and attributes; a styled line break stays empty", () => {
+    renderKit(
+      <HtmlText
+        html={"<span class='hot' style='font-weight: 700'>Hot</span> number<br>below"}
+        tagStyles={{ span: { "text-decoration": "underline" }, br: { "line-height": "2" } }}
+      />,
+    );
+    const hot = screen.getByText("Hot");
+    expect(hot).toHaveClass("hot");
+    expect(hot).toHaveStyle({ fontWeight: "700", textDecoration: "underline" });
+    expect(document.querySelector("[data-html-text] br")).not.toBeNull();
+    expect(screen.getByText(/below/)).toBeInTheDocument();
+  });
+
   it("lets a custom builder draw the guide elements", () => {
     renderKit(
       <HtmlText

@@ -1,6 +1,12 @@
 import { Box } from "@mui/material";
 import createDOMPurify from "dompurify";
-import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from "html-react-parser";
+import parse, {
+  attributesToProps,
+  type DOMNode,
+  domToReact,
+  Element,
+  type HTMLReactParserOptions,
+} from "html-react-parser";
 import type { CSSProperties, ReactNode } from "react";
 import type { TextStyle } from "./app-text-styles";
 import { AppUtils } from "./app-utils";
@@ -45,18 +51,6 @@ function cssObject(declarations: Record<string, string> | undefined): CSSPropert
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(declarations)) {
     out[name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = value;
-  }
-  return out as CSSProperties;
-}
-
-function parseStyleAttribute(style: string | undefined): CSSProperties {
-  const out: Record<string, string> = {};
-  for (const part of (style ?? "").split(";")) {
-    const index = part.indexOf(":");
-    if (index <= 0) continue;
-    const name = part.slice(0, index).trim().toLowerCase();
-    const value = part.slice(index + 1).trim();
-    if (name && value) out[name.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())] = value;
   }
   return out as CSSProperties;
 }
@@ -109,10 +103,10 @@ export function HtmlText({ html, onTapUrl, tagStyles, customBuilder, textStyle }
       const extra = cssObject(tagStyles?.[name]);
       if (!extra) return undefined;
       const Tag = name as keyof React.JSX.IntrinsicElements;
-      const { style, class: className, ...rest } = node.attribs;
-      const own = parseStyleAttribute(style);
-      const props: Record<string, unknown> = { ...rest, className, style: { ...own, ...extra } };
-      return <Tag {...props}>{children}</Tag>;
+      const props = attributesToProps(node.attribs, name) as Record<string, unknown>;
+      props.style = { ...(props.style as CSSProperties | undefined), ...extra };
+      // a void element (br, hr, img) must be given no children at all
+      return node.children.length > 0 ? <Tag {...props}>{children}</Tag> : <Tag {...props} />;
     },
   };
 
