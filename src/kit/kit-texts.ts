@@ -1,10 +1,9 @@
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 
 /**
- * The catalogue texts the kit shows, read at the moment they are needed so a language switch applies to
- * the next dialog or view.
+ * The sections and keys the kit reads; the catalogue in force answers them. They are read at the moment
+ * they are needed, so a language switch applies to the next dialog or view.
  */
-/** The sections and keys the kit reads; the catalogue in force answers them. */
 export interface KitTexts {
   common: {
     cancel: string;
