@@ -250,15 +250,40 @@ describe("messages", () => {
     expect(popups).toHaveLength(1);
   });
 
-  it("the first grant turns the switch on; a denial leaves it unsettled", async () => {
-    const granted = setUp({ notification: null });
-    await granted.service.initNotifications();
-    expect(localStorage.getItem("notification")).toBe("true");
-    localStorage.clear();
-    resetLocator();
-    const denied = setUp({ notification: null });
-    denied.messaging.permission = "denied";
-    await denied.service.initNotifications();
+  it("the start never waits for the member to answer the permission prompt", async () => {
+    const { service, messaging, popups, nav } = setUp();
+    messaging.requestPermission = () => new Promise(() => {});
+    messaging.initialMessage = deposit;
+    nav.offAllNamed("/backbone_screen");
+    await expect(service.initNotifications()).resolves.toBeUndefined();
+    // the launch message and later messages are still handled
+    await vi.waitFor(() => expect(popups).toHaveLength(1));
+    messaging.deliver({ data: { ...deposit.data, body: "Another one" } });
+    await vi.waitFor(() => expect(popups).toHaveLength(2));
+  });
+
+  // the stored choice before the prompt, the member's answer, then the stored choice after it
+  it.each([
+    [null, "authorized", "true"],
+    [null, "denied", null],
+    [null, "notDetermined", null],
+    ["false", "authorized", "false"],
+  ] as const)("stored %j, answered %s: stored %j", async (before, answer, after) => {
+    const { service, messaging } = setUp({ notification: before === null ? null : false });
+    let respond!: (status: typeof answer) => void;
+    messaging.requestPermission = () => new Promise((resolve) => (respond = resolve));
+    await service.initNotifications();
+    expect(localStorage.getItem("notification")).toBe(before);
+    respond(answer);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(localStorage.getItem("notification")).toBe(after);
+  });
+
+  it("a failing permission request is only logged", async () => {
+    const { service, messaging } = setUp({ notification: null });
+    messaging.requestPermission = () => Promise.reject(new Error("blocked"));
+    await expect(service.initNotifications()).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
     expect(localStorage.getItem("notification")).toBeNull();
   });
 

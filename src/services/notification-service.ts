@@ -191,7 +191,10 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
       this.messaging.onMessage((message) => this.handleForegroundMessage(message)),
       this.messaging.onMessageOpenedApp((message) => this.handleOpenedMessage(message)),
     );
-    await this.requestNotificationPermission();
+    // a member may leave the browser's prompt unanswered for ever: the start must not wait for it
+    void this.requestNotificationPermission().catch((error) =>
+      debugLog(`notification permission failed: ${error}`),
+    );
     await this.handleInitialMessage();
   }
 
