@@ -242,6 +242,7 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
         API_VERSION: "1",
         API_SALT_KEY: salt,
         ENVIRONMENT: options.environment ?? "dev",
+        STAND_IN: "true",
         // a test may override or add keys (state.families.envFile); a reset drops them
         ...((state.families.envFile as Record<string, string> | undefined) ?? {}),
       };

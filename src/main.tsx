@@ -24,12 +24,12 @@ export async function main(): Promise<void> {
   const env = EnvConfig.instance;
   await prepareGoogleSignIn({
     clientId: env.value("GOOGLE_SERVER_CLIENT_ID"),
-    useFake: !env.isProdEnvironment,
+    useFake: !env.isProdEnvironment && env.isStandIn,
   });
   await screenControl.get().setPreferredOrientations(["portraitUp"]);
   navigator.attachToWindow(window);
   navigator.offAllNamed(INITIAL_ROUTE);
-  if (!env.isProdEnvironment) installTestHook(window);
+  if (!env.isProdEnvironment && env.isStandIn) installTestHook(window);
   createRoot(container, {
     onUncaughtError: (error, info) => recordInterfaceError(error, info.componentStack),
   }).render(

@@ -1,4 +1,5 @@
 import { EnvConfig, EnvConfigError, fetchAssetText, parseEnvText } from "./env-config";
+import { startupRun } from "./init-services";
 
 describe("environment file", () => {
   it.each([
@@ -78,5 +79,17 @@ describe("Flavor", () => {
     expect(flavorText(currentFlavor())).toBe("Flavor.prod");
     expect(() => setCurrentFlavor(Flavor.staging)).toThrow(/already set/);
     expect(currentFlavor()).toBe(Flavor.prod);
+  });
+});
+
+describe("which run gets the recording fakes", () => {
+  it.each([
+    ["the stand-in's own file", "ENVIRONMENT=dev\nSTAND_IN=true", "http://h/"],
+    ["a staging back end", "ENVIRONMENT=staging", undefined],
+    ["production, even from the stand-in", "ENVIRONMENT=prod\nSTAND_IN=true", undefined],
+  ])("%s", (_label, extra, standIn) => {
+    const env = new EnvConfig();
+    env.loadText(`API_PROTOCOL=http://\nAPI_URL=h/\n${extra}`);
+    expect(startupRun(env).standInBaseUrl).toBe(standIn);
   });
 });

@@ -79,6 +79,11 @@ export class EnvConfig {
     return this.value("ENVIRONMENT") === "prod";
   }
 
+  /** Whether the file comes from the stand-in back end, whose test endpoints drive the recording fakes. */
+  get isStandIn(): boolean {
+    return this.value("STAND_IN") === "true";
+  }
+
   get apiSaltKey(): string {
     return this.value("API_SALT_KEY");
   }

@@ -55,7 +55,8 @@ export const browserServiceLayers: ServiceLayers = {
 /** The run as the environment file describes it; the stand-in is the API's own origin. */
 export function startupRun(env: EnvConfig): StartupRun {
   const environment = env.value("ENVIRONMENT");
-  if (env.isProdEnvironment) return { environment };
+  // a staging back end has no test endpoints: only the stand-in's own file switches the fakes on
+  if (env.isProdEnvironment || !env.isStandIn) return { environment };
   const origin = `${env.envApiProtocol}${env.envApiUrl}`;
   return { environment, standInBaseUrl: origin.endsWith("/") ? origin : `${origin}/` };
 }
