@@ -1,5 +1,6 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decimalJson, textForm } from "../models/json-kit";
 import { put, resetLocator } from "../platform/locator";
 import { LocalStore } from "./local-store";
 import { UserSession } from "./user-session";
@@ -118,6 +119,15 @@ describe("bet-one draft", () => {
     expect(store.readBetOneDraft(reader)).toEqual(["1234"]);
     await store.clearBetOneDraft();
     expect(store.readBetOneDraft(reader)).toBeNull();
+  });
+
+  it("keeps the text of every number, on the way in and out", async () => {
+    const store = LocalStore.open();
+    const draft = { toJson: () => ({ sub_total: decimalJson(24), a_total: decimalJson(0.5), lines: [] }) };
+    await store.saveBetOneDraft(draft);
+    expect(localStorage.getItem("bet_one_cache")).toBe('{"sub_total":24.0,"a_total":0.5,"lines":[]}');
+    const read = store.readBetOneDraft((json) => [textForm(json.sub_total), textForm(json.a_total)]);
+    expect(read).toEqual(["24.0", "0.5"]);
   });
 
   it.each(["{oops", "7", JSON.stringify({ lines: "x" })])(

@@ -1,8 +1,11 @@
 /**
  * The session store over `localStorage`, under exactly the keys the app has always used. Texts are stored
- * as they stand, flags as "true"/"false" and instants as whole milliseconds.
+ * as they stand, flags as "true"/"false" and instants as whole milliseconds. JSON is written and read
+ * keeping each number's text ("10.0" stays "10.0"), as the records expect.
  */
+import { parse } from "lossless-json";
 import { observable, runInAction } from "mobx";
+import { writeJsonText } from "../models/json-kit";
 import { tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { UserSession } from "./user-session";
@@ -44,12 +47,12 @@ export class KeyValueStore {
     return this.discard(key);
   }
 
-  /** The JSON text under `key` decoded; damaged JSON counts as absent and is removed. */
+  /** The JSON text under `key` decoded (numbers as their text); damaged JSON counts as absent and is removed. */
   readJson(key: string): unknown {
     const text = this.storage.getItem(key);
     if (text === null) return null;
     try {
-      return JSON.parse(text);
+      return parse(text);
     } catch {
       return this.discard(key);
     }
@@ -68,7 +71,7 @@ export class KeyValueStore {
   }
 
   async writeJson(key: string, value: unknown): Promise<void> {
-    this.storage.setItem(key, JSON.stringify(value));
+    this.storage.setItem(key, writeJsonText(value));
   }
 
   async remove(key: string): Promise<void> {
@@ -136,7 +139,7 @@ export class LocalStore {
     const text = this.store.readText(USER_COVER);
     if (text === null) return null;
     try {
-      const json: unknown = JSON.parse(text);
+      const json: unknown = parse(text);
       if (json === null) return null;
       return UserSession.fromJson(json);
     } catch {
@@ -147,7 +150,7 @@ export class LocalStore {
   /** Caches `session` and writes it; null writes the JSON null, which reads back as signed out. */
   async saveSession(session: UserSession | null): Promise<void> {
     runInAction(() => this.session.set(session));
-    await this.store.writeText(USER_COVER, JSON.stringify(session === null ? null : session.toJson()));
+    await this.store.writeJson(USER_COVER, session === null ? null : session.toJson());
   }
 
   /** Signed in: the session holds a non-empty access token. */
