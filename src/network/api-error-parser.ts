@@ -8,15 +8,17 @@ import { HttpFailure } from "./http-failure";
 import { isJsonMap, type JsonMap, parseJsonText } from "./json-text";
 import { networkText } from "./network-texts";
 
-function isJsonTypeError(value: unknown): boolean {
-  return value instanceof Error && value.name === "JsonTypeError";
+// a record's own type error, or the engine's when a reader met a value of the wrong kind: either way the
+// answer could not be read, and the engine's wording is not for the member
+function isTypeError(value: unknown): boolean {
+  return value instanceof TypeError || (value instanceof Error && value.name === "JsonTypeError");
 }
 
 export const ApiErrorParser = {
   /** A failure passes unchanged; a record type error carries the parsing text; anything else its text form. */
   toApiError(thrown: unknown): HttpFailure {
     if (thrown instanceof HttpFailure) return thrown;
-    if (isJsonTypeError(thrown)) {
+    if (isTypeError(thrown)) {
       return new HttpFailure({
         kind: "unknown",
         cause: networkText("parsingErrorOccur"),

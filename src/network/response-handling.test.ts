@@ -190,6 +190,13 @@ describe("handleError", () => {
       shown: [{ kind: "dialog", message: "Parsing error occur, please try again later." }],
       result: false,
     },
+    {
+      name: "the engine's type error while reading: the parsing text, not the engine's wording",
+      failure: ApiErrorParser.toApiError(new TypeError("Cannot read properties of null (reading 'id')")),
+      showGeneral: true,
+      shown: [{ kind: "dialog", message: "Parsing error occur, please try again later." }],
+      result: false,
+    },
   ])("$name", ({ failure, showGeneral, shown, result }) => {
     expect(handleError(failure, { showGeneral })).toBe(result);
     expect(dialogs.shown).toEqual(shown);

@@ -43,7 +43,8 @@ function showErrorDialog(message?: string): void {
 
 function showToast(message?: string): void {
   try {
-    dialogs()?.showToast(message);
+    const shown: unknown = dialogs()?.showToast(message);
+    if (shown instanceof Promise) shown.catch(() => undefined);
   } catch (error) {
     debugLog("Toast failed", error);
   }
