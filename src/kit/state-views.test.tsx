@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { strToU8, zipSync } from "fflate";
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UIStateEnum } from "../app/base/ui-state-enum";
 import { renderKit, setUpKit } from "./kit-test-support";
@@ -54,9 +54,9 @@ describe("StateBuilder", () => {
       />,
     );
     expect(screen.getByText("loading")).toBeInTheDocument();
-    act(() => status.set(UIStateEnum.success));
+    act(() => runInAction(() => status.set(UIStateEnum.success)));
     expect(screen.getByText("content")).toBeInTheDocument();
-    act(() => status.set(UIStateEnum.error));
+    act(() => runInAction(() => status.set(UIStateEnum.error)));
     expect(screen.getByText("failed")).toBeInTheDocument();
   });
 });
@@ -73,9 +73,9 @@ describe("ShimmerBox", () => {
     );
     expect(skeleton().dataset.skeleton).toBe("on");
     expect(skeleton()).toHaveStyle({ pointerEvents: "none" });
-    act(() => status.set(UIStateEnum.success));
+    act(() => runInAction(() => status.set(UIStateEnum.success)));
     expect(skeleton().dataset.skeleton).toBe("off");
-    act(() => status.set(UIStateEnum.error));
+    act(() => runInAction(() => status.set(UIStateEnum.error)));
     expect(skeleton().dataset.skeleton).toBe("on");
     expect(skeleton()).not.toHaveStyle({ pointerEvents: "none" });
   });
@@ -105,7 +105,7 @@ describe("ShimmerBox", () => {
     expect(gate.dataset.skeletonIgnorePointer).toBe("on");
     expect(gate).toHaveStyle({ pointerEvents: "none" });
     expect(gate.closest("[data-skeleton-ignore]")).not.toBeNull();
-    act(() => status.set(UIStateEnum.success));
+    act(() => runInAction(() => status.set(UIStateEnum.success)));
     expect(gate.dataset.skeletonIgnorePointer).toBe("off");
     fireEvent.click(screen.getByText("Eye"));
     expect(onTap).toHaveBeenCalledOnce();
