@@ -69,6 +69,31 @@ describe("update dialog", () => {
     await user.click(screen.getByRole("button", { name: "Update" }));
     await waitFor(() => expect(overlays()).toHaveLength(0));
   });
+  it.each([
+    // forced: Back does nothing; otherwise Back skips, so the caller goes on
+    [true, 1, 0],
+    [false, 0, 1],
+  ])("Back on an offer forced %s leaves %i open and skips %i times", async (forced, open, skips) => {
+    const onSkip = vi.fn();
+    act(() => {
+      sheetUpdatePresenter.show({ version: "1.5.0", forced, onUpdate: () => {}, onSkip, extraLink: null });
+    });
+    await screen.findByText("New update available", undefined, { timeout: 5000 });
+    act(() => nav.browserBack());
+    await waitFor(() => expect(overlays()).toHaveLength(open));
+    await waitFor(() => expect(onSkip).toHaveBeenCalledTimes(skips));
+  });
+
+  it("a close before the sheet was drawn still closes it, without skipping", async () => {
+    const onSkip = vi.fn();
+    act(() => {
+      sheetUpdatePresenter
+        .show({ version: "1.5.0", forced: false, onUpdate: () => {}, onSkip, extraLink: null })
+        .close();
+    });
+    await waitFor(() => expect(overlays()).toHaveLength(0));
+    expect(onSkip).not.toHaveBeenCalled();
+  });
 });
 
 describe("push popup", () => {

@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { useEffect } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { AppUtils } from "../kit/app-utils";
 import { PrimaryButton } from "../kit/buttons/primary-button";
@@ -46,21 +47,32 @@ export function UpdateDialog({ version, forced, onUpdate, onSkip, extraLink }: U
   );
 }
 
-/** Shows the update offer in the app's sheet; its close works from outside the view. */
+/**
+ * Shows the update offer in the app's sheet; its close works from outside the view, also before the sheet
+ * was drawn. Back never leaves the caller waiting: it does nothing on a forced offer and skips any other.
+ */
 export const sheetUpdatePresenter: UpdatePresenter = {
   show(props) {
-    let close: ((result?: unknown) => void) | null = null;
+    let closeSheet: (() => void) | null = null;
     let closed = false;
     function Bound() {
-      close = useCloseDialog();
+      const close = useCloseDialog();
+      useEffect(() => {
+        closeSheet = close;
+        if (closed) close();
+      }, [close]);
       return <UpdateDialog {...props} />;
     }
-    void DialogService.showSheet(<Bound />, { hostKey: "UpdateDialog" });
+    void DialogService.showSheet(<Bound />, { hostKey: "UpdateDialog", canPop: !props.forced }).then(() => {
+      if (closed) return;
+      closed = true;
+      props.onSkip();
+    });
     return {
       close() {
         if (closed) return;
         closed = true;
-        close?.();
+        closeSheet?.();
       },
     };
   },
