@@ -127,7 +127,8 @@ export class AppUtils {
     const text = link as string;
     const withScheme = schemeOf(text) ? text : `${AppUtils.apiProtocol()}${text}`;
     try {
-      return new URL(withScheme).href === "" ? null : withScheme;
+      new URL(withScheme);
+      return withScheme;
     } catch {
       return null;
     }
