@@ -110,6 +110,23 @@ describe("dialog rules in the browser", () => {
     await page.close();
   });
 
+  it("a dismissible sheet stays open on a tap on its content and closes on a tap beside it", async () => {
+    const page = await open("dialogs");
+    await page.getByRole("button", { name: "Show offer" }).click();
+    const offer = page.getByText("Today's offer");
+    await offer.waitFor();
+    await page.waitForTimeout(400);
+    await offer.click();
+    await page.waitForTimeout(200);
+    expect(await offer.count()).toBe(1);
+    await page.mouse.click(12, 800);
+    await expect.poll(() => offer.count()).toBe(0);
+    const results = () =>
+      page.evaluate(() => (window as never as { __kit1: { results: unknown[] } }).__kit1.results);
+    await expect.poll(results).toEqual([null]);
+    await page.close();
+  });
+
   it("shows a toast asked three times at once only once", async () => {
     const page = await open("dialogs");
     const button = page.getByRole("button", { name: "Show toast" });
