@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserGoogleSignIn } from "./browser-google-sign-in";
-import { base64UrlOfText, GoogleSignInException } from "./google-sign-in-layer";
+import { base64UrlOfText, GooglePlatformException, GoogleSignInException } from "./google-sign-in-layer";
 
-type Moment = { isNotDisplayed?: () => boolean; isSkippedMoment?: () => boolean };
+type Moment = {
+  isNotDisplayed?: () => boolean;
+  isSkippedMoment?: () => boolean;
+  isDismissedMoment?: () => boolean;
+  getDismissedReason?: () => string;
+};
 
 /** Google's identity API as the page sees it once the script ran; the test plays the provider. */
 function installIdentityApi() {
@@ -45,6 +50,10 @@ describe("Google's identity script behind the sign-in seam", () => {
   it.each([
     ["a prompt that is not shown", { isNotDisplayed: () => true }],
     ["a skipped prompt", { isSkippedMoment: () => true }],
+    [
+      "a prompt dismissed without a credential",
+      { isDismissedMoment: () => true, getDismissedReason: () => "flow_restarted" },
+    ],
   ])("reports %s as a cancelled sign-in, on the error stream too", async (_, moment) => {
     const api = installIdentityApi();
     const layer = new BrowserGoogleSignIn();
@@ -56,6 +65,31 @@ describe("Google's identity script behind the sign-in seam", () => {
     await expect(pending).rejects.toMatchObject({ code: "canceled" });
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(GoogleSignInException);
+  });
+
+  it("waits for the credential after a dismissal that returned one", async () => {
+    const api = installIdentityApi();
+    const layer = new BrowserGoogleSignIn();
+    await layer.initialize("client-id");
+    const pending = layer.authenticate();
+    api.promptListener?.({ isDismissedMoment: () => true, getDismissedReason: () => "credential_returned" });
+    const token = jwt({ sub: "7", email: "a@example.com" });
+    api.callback?.({ credential: token });
+    await expect(pending).resolves.toMatchObject({ id: "7", displayName: null, idToken: token });
+  });
+
+  it("gives up on a script that never answers, as a platform failure", async () => {
+    vi.useFakeTimers();
+    try {
+      const layer = new BrowserGoogleSignIn("https://script.invalid/client", 50);
+      const check = layer.checkAvailability();
+      const outcome = expect(check).rejects.toBeInstanceOf(GooglePlatformException);
+      await vi.advanceTimersByTimeAsync(50);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+      for (const script of document.head.querySelectorAll("script")) script.remove();
+    }
   });
 
   it("refuses a credential it cannot read", async () => {

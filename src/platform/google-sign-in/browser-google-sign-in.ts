@@ -14,12 +14,16 @@ import {
 } from "./google-sign-in-layer";
 
 const SCRIPT_URL = "https://accounts.google.com/gsi/client";
+// start-up waits for the check, so a script that never answers must not hold the app back for long
+const SCRIPT_TIMEOUT_MS = 10_000;
 
 interface PromptMoment {
   isNotDisplayed?: () => boolean;
   isSkippedMoment?: () => boolean;
+  isDismissedMoment?: () => boolean;
   getNotDisplayedReason?: () => string;
   getSkippedReason?: () => string;
+  getDismissedReason?: () => string;
 }
 
 interface IdentityApi {
@@ -43,17 +47,29 @@ export class BrowserGoogleSignIn implements GoogleSignInLayer {
   readonly errors = new Signal<unknown>();
   private pending: { resolve: (a: GoogleAccount) => void; reject: (e: unknown) => void } | undefined;
 
-  constructor(private readonly scriptUrl = SCRIPT_URL) {}
+  constructor(
+    private readonly scriptUrl = SCRIPT_URL,
+    private readonly scriptTimeoutMs = SCRIPT_TIMEOUT_MS,
+  ) {}
 
   async checkAvailability(): Promise<GoogleAvailability> {
     if (identityApi()) return "success";
     await new Promise<void>((resolve, reject) => {
       const script = document.createElement("script");
+      const timer = setTimeout(() => {
+        script.onload = script.onerror = null;
+        reject(new GooglePlatformException("Google's sign-in script did not load in time"));
+      }, this.scriptTimeoutMs);
       script.src = this.scriptUrl;
       script.async = true;
-      script.onload = () => resolve();
-      script.onerror = () =>
+      script.onload = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      script.onerror = () => {
+        clearTimeout(timer);
         reject(new GooglePlatformException("Google's sign-in script could not be loaded"));
+      };
       document.head.appendChild(script);
     });
     return identityApi() ? "success" : "serviceMissing";
@@ -79,8 +95,15 @@ export class BrowserGoogleSignIn implements GoogleSignInLayer {
       this.pending = { resolve, reject };
     });
     api.prompt((moment) => {
-      if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) {
-        const reason = moment.getNotDisplayedReason?.() ?? moment.getSkippedReason?.() ?? "";
+      // a dismissal that returns no credential ends the attempt too, or the sign-in would wait forever
+      const dismissed =
+        moment.isDismissedMoment?.() === true && moment.getDismissedReason?.() !== "credential_returned";
+      if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.() || dismissed) {
+        const reason =
+          moment.getNotDisplayedReason?.() ??
+          moment.getSkippedReason?.() ??
+          moment.getDismissedReason?.() ??
+          "";
         this.settle(new GoogleSignInException("canceled", reason));
       }
     });
