@@ -1,21 +1,9 @@
-import { isLosslessNumber } from "lossless-json";
+import { isJsonMap, parseNumberText, readFlag, readText, textForm } from "../models/json-kit";
 
 /** Thrown when a stored or received session cannot be read as a member. */
 export class SessionFormatError extends Error {
   override name = "SessionFormatError";
 }
-
-/** The text form of a JSON value; absent and null give null. */
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === "string") return value;
-  // answers arrive parsed by lossless-json: a number keeps the text it was sent as
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
-
-const NUMERIC = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The signed-in member, as the sign-in answers give it and as stored under "user_cover".
@@ -54,25 +42,19 @@ export class UserSession {
 
   /** Reads a session; throws `SessionFormatError` when "user_id" is missing or not numeric. */
   static fromJson(json: unknown): UserSession {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new SessionFormatError("UserSession: expected an object");
-    }
-    const map = json as Record<string, unknown>;
-    const idText = textOf(map.user_id);
-    if (idText === null || !NUMERIC.test(idText.trim())) {
-      throw new SessionFormatError("UserSession.user_id: expected a number");
-    }
-    const flagText = textOf(map.select_package_flag);
+    if (!isJsonMap(json)) throw new SessionFormatError("UserSession: expected an object");
+    const userId = parseNumberText(textForm(json.user_id));
+    if (userId === null) throw new SessionFormatError("UserSession.user_id: expected a number");
     return new UserSession({
-      accessToken: textOf(map.access_token),
-      currency: textOf(map.currency),
-      randomCode: textOf(map.random_code),
-      userId: Number(idText),
-      username: textOf(map.username),
-      mobile: textOf(map.mobile),
-      // the flag rule of the wire: true exactly when its text contains "true"
-      selectPackageFlag: flagText === null ? null : flagText.includes("true"),
-      userStatus: textOf(map.user_status),
+      accessToken: readText(json, "access_token"),
+      currency: readText(json, "currency"),
+      randomCode: readText(json, "random_code"),
+      userId,
+      username: readText(json, "username"),
+      mobile: readText(json, "mobile"),
+      // true exactly when its text contains "true"
+      selectPackageFlag: readFlag(json, "select_package_flag"),
+      userStatus: readText(json, "user_status"),
     });
   }
 
