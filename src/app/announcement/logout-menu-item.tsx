@@ -6,10 +6,12 @@ import { logoutAndClear } from "./session-actions";
 export interface LogoutMenuItemProps {
   onCancel?: (() => unknown) | null;
   onLoggedOut?: (() => unknown) | null;
+  /** The sign-out was refused or did not reach the server; nothing was cleared. */
+  onFailed?: (() => unknown) | null;
 }
 
 /** The logout confirmation: signs the member out on the server, then clears the device's session. */
-export function LogoutMenuItem({ onCancel, onLoggedOut }: LogoutMenuItemProps) {
+export function LogoutMenuItem({ onCancel, onLoggedOut, onFailed }: LogoutMenuItemProps) {
   const t = useCatalog();
   const close = useCloseDialog();
   return (
@@ -25,7 +27,9 @@ export function LogoutMenuItem({ onCancel, onLoggedOut }: LogoutMenuItemProps) {
       }}
       onConfirm={() => {
         close(true);
-        void logoutAndClear("LogoutMenuItem", onLoggedOut);
+        void logoutAndClear("LogoutMenuItem", onLoggedOut).then((cleared) => {
+          if (!cleared) onFailed?.();
+        });
       }}
     />
   );

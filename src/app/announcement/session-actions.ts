@@ -9,21 +9,28 @@ import { taggedView } from "../base/view-model-tag";
 
 /**
  * POST "/logout" under the loading overlay; only an accepted answer clears the local session and then
- * runs `afterClear`. A refusal or a transport failure is shown and changes nothing.
+ * runs `afterClear`. A refusal or a transport failure is shown and changes nothing. Completes with
+ * whether the session was cleared.
  */
-export function logoutAndClear(viewName: string, afterClear?: (() => unknown) | null): Promise<void> {
+export async function logoutAndClear(
+  viewName: string,
+  afterClear?: (() => unknown) | null,
+): Promise<boolean> {
+  let cleared = false;
   const auth = taggedView(find<AuthRepository>(AUTH_REPOSITORY_KEY), viewName);
-  return runTagged(viewName, () =>
+  await runTagged(viewName, () =>
     runWithOverlay(
       runRequest(
         auth.logout(),
         async (response) => {
           if (!checkResponse(response)) return;
           await find<LocalStore>(LOCAL_STORE_KEY).clearLocalSession();
+          cleared = true;
           await afterClear?.();
         },
         (error) => handleError(error),
       ),
     ),
   );
+  return cleared;
 }

@@ -22,7 +22,7 @@ interface Run {
   controller: SplashController;
   opened: string[];
   picked: Country[][];
-  confirms: { cancel: () => void; loggedOut: () => unknown }[];
+  confirms: { cancel: () => void; loggedOut: () => unknown; failed: () => void }[];
 }
 
 /** A splash on the real client whose update check continues at once and whose picker takes `choice`. */
@@ -41,14 +41,12 @@ async function startSplash(
   if (options.versionRefusedOnce)
     mock.onGet(/\/apk_version/).replyOnce(200, envelopeOf(1001, null, "Maintenance"));
   mock.onGet(/\/apk_version/).reply(200, envelopeOf(1000, null));
-  mock
-    .onGet(/\/master-data$/)
-    .reply(
-      200,
-      envelopeOf(1000, {
-        country_list: options.countries ?? [countryJson("myr", "MYR"), countryJson("sgd", "SGD")],
-      }),
-    );
+  mock.onGet(/\/master-data$/).reply(
+    200,
+    envelopeOf(1000, {
+      country_list: options.countries ?? [countryJson("myr", "MYR"), countryJson("sgd", "SGD")],
+    }),
+  );
   const opened: string[] = [];
   put(ATTRIBUTION_SERVICE_KEY, { logOpenAppEvent: (version: string) => opened.push(version) });
   put(APP_UPDATE_SERVICE_KEY, {
@@ -67,7 +65,7 @@ async function startSplash(
         const chosen = countries.find((country) => country.id === options.choice);
         if (chosen) await choose(chosen);
       },
-      confirmLogout: (cancel, loggedOut) => run.confirms.push({ cancel, loggedOut }),
+      confirmLogout: (cancel, loggedOut, failed) => run.confirms.push({ cancel, loggedOut, failed }),
       ...options.deps,
     }),
   );
@@ -187,6 +185,20 @@ describe("quick login", () => {
     await confirms[0].loggedOut();
     expect(localStore.currentSession?.accessToken).toBe("tok-link");
     expect(route()).toBe("/backbone_screen");
+  });
+
+  it("a failed sign-out of the old member offers the retry, which goes on with the old member", async () => {
+    const { controller, mock, localStore, confirms } = await startSplash({ uid: "9" });
+    await localStore.saveSession(UserSession.fromJson(SESSION));
+    mock.onPost(/\/quick-login$/).reply(200, envelopeOf(1000, LINKED));
+    await controller.start();
+    await vi.waitFor(() => expect(confirms).toHaveLength(1));
+    confirms[0].failed();
+    expect(controller.status.get()).toBe(UIStateEnum.error);
+    await controller.start();
+    await left();
+    expect(localStore.currentSession?.accessToken).toBe("tok-1");
+    expect(mock.history.post.filter((call) => call.url?.endsWith("/quick-login"))).toHaveLength(1);
   });
 
   it("a failed token fetch sends the stored token, which may be none", async () => {

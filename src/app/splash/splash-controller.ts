@@ -21,6 +21,7 @@ import type { UserSession } from "../../services/user-session";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
 import { BaseController } from "../base/base-controller";
 import { runRequest } from "../base/request-runner";
+import { UIStateEnum } from "../base/ui-state-enum";
 
 export const SPLASH_CONTROLLER_KEY = "SplashController";
 export const SPLASH_ROUTE = "/splash_screen";
@@ -39,7 +40,7 @@ export interface SplashDependencies {
   /** Opens the country picker and completes once it has closed (with a choice applied, or none). */
   pickCountry: (countries: readonly Country[], choose: (country: Country) => Promise<void>) => Promise<void>;
   /** Asks whether the member signed in now gives way to the link's member. */
-  confirmLogout: (onCancel: () => void, onLoggedOut: () => unknown) => void;
+  confirmLogout: (onCancel: () => void, onLoggedOut: () => unknown, onFailed: () => void) => void;
 }
 
 async function readVersionWithBuild(): Promise<string> {
@@ -74,9 +75,9 @@ async function pickCountryInSelectionPage(
   await chosen;
 }
 
-function confirmLogoutInDialog(onCancel: () => void, onLoggedOut: () => unknown): void {
+function confirmLogoutInDialog(onCancel: () => void, onLoggedOut: () => unknown, onFailed: () => void): void {
   void DialogService.showConfirm({
-    content: createElement(LogoutMenuItem, { onCancel, onLoggedOut }),
+    content: createElement(LogoutMenuItem, { onCancel, onLoggedOut, onFailed }),
     hostKey: "LogoutMenuItem",
   });
 }
@@ -212,6 +213,8 @@ export class SplashController extends BaseController {
             this.deps.confirmLogout(
               () => this.setReady(),
               () => this.switchSession(session),
+              // a failed sign-out keeps the old member; the retry goes on with them
+              () => runInAction(() => this.status.set(UIStateEnum.error)),
             );
             return;
           }
