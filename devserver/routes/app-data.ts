@@ -1,9 +1,10 @@
 /** App data family: version check, master data, app settings, home, drawer data and the push token. */
 import { fail, ok, type RouteDef } from "../router";
-import { memberOf, stamp } from "./family-helpers";
+import { asset, fixturePage, memberOf, standInImage } from "./family-helpers";
 import { shellAppVersion, shellHome, shellMasterData } from "./shell-fixtures";
 
-const WEB = "https://example.com";
+// handed to the update channel, never loaded by the app
+const DOWNLOADS = "https://example.com";
 
 const appVersion = {
   id: 1,
@@ -12,7 +13,7 @@ const appVersion = {
   latest_ver: "1.0.0",
   force_update_ver: "0.0.1",
   force_uninstall_ver: "0.0.0",
-  latest_apk_link: `${WEB}/download/app-release.apk`,
+  latest_apk_link: `${DOWNLOADS}/download/app-release.apk`,
   filename: "app-release.apk",
   created_at: "2024-01-02T03:04:05.000000Z",
   updated_at: "2024-06-01T08:00:00.000000Z",
@@ -21,93 +22,62 @@ const appVersion = {
 
 const cmsData = {
   scrolling_message: "Welcome to 4D! Draws every Wednesday, Saturday and Sunday at 7 pm. Play responsibly.",
-  terms_url: `${WEB}/terms`,
-  privacy_url: `${WEB}/privacy`,
-  about_us_url: `${WEB}/about`,
+  terms_url: fixturePage("terms"),
+  privacy_url: fixturePage("privacy"),
+  about_us_url: fixturePage("about"),
   contact_us: [
-    { key: "phone", label: "Phone", value: "+60123456789", img: "assets/icons/ic_phone.svg" },
-    { key: "email", label: "Email", value: "support@example.com", img: "assets/icons/ic_email.svg" },
+    { key: "phone", label: "Phone", value: "+60123456789", img: standInImage("contact-phone") },
+    { key: "email", label: "Email", value: "support@example.com", img: standInImage("contact-email") },
     {
       key: "whatsapp",
       label: "WhatsApp",
       value: "https://wa.me/60123456789",
-      img: "assets/icons/ic_whatsapp.svg",
+      img: asset("icons/ic_whatsapp.svg"),
     },
     {
       key: "telegram",
       label: "Telegram",
       value: "https://t.me/example_support",
-      img: "assets/icons/ic_telegram.svg",
+      img: asset("icons/ic_telegram.svg"),
     },
-    { key: "wechat", label: "WeChat", value: "example_support", img: "assets/icons/ic_wechat.svg" },
+    { key: "wechat", label: "WeChat", value: "example_support", img: standInImage("contact-wechat") },
   ],
   live_chat_url: [
     {
       key: "live_chat",
       label: "Live Chat",
-      value: `${WEB}/chat`,
+      value: fixturePage("live-chat"),
       is_active: true,
-      img: "assets/icons/ic_live_chat.svg",
+      img: asset("icons/ic_live_chat.svg"),
     },
     { key: "whatsapp", label: "WhatsApp", value: "https://wa.me/60123456789", is_active: true, img: null },
   ],
   telegram_login: null,
-  result_url: `${WEB}/results`,
-  live_result_url: `${WEB}/live-results`,
-  number_prediction_mobile_url: `${WEB}/prediction`,
-  daily_checkin_attendance_url: `${WEB}/check-in-terms`,
+  result_url: fixturePage("results"),
+  live_result_url: fixturePage("live-results"),
+  number_prediction_mobile_url: fixturePage("prediction"),
+  daily_checkin_attendance_url: fixturePage("check-in-terms"),
   membet_tips_content: {
     title: "Tip our team",
     message: "Enjoying the app? A small tip keeps the lights on. Thank you!",
   },
 };
 
-function home() {
-  const now = new Date();
-  return {
-    banners: [`${WEB}/banners/welcome.png`, `${WEB}/banners/jackpot.png`, `${WEB}/banners/referral.png`],
-    announcements: [
-      {
-        id: 1,
-        type: "image",
-        content: "New draw days added for Good 4D and Perdana.",
-        image: {
-          desktop: `${WEB}/announce/desktop.png`,
-          mobile: `${WEB}/announce/mobile.png`,
-          alt: "Announcement",
-        },
-        video: null,
-        end_date: stamp(new Date(now.getTime() + 7 * 86_400_000)),
-        countdown: 5,
-        timestamp: Math.floor(now.getTime() / 1000),
-      },
-    ],
-    recent_games: [
-      { name: "Magnum 4D", url: `${WEB}/games/magnum`, image: `${WEB}/games/magnum.png` },
-      { name: "Toto 4D", url: `${WEB}/games/toto`, image: `${WEB}/games/toto.png` },
-    ],
-    top_trending_game: [
-      { name: "Lucky Hari Hari", url: `${WEB}/games/lucky`, image: `${WEB}/games/lucky.png` },
-      { name: "Good 4D", url: `${WEB}/games/good4d`, image: `${WEB}/games/good4d.png` },
-    ],
-  };
-}
-
 const drawerNavData = {
   drawer_nav_list: {
     others: [
-      { key: "prize_structure_url", url: `${WEB}/prize-structure` },
-      { key: "result_url", url: `${WEB}/results` },
-      { key: "live_result_url", url: `${WEB}/live-results` },
-      { key: "dream_library_url", url: `${WEB}/dream-library` },
+      { key: "prize_structure_url", url: fixturePage("prize-structure") },
+      { key: "result_url", url: fixturePage("results") },
+      { key: "live_result_url", url: fixturePage("live-results") },
+      { key: "dream_library_url", url: fixturePage("dream-library") },
     ],
     products: [
       {
-        url: `${WEB}/prediction`,
-        demo_url: `${WEB}/prediction/demo`,
+        url: fixturePage("prediction"),
+        demo_url: fixturePage("prediction-demo", "web-b.html"),
         product: "number_prediction",
-        logo: `${WEB}/products/prediction.png`,
-        background: `${WEB}/products/prediction-bg.png`,
+        logo: asset("icons/ic_home_number_prediction.svg"),
+        background: standInImage("banner-blue"),
         hot: true,
       },
     ],
@@ -133,7 +103,7 @@ export const appDataRoutes: RouteDef[] = [
             id: c.id,
             country: c.currency,
             mobile_code: c.mobile_code,
-            flag: `https://flagcdn.com/w40/${c.id.slice(0, 2)}.png`,
+            flag: standInImage(`flag-${c.id.slice(0, 2)}`),
             example_mobile: `${c.mobile_code === "60" ? "123456789" : "81234567"}`,
             language: c.languages.map((l) => ({ id: l.id, label: l.name })),
           })),
@@ -147,7 +117,7 @@ export const appDataRoutes: RouteDef[] = [
       ),
   },
   { method: "GET", path: "/cms-data", handler: () => ok(cmsData) },
-  { method: "GET", path: "/home", handler: (_req, { state }) => ok({ ...home(), ...shellHome(state) }) },
+  { method: "GET", path: "/home", handler: (_req, { state }) => ok(shellHome(state)) },
   { method: "GET", path: "/drawer-nav-data", handler: () => ok(drawerNavData) },
   {
     method: "POST",

@@ -1,7 +1,7 @@
 /** Betting family: draw dates, pools, ticket pricing and placing, reorder and cancel. */
 import { fail, ok, type RouteDef } from "../router";
 import type { DevState } from "../state";
-import { addDays, epochSeconds, memberOf, money, stamp, ymd } from "./family-helpers";
+import { addDays, asset, epochSeconds, memberOf, money, stamp, standInImage, ymd } from "./family-helpers";
 import { ledgerOf, nextLedgerId, nextOrderId, receiptText, record } from "./ledger";
 
 interface PoolDef {
@@ -9,26 +9,29 @@ interface PoolDef {
   name: string;
   productId: string;
   has3pm: boolean;
+  /** The pool's picture among the app's own images. */
+  image: string;
 }
 
 const POOLS: PoolDef[] = [
-  { code: "M", name: "Magnum", productId: "1", has3pm: false },
-  { code: "P", name: "Da Ma Cai", productId: "2", has3pm: false },
-  { code: "T", name: "Toto", productId: "3", has3pm: false },
-  { code: "S", name: "Singapore", productId: "4", has3pm: false },
-  { code: "B", name: "Sabah", productId: "5", has3pm: false },
-  { code: "K", name: "Sandakan", productId: "6", has3pm: false },
-  { code: "W", name: "Sarawak", productId: "7", has3pm: false },
-  { code: "H", name: "GDlotto", productId: "8", has3pm: false },
-  { code: "E", name: "9Lotto", productId: "9", has3pm: false },
-  { code: "G", name: "Good 4D", productId: "10", has3pm: true },
-  { code: "N", name: "Perdana", productId: "11", has3pm: true },
-  { code: "L", name: "Lucky Hari Hari", productId: "12", has3pm: true },
-  { code: "Y", name: "Yes4D", productId: "13", has3pm: true },
+  { code: "M", name: "Magnum", productId: "1", has3pm: false, image: "img_magnum" },
+  { code: "P", name: "Da Ma Cai", productId: "2", has3pm: false, image: "img_pmp" },
+  { code: "T", name: "Toto", productId: "3", has3pm: false, image: "img_toto" },
+  { code: "S", name: "Singapore", productId: "4", has3pm: false, image: "img_singapore" },
+  { code: "B", name: "Sabah", productId: "5", has3pm: false, image: "img_sabah" },
+  { code: "K", name: "Sandakan", productId: "6", has3pm: false, image: "img_sandakan" },
+  { code: "W", name: "Sarawak", productId: "7", has3pm: false, image: "img_sarawak" },
+  { code: "H", name: "GDlotto", productId: "8", has3pm: false, image: "img_gd_lottery" },
+  { code: "E", name: "9Lotto", productId: "9", has3pm: false, image: "img_nine_lotto" },
+  { code: "G", name: "Good 4D", productId: "10", has3pm: true, image: "img_good_4d" },
+  { code: "N", name: "Perdana", productId: "11", has3pm: true, image: "img_perdana" },
+  { code: "L", name: "Lucky Hari Hari", productId: "12", has3pm: true, image: "img_lucky_hari_hari" },
+  { code: "Y", name: "Yes4D", productId: "13", has3pm: true, image: "img_yes4d" },
 ];
 
-const img = (code: string, state: "on" | "off") =>
-  `assets/images/pools/pool_${code.toLowerCase()}_${state}.png`;
+// a switched-off pool shows a grey stand-in of its own
+const img = (pool: PoolDef, state: "on" | "off") =>
+  state === "on" ? asset(`images/${pool.image}.png`) : standInImage(`pool-off-${pool.code.toLowerCase()}`);
 
 /** The next draw dates: Wednesday, Saturday and Sunday, plus any special Tuesday. */
 export function drawDates(from = new Date()): string[] {
@@ -49,7 +52,7 @@ function poolsOn(drawDate: string, closing: string, pools: PoolDef[]) {
     category: "4d",
     name: closing === "3:00PM" ? `${p.name} 3PM` : p.name,
     product_id: p.productId,
-    img_url: img(p.code, "on"),
+    img_url: img(p, "on"),
   }));
 }
 
@@ -140,8 +143,8 @@ export const betRoutes: RouteDef[] = [
         lottery_pool_list: POOLS.map((p) => ({
           code: p.code,
           has_3pm: p.has3pm,
-          img_disable: img(p.code, "off"),
-          img_enable: img(p.code, "on"),
+          img_disable: img(p, "off"),
+          img_enable: img(p, "on"),
           name: p.name,
         })),
       }),

@@ -2,9 +2,18 @@
 
 import { fail, ok, type RouteDef } from "../router";
 import { addSeeder, type DevState } from "../state";
-import { amountOf, fieldError, memberOf, money, ymd } from "./family-helpers";
+import {
+  amountOf,
+  asset,
+  fieldError,
+  fixturePage,
+  memberOf,
+  money,
+  standInImage,
+  ymd,
+} from "./family-helpers";
 
-const WEB = "https://example.com";
+const BANNERS = ["banner-blue", "banner-green", "banner-orange"].map(standInImage);
 
 const CATEGORIES = [
   { key: "news", label: "News" },
@@ -18,8 +27,8 @@ const ARTICLES = [1, 2, 3, 4, 5, 6].map((id) => {
     author: "Editorial Team",
     banner: {
       alt: `Article ${id}`,
-      desktop: `${WEB}/blog/${id}-desktop.jpg`,
-      mobile: `${WEB}/blog/${id}-mobile.jpg`,
+      desktop: BANNERS[id % BANNERS.length],
+      mobile: BANNERS[id % BANNERS.length],
     },
     category: [category],
     created_at: `2024-05-${String(10 + id).padStart(2, "0")} 09:00:00`,
@@ -32,7 +41,7 @@ const ARTICLES = [1, 2, 3, 4, 5, 6].map((id) => {
       "What iBox means for your ticket",
       "Special draw days this month",
     ][id - 1],
-    url: `${WEB}/blog/${id}`,
+    url: fixturePage(`blog-${id}`),
     description: "A short read on playing 4D with a clear head.",
     content: `<p>Article ${id}: <b>play responsibly</b>. Set a budget and stick to it.</p>`,
   };
@@ -47,9 +56,9 @@ const PROMOTIONS = [1, 2, 3].map((id) => ({
   id,
   image: {
     alt: `Promotion ${id}`,
-    desktop: `${WEB}/promo/${id}-desktop.jpg`,
-    image_url: `${WEB}/promo/${id}.jpg`,
-    mobile: `${WEB}/promo/${id}-mobile.jpg`,
+    desktop: BANNERS[(id - 1) % BANNERS.length],
+    image_url: BANNERS[(id - 1) % BANNERS.length],
+    mobile: BANNERS[(id - 1) % BANNERS.length],
   },
   name: ["Welcome bonus", "Weekend reload", "Referral reward"][id - 1],
   promo_content_type: ["banner"],
@@ -165,16 +174,23 @@ function attendance(state: DevState, memberId: string) {
       deposit: 0,
     },
     title_message: "Check in every day for rewards",
-    tnc_url: `${WEB}/check-in-terms`,
+    tnc_url: fixturePage("check-in-terms"),
   };
 }
 
-const PARTNERS = [1, 2, 3, 4, 5, 6].map((id) => ({
-  id,
-  name: ["Magnum", "Da Ma Cai", "Toto", "Singapore Pools", "Sabah 88", "Sandakan"][id - 1],
+const PARTNERS = [
+  ["Magnum", "img_magnum"],
+  ["Da Ma Cai", "img_pmp"],
+  ["Toto", "img_toto"],
+  ["Singapore Pools", "img_singapore"],
+  ["Sabah 88", "img_sabah"],
+  ["Sandakan", "img_sandakan"],
+].map(([name, image], i) => ({
+  id: i + 1,
+  name,
   type: "lottery",
-  link_url: `${WEB}/partners/${id}`,
-  image_url: `${WEB}/partners/${id}.png`,
+  link_url: fixturePage(`partner-${i + 1}`),
+  image_url: asset(`images/${image}.png`),
 }));
 
 export const contentRoutes: RouteDef[] = [

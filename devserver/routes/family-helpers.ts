@@ -78,3 +78,37 @@ export function intOf(value: unknown, fallback: number): number {
   const n = Number.parseInt(String(value ?? ""), 10);
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
+
+/**
+ * A picture the built app ships ("images/img_magnum.png" under "/assets/"). Seeded data names the
+ * stand-in's own files by path; `withOwnOrigin` makes them absolute when an answer leaves, so nothing a
+ * screen loads depends on an outside host.
+ */
+export const asset = (path: string) => `/assets/${path}`;
+
+/** A stand-in picture of our own, under "/assets/images/stand-in/". */
+export const standInImage = (name: string) => asset(`images/stand-in/${name}.svg`);
+
+const FIXTURE_PAGES = ["web-a.html", "web-b.html", "web-c.html"] as const;
+
+/**
+ * A web page of the stand-in's own for `topic`; the topic only tells the addresses apart, the page
+ * shown is one of the app's fixture pages.
+ */
+export function fixturePage(topic: string, page: (typeof FIXTURE_PAGES)[number] = "web-a.html"): string {
+  return `/__fixtures/${page}?page=${encodeURIComponent(topic)}`;
+}
+
+const OWN_PATH = /^\/(assets|__fixtures)\//;
+
+/** `value` with every path of the stand-in's own files made absolute under `origin`. */
+export function withOwnOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === "string") return OWN_PATH.test(value) ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((item) => withOwnOrigin(item, origin));
+  if (value && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = withOwnOrigin(item, origin);
+    return out;
+  }
+  return value;
+}

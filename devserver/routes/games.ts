@@ -1,8 +1,6 @@
 /** Games family: the outside providers' lobby, game lists and game sessions. */
 import { fail, ok, type RouteDef } from "../router";
-import { intOf, page } from "./family-helpers";
-
-const WEB = "https://example.com";
+import { asset, fixturePage, intOf, page, standInImage } from "./family-helpers";
 
 const TYPES = [
   { label: "Slots", game_type: "slot", providers: ["pragmatic", "jili", "spadegaming"] },
@@ -18,7 +16,7 @@ function games(gameType: string, wallet: string) {
   return Array.from({ length: 45 }, (_, i) => ({
     name: `${wallet.toUpperCase()} ${gameType} ${i + 1}`,
     game_code: `${wallet}-${gameType}-${i + 1}`,
-    image: `${WEB}/games/${wallet}/${i + 1}.png`,
+    image: asset("images/img_game.png"),
   }));
 }
 
@@ -35,7 +33,7 @@ export const gameRoutes: RouteDef[] = [
           provider_list: t.providers.map((p) => ({
             wallet: p,
             label: p,
-            image: `${WEB}/providers/${p}.png`,
+            image: standInImage(`provider-${p}`),
           })),
         })),
       }),
@@ -50,7 +48,11 @@ export const gameRoutes: RouteDef[] = [
       if (!type || !wallet || !type.providers.includes(wallet)) return fail(1001, "Game provider not found.");
       const providerType = PROVIDER_TYPE[wallet] ?? "game_list";
       if (providerType !== "game_list") {
-        return ok({ provider_type: providerType, url: `${WEB}/lobby/${wallet}`, game_list: null });
+        return ok({
+          provider_type: providerType,
+          url: fixturePage(`lobby-${wallet}`, "web-b.html"),
+          game_list: null,
+        });
       }
       const paged = page(games(gameType, wallet), intOf(req.query.page, 1), 20, "/get-provider-game-list");
       return ok({
@@ -75,7 +77,7 @@ export const gameRoutes: RouteDef[] = [
     handler: (req) => {
       const id = req.query.game_id;
       if (!id) return fail(1001, "Game not found.");
-      return ok({ game_session: `${WEB}/play/${encodeURIComponent(id)}?session=demo` });
+      return ok({ game_session: `${fixturePage(`play-${id}`, "web-b.html")}&session=demo` });
     },
   },
 ];

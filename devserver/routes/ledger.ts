@@ -3,7 +3,7 @@
  * here. Seeded with a month of plausible activity for the demo member.
  */
 import { addSeeder, type DevState } from "../state";
-import { addDays, epochSeconds, money, stamp, ymd } from "./family-helpers";
+import { addDays, asset, epochSeconds, money, stamp, ymd } from "./family-helpers";
 
 export type HistoryKind = "deposit" | "withdraw" | "order" | "hit" | "user-transfer" | "rebate" | "wallet";
 export const HISTORY_KINDS: HistoryKind[] = [
@@ -191,7 +191,7 @@ function seedLedger(state: DevState): void {
         hit_pool: "M",
         hit_amount: money(250),
         hit_amount_double: 250,
-        hit_pool_img: "assets/images/pool_m.png",
+        hit_pool_img: asset("images/img_magnum.png"),
         amount: money(250),
         amount_double: 250,
         status: "win",
@@ -200,7 +200,7 @@ function seedLedger(state: DevState): void {
             hit_amount: 250,
             hit_number: lines[0].number,
             hit_pool: "M",
-            img_url: "assets/images/pool_m.png",
+            img_url: asset("images/img_magnum.png"),
             pool_side: "M",
             receipt_tag: "B",
           },

@@ -3,10 +3,19 @@
 import { fail, ok, type RouteDef } from "../router";
 import { verifySignature } from "../signature";
 import type { DevState } from "../state";
-import { amountOf, epochSeconds, fieldError, intOf, memberOf, money, page, stamp } from "./family-helpers";
+import {
+  amountOf,
+  epochSeconds,
+  fieldError,
+  fixturePage,
+  intOf,
+  memberOf,
+  money,
+  page,
+  stamp,
+  standInImage,
+} from "./family-helpers";
 import { HISTORY_KINDS, type HistoryKind, ledgerOf, nextLedgerId, record } from "./ledger";
-
-const WEB = "https://example.com";
 
 const BANK_OPTIONS = [
   { id: "1", name: "Maybank" },
@@ -64,14 +73,14 @@ const GATEWAYS = [
     status: "active",
     currencies: "MYR",
     inactive_currencies: null,
-    image: `${WEB}/gateways/fpx.png`,
+    image: standInImage("gateway-fpx"),
     last_modified_by: 1,
     order: 1,
     withdrawal_status: 0,
     extra_info: "<p>Pay with your <b>online banking</b>; credited within minutes.</p>",
     created_at: "2024-01-02 10:00:00",
     updated_at: "2024-01-02 10:00:00",
-    icon_image: `${WEB}/gateways/fpx-icon.png`,
+    icon_image: standInImage("gateway-fpx"),
     min_amount: 10,
     max_amount: 30000,
     extra_option: { show_notice: true, notice: "<p>Do not close the page until the payment completes.</p>" },
@@ -84,14 +93,14 @@ const GATEWAYS = [
     status: "active",
     currencies: "MYR",
     inactive_currencies: null,
-    image: `${WEB}/gateways/duitnow.png`,
+    image: standInImage("gateway-duitnow"),
     last_modified_by: 1,
     order: 2,
     withdrawal_status: 0,
     extra_info: null,
     created_at: "2024-01-02 10:00:00",
     updated_at: "2024-01-02 10:00:00",
-    icon_image: `${WEB}/gateways/duitnow-icon.png`,
+    icon_image: standInImage("gateway-duitnow"),
     min_amount: 5,
     max_amount: 5000,
     extra_option: { show_notice: false, notice: null },
@@ -106,7 +115,7 @@ function depositMasterData(balance: number) {
         currency: "MYR",
         currency_label: "MYR",
         currency_text: "Malaysian Ringgit",
-        flag: "https://flagcdn.com/w40/my.png",
+        flag: standInImage("flag-my"),
         rate: 1,
         currency_decimal: 1,
         payment_method: { banks: DEPOSIT_BANKS, payment_gateway_list: GATEWAYS },
@@ -122,7 +131,7 @@ function depositMasterData(balance: number) {
         currency: "USDT",
         currency_label: "USDT",
         currency_text: "Tether (TRC20)",
-        flag: `${WEB}/flags/usdt.png`,
+        flag: standInImage("flag-usdt"),
         rate: 4.7,
         currency_decimal: 1,
         payment_method: { banks: [], payment_gateway_list: [] },
@@ -231,7 +240,9 @@ export const walletRoutes: RouteDef[] = [
       if (!GATEWAYS.some((g) => g.gateway_code === code))
         return fieldError("payment_gateway_code", "Unknown gateway.");
       return ok(
-        { payment_gateway_redirect_link: `${WEB}/pay/${code}?amount=${req.body.amount}` },
+        {
+          payment_gateway_redirect_link: `${fixturePage(`pay-${code}`, "web-c.html")}&amount=${req.body.amount}`,
+        },
         "Redirecting…",
       );
     },
@@ -315,7 +326,7 @@ export const walletRoutes: RouteDef[] = [
         bank_name: bankName,
         bank_holder_name: holder,
         bank_acc_no: accountNo,
-        qr_code_url: req.files.includes("qr_code") ? `${WEB}/qr/${accountNo}.png` : null,
+        qr_code_url: req.files.includes("qr_code") ? standInImage("qr-code") : null,
         created_at: now,
         updated_at: now,
       };

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { resolve } from "node:path";
 import type { AxiosResponse } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_SALT, type DevServer, type LoggedRequest, startDevServer } from "../../devserver/server";
@@ -32,7 +33,8 @@ let server: DevServer;
 let wirePaths: string[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  // the files the built app ships, so the stand-in's own pictures and pages can be fetched
+  server = await startDevServer({ port: 0, distDir: resolve("public") });
 });
 
 afterAll(async () => {
@@ -328,5 +330,82 @@ describe("the stand-in answers every endpoint with data its reader accepts", () 
     server.state().members.set("2", second);
     const response = await call(api);
     expect([response.code, response.message]).toEqual([1000, expect.any(String)]);
+  });
+});
+
+describe("pictures and pages of the stand-in's answers", () => {
+  // links handed to another app (chat, app download, a shared referral link) are never loaded
+  const HANDED_OUT = [/^https:\/\/wa\.me\//, /^https:\/\/t\.me\//, /^https:\/\/example\.com\/(download|r)\//];
+
+  function addresses(value: unknown, out: Set<string>): Set<string> {
+    if (typeof value === "string" && /^(https?:)?\/\/|^\/?assets\/|^\/__fixtures\//.test(value))
+      out.add(value);
+    else if (Array.isArray(value)) for (const item of value) addresses(item, out);
+    else if (value && typeof value === "object")
+      for (const item of Object.values(value)) addresses(item, out);
+    return out;
+  }
+
+  it("are the stand-in's own, absolute and served, wherever a screen loads them", async () => {
+    const api = async (method: string, path: string, body?: unknown) => {
+      const response = await fetch(`${server.url}/api/1${path}`, {
+        method,
+        headers: { authorization: `Bearer ${DEMO_TOKEN}`, "content-type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return ((await response.json()) as { data: unknown }).data;
+    };
+    setUp();
+    await (await import("../platform/locator")).find<WalletRepository>("WalletRepository").addBank({
+      toJson: () => ({
+        bank_name: "1",
+        bank_holder_name: "Demo Member",
+        bank_acc_no: "1234567890",
+        signature: new RequestSigner(DEFAULT_SALT).sign("11234567890"),
+        qr_code: new File([new Uint8Array([1])], "qr.png", { type: "image/png" }),
+      }),
+    });
+    const drawDate = ((await api("GET", "/get-draw-date-list")) as { draw_dates: string[] }).draw_dates[0];
+    // the home answer's own fixtures are the shell's; every other family is here
+    const answers = await Promise.all([
+      api("GET", "/master-data"),
+      api("GET", "/cms-data"),
+      api("GET", "/drawer-nav-data"),
+      api("GET", `/get-lottery-pool-list-from-date?draw_date=${drawDate}`),
+      api("GET", "/retrieve-lottery-pool-list"),
+      api("GET", "/deposit-master-data"),
+      api("GET", "/withdrawal"),
+      api("GET", "/history?view=hit&page=1&item_per_page=20&fdate&tdate"),
+      api("GET", "/all-blog"),
+      api("GET", "/get-promotion"),
+      api("GET", "/attendance"),
+      api("GET", "/partnership-data"),
+      api("GET", "/referral"),
+      api("GET", "/get-game-type-provider-list"),
+      api("GET", "/get-provider-game-list?game_type=slot&wallet=jili&page=1"),
+      api("GET", "/get-provider-game-list?game_type=live&wallet=evolution&page=1"),
+      api("GET", "/login-game?game_id=jili-slot-1"),
+      api("POST", "/add-payment-gateway-deposit", {
+        payment_gateway_code: "FPX",
+        amount: "50",
+        signature: new RequestSigner(DEFAULT_SALT).sign("FPX"),
+      }),
+    ]);
+    const found = [...addresses(answers, new Set())];
+    const own = found.filter((url) => url.startsWith(`${server.url}/`));
+    const outside = found.filter((url) => !own.includes(url) && !HANDED_OUT.some((rule) => rule.test(url)));
+    expect(outside).toEqual([]);
+    // the pictures of pools on and off, flags, banners, gateways, providers, the QR code and the pages
+    expect(own.length).toBeGreaterThan(30);
+    const statuses = await Promise.all(
+      own.map(async (url) => [
+        url,
+        (await fetch(url)).status,
+        (await fetch(url)).headers.get("content-type"),
+      ]),
+    );
+    expect(statuses.filter(([, status, type]) => status !== 200 || !/image|html/.test(String(type)))).toEqual(
+      [],
+    );
   });
 });
