@@ -51,13 +51,17 @@ describe("sessionFromUrl", () => {
 });
 
 describe("the launch address", () => {
-  it("loses its link keys once read, so a reload does not sign in again", async () => {
-    history.replaceState(null, "", "/?$uid=42&lang=en#/splash_screen");
+  // the address opened, then the link's user id and what stays of the address
+  it.each([
+    ["/?$uid=42&lang=en#/splash_screen", "42", "/?lang=en#/splash_screen"],
+    ["/#/splash_screen?uid=8&tab=1", "8", "/#/splash_screen?tab=1"],
+    ["/#/splash_screen?uid=8", "8", "/#/splash_screen"],
+  ])("%s loses its link keys once read, so a reload does not sign in again", async (opened, uid, kept) => {
+    history.replaceState(null, "", opened);
     const service = new DeepLinkService(new BrowserDeepLinkSource());
     await service.listenDeepLinks();
-    expect(service.uid).toBe("42");
-    expect(location.search).toBe("?lang=en");
-    expect(location.hash).toBe("#/splash_screen");
+    expect(service.uid).toBe(uid);
+    expect(location.pathname + location.search + location.hash).toBe(kept);
     history.replaceState(null, "", "/");
   });
 });

@@ -14,8 +14,8 @@ export interface DeepLinkSource {
   listSession(onSession: (session: LinkSession) => void, onError: (error: unknown) => void): Subscription;
 }
 
-/** The keys a launch address may carry, as a link service would hand them over. */
-const LINK_PARAMS = ["$uid"] as const;
+/** The keys of a launch address that carry a link's user id. */
+const LINK_KEYS = ["$uid", "uid"] as const;
 
 /**
  * The session of a launch address: its query (before or inside the hash) holding "$uid" or "uid" counts
@@ -26,15 +26,21 @@ export function sessionFromUrl(href: string): LinkSession {
   const hashQuery = url.hash.includes("?") ? url.hash.slice(url.hash.indexOf("?") + 1) : "";
   const params = new URLSearchParams(url.search);
   for (const [key, value] of new URLSearchParams(hashQuery)) params.append(key, value);
-  const uid = params.get(LINK_PARAMS[0]) ?? params.get("uid");
+  const uid = params.get(LINK_KEYS[0]) ?? params.get(LINK_KEYS[1]);
   return uid === null ? { "+clicked_branch_link": false } : { "+clicked_branch_link": true, $uid: uid };
 }
 
 /** The address without the link's keys, so a reload does not click the link again. */
 export function withoutLinkParams(href: string): string {
   const url = new URL(href);
-  url.searchParams.delete("$uid");
-  url.searchParams.delete("uid");
+  for (const key of LINK_KEYS) url.searchParams.delete(key);
+  const mark = url.hash.indexOf("?");
+  if (mark >= 0) {
+    const hashParams = new URLSearchParams(url.hash.slice(mark + 1));
+    for (const key of LINK_KEYS) hashParams.delete(key);
+    const rest = hashParams.toString();
+    url.hash = url.hash.slice(0, mark) + (rest ? `?${rest}` : "");
+  }
   return url.href;
 }
 
