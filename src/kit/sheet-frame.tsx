@@ -63,6 +63,13 @@ export class SheetFrame {
   static radius(fullScreen: boolean): string {
     return fullScreen ? "16px 16px 0 0" : "16px";
   }
+
+  // the frame's pieces, under the names the sheets and the announcement popup know them by
+  static readonly build = SheetFrameBox;
+  static readonly handle = SheetHandle;
+  static readonly iconView = SheetIcon;
+  static readonly titleView = SheetTitle;
+  static readonly scrollIfNeeded = scrollIfNeeded;
 }
 
 export interface SheetFrameBoxProps {
