@@ -99,7 +99,7 @@ const DateSlot = observer(function DateSlot({
       >
         {text}
       </Box>
-      {skeletonIgnored(<CalendarMonth sx={{ fontSize: 24, color: colors.brand, display: "block" }} />)}
+      {skeletonIgnored(<CalendarMonth sx={{ fontSize: 24, color: colors.iconAccent, display: "block" }} />)}
     </ButtonBase>
   );
 });
