@@ -115,4 +115,18 @@ describe("tab switcher", () => {
     await frame();
     expect(getComputedStyle(box).height).toBe("200px");
   });
+
+  it("measures a page that arrives after it was made", async () => {
+    const first = [<div key="a" data-h="60" />];
+    const { rerender } = renderPage(<TabSwitcher pages={first} />);
+    await frame();
+    rerender(<TabSwitcher pages={[...first, <div key="b" data-h="90" />]} />);
+    await frame();
+    const box = screen.getByTestId("tab-switcher-box");
+    const pager = box.firstElementChild as HTMLElement;
+    Object.defineProperty(pager, "clientWidth", { configurable: true, value: 300 });
+    pager.scrollLeft = 300;
+    fireEvent.scroll(pager);
+    expect(getComputedStyle(box).height).toBe("90px");
+  });
 });

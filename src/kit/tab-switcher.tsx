@@ -36,7 +36,7 @@ export function TabSwitcher({
   const [heights, setHeights] = useState<number[]>(() => pages.map(() => 0));
   const scrollRef = useRef<HTMLDivElement>(null);
   const active = indicatorStyle.activeColor ?? colors.primary;
-  const inactive = indicatorStyle.inactiveColor ?? colors.tabTrack;
+  const inactive = indicatorStyle.inactiveColor ?? colors.inactiveDot;
 
   const onScroll = () => {
     const el = scrollRef.current;
@@ -77,7 +77,12 @@ export function TabSwitcher({
             >
               <PostFrameCallback
                 onSizeChanged={(size) =>
-                  setHeights((list) => list.map((height, at) => (at === i ? size.height : height)))
+                  setHeights((list) => {
+                    // a page added after the switcher was made has no height yet
+                    const next = [...list];
+                    next[i] = size.height;
+                    return next;
+                  })
                 }
               >
                 {page}
