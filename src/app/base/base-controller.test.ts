@@ -1,8 +1,10 @@
 import { observable } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { kitNavigation } from "../../kit/close-route";
 import { HttpFailure } from "../../network/http-failure";
 import { currentViewModel } from "../../network/request-context";
 import { put, remove, resetLocator } from "../../platform/locator";
+import { navigator as appNavigator, Navigator } from "../../platform/navigator";
 import { Signal } from "../../platform/signal";
 import { ever } from "../../platform/workers";
 import { BaseController } from "./base-controller";
@@ -199,6 +201,17 @@ describe("controller base", () => {
     expect(heard).toEqual([]);
     expect(controller.workers.size).toBe(1);
     expect(controller.isClosed).toBe(true);
+  });
+
+  it("back closes its route with a result for the route that awaited it", async () => {
+    const nav = new Navigator();
+    kitNavigation.navigator = nav;
+    nav.offAllNamed("/home_screen");
+    const answer = nav.toNamed("/probe_screen");
+    new ProbeController().back("picked");
+    await expect(answer).resolves.toBe("picked");
+    expect(nav.currentRoute).toBe("/home_screen");
+    kitNavigation.navigator = appNavigator;
   });
 
   it("a service getter fails when nothing is registered", () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { closeTopRoute } from "../../kit/close-route";
 import { ControllerResponseMixin } from "../../network/response-handling";
 import { DisposableController } from "./disposable-controller";
 import { RepositoryLocator } from "./repository-locator";
@@ -32,6 +33,11 @@ export abstract class BaseController extends ControllerResponseMixin(
   /** Runs `body` tagged with this controller's name and returns its promise. */
   runTaggedRequest<T>(body: () => Promise<T>): Promise<T> {
     return runTagged(this.typeName, body);
+  }
+
+  /** One navigation step back; `result` goes to the route that awaited this one. */
+  back(result?: unknown): void {
+    closeTopRoute(result);
   }
 
   /** Waits 100 ms, then calls `callback`. */
