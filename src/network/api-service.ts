@@ -171,6 +171,22 @@ export interface ApiService {
   loginGame(gameId: string | null): Promise<ApiResponse<RawJson>>;
 }
 
+/** What an endpoint answers: an envelope (JSON), a plain text, or anything the caller reads itself. */
+export type AnswerType = "json" | "text" | "any";
+
+/** The endpoint client's shared steps. */
+export const ApiService = {
+  /**
+   * Sets the response type of a request for its answer type. JSON and text answers are both read as
+   * text: the client parses JSON itself so number texts survive. Raw bytes or a stream asked for stay.
+   */
+  setResponseType(options: AxiosRequestConfig, answerType: AnswerType): AxiosRequestConfig {
+    const asksRaw = ["arraybuffer", "blob", "stream"].includes(options.responseType ?? "");
+    if (answerType !== "any" && !asksRaw) options.responseType = "text";
+    return options;
+  },
+};
+
 interface CallSpec<T> {
   method: "GET" | "POST";
   path: string;
@@ -193,10 +209,11 @@ export class ApiServiceImpl implements ApiService {
       params: spec.query ?? {},
       data: spec.body,
       baseURL: this.client.defaults.baseURL,
-      responseType: "text",
       // read now: the caller's tag is in force only while the call starts
       viewModel: currentViewModel(),
     };
+    // every endpoint answers with an envelope
+    ApiService.setResponseType(config, "json");
     const response = await this.client.request(config);
     const body = response.data;
     if (body === null || body === undefined)
