@@ -1,7 +1,9 @@
 import { Box } from "@mui/material";
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { tryFind } from "../platform/locator";
+import type { RouteEntry } from "../platform/navigator";
 import { APP_STATE_SERVICE_KEY, type AppStateService } from "../services/app-state-service";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogService } from "./dialog-service";
@@ -20,6 +22,42 @@ export const termsSource = {
 };
 
 /**
+ * A full page drawn above the page stack. A page pushed after it (a notification's target, say) lies
+ * above it in the stack, so it steps aside until that page is gone.
+ */
+const PageLayer = observer(function PageLayer({
+  entry,
+  name,
+  children,
+}: {
+  entry: RouteEntry;
+  name: string;
+  children: ReactNode;
+}) {
+  const stack = kitNavigation.navigator.stack;
+  const covered = stack.slice(stack.indexOf(entry) + 1).some((above) => above.kind === "page");
+  return (
+    <OverlayEntryContext.Provider value={entry}>
+      <Box
+        data-overlay-route={name}
+        aria-hidden={covered || undefined}
+        sx={{
+          position: "fixed",
+          inset: 0,
+          zIndex: 1300,
+          maxWidth: 480,
+          mx: "auto",
+          display: covered ? "none" : "flex",
+          flexDirection: "column",
+        }}
+      >
+        {children}
+      </Box>
+    </OverlayEntryContext.Provider>
+  );
+});
+
+/**
  * Pushes a full page above the current one. It is drawn in a layer of its own rather than in a modal
  * dialog, which would mount it twice (and load a web page twice) as it opens.
  */
@@ -28,22 +66,9 @@ function pushPage(name: string, render: () => ReactNode, canPop = true): Promise
     presentation: "bare",
     canPop,
     render: (entry) => (
-      <OverlayEntryContext.Provider value={entry}>
-        <Box
-          data-overlay-route={name}
-          sx={{
-            position: "fixed",
-            inset: 0,
-            zIndex: 1300,
-            maxWidth: 480,
-            mx: "auto",
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
-          {render()}
-        </Box>
-      </OverlayEntryContext.Provider>
+      <PageLayer entry={entry} name={name}>
+        {render()}
+      </PageLayer>
     ),
   }).result;
 }

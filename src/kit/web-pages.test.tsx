@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CmsData } from "../models/home-records";
 import { BankAccount } from "../models/wallet-records";
@@ -78,6 +78,18 @@ describe("web page launcher", () => {
     expect(screen.getByTestId("web-frame")).toHaveAttribute("src", "https://terms.example/t");
   });
 
+  it("steps aside for a page pushed over it and shows again once that page is gone", () => {
+    renderPage(null);
+    act(() => WebPageLauncher.openUrl("https://example.com", "Results"));
+    const frame = screen.getByTestId("web-frame");
+    expect(frame).toBeVisible();
+    act(() => void nav.toNamed("/order_detail_screen"));
+    expect(frame).not.toBeVisible();
+    act(() => nav.back());
+    expect(frame).toBeVisible();
+    expect(screen.getByTestId("web-frame")).toBe(frame); // the page was kept, not loaded again
+  });
+
   it("the back of a fresh web page closes it", () => {
     renderPage(null);
     act(() => WebPageLauncher.openUrl("https://example.com"));
@@ -119,10 +131,12 @@ describe("bank info card", () => {
     fireEvent.click(screen.getByText("Add new account"));
     expect(onAdd).toHaveBeenCalledTimes(1);
 
-    act(() => {
-      accounts.push(account({ bank_name: "Maybank", bank_holder_name: "Ali", bank_acc_no: "123" }));
-      accounts.push(account({ bank_name: "Second bank" }));
-    });
+    act(() =>
+      runInAction(() => {
+        accounts.push(account({ bank_name: "Maybank", bank_holder_name: "Ali", bank_acc_no: "123" }));
+        accounts.push(account({ bank_name: "Second bank" }));
+      }),
+    );
     expect(screen.queryByText("Add new account")).toBeNull();
     expect(screen.getByText("Maybank")).toBeInTheDocument();
     expect(screen.queryByText("Second bank")).toBeNull();
