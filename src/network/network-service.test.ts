@@ -342,6 +342,22 @@ describe("error-log reporting", () => {
     ]);
   });
 
+  it.each([
+    {
+      name: "route and controller",
+      viewModel: "HomeController",
+      context: { route: "/x", view_model: "HomeController" },
+    },
+    { name: "no controller running the request", viewModel: undefined, context: { route: "/x" } },
+  ])("the screen context names the $name", async ({ viewModel, context }) => {
+    const { api, mock, reports } = setUpTestClient({ reporting: true });
+    put("AppStateService", { currentRoute: "/x" });
+    mock.onGet(`${BASE}/home`).reply(500, "");
+    const { runWithViewModel } = await import("./request-context");
+    await runWithViewModel(viewModel, () => api.getHome()).catch(() => undefined);
+    expect(reports.map((r) => JSON.parse(r.screenContext))).toEqual([context]);
+  });
+
   it("without the error log, requests carry no screen context", async () => {
     const { api, mock } = setUpTestClient({ reporting: false });
     let extras: unknown;

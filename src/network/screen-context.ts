@@ -11,7 +11,8 @@ export class ScreenContext {
   ) {}
 
   static fromExtras(extras: RequestExtras | undefined): ScreenContext {
-    const text = (value: unknown) => (value === undefined ? undefined : String(value));
+    // a request started outside any controller carries a null "view_model": that is no name, not "null"
+    const text = (value: unknown) => (value === undefined || value === null ? undefined : String(value));
     return new ScreenContext(
       text(extras?.[EXTRA_ROUTE]),
       text(extras?.tab),
