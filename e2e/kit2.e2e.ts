@@ -179,7 +179,7 @@ describe("in-app web page", () => {
     await page.context().close();
   });
 
-  it("a full-screen page lets the phone turn while shown and hides the bars in landscape", async () => {
+  it("a full-screen page lets the phone turn while shown, hides the bars in landscape and gives them back on close", async () => {
     const page = await openDemo("pickers");
     await page.getByRole("button", { name: "Full screen page" }).click();
     const full = page.getByTestId("full-screen-web-page");
@@ -194,6 +194,7 @@ describe("in-app web page", () => {
       { orientations: ["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"] },
       { systemBars: "immersive" },
       { orientations: ["portraitUp"] },
+      { systemBars: "edgeToEdge" },
     ]);
     await page.context().close();
   });

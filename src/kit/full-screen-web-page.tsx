@@ -36,6 +36,8 @@ export function FullScreenWebPage({ title, url }: { title: string; url: string }
     return () => {
       cancelAnimationFrame(frame);
       void screenControl.get().setPreferredOrientations(["portraitUp"]);
+      // closed in landscape: the rest of the app never hides the bars, so they come back here
+      void screenControl.get().setSystemBarsMode("edgeToEdge");
     };
   }, []);
 
@@ -63,6 +65,8 @@ export function FullScreenWebPage({ title, url }: { title: string; url: string }
           onProgress={setProgress}
           onPageFinished={() => {}}
           onBecameSameOrigin={setAddress}
+          // a download goes to the browser, the web's way of opening it outside
+          allowDownloads
         />
         <WebProgressBar progress={progress} />
       </Box>

@@ -45,6 +45,8 @@ export interface WebFrameProps {
   onPageFinished: (title: string | null, url: string) => void;
   /** A foreign page that landed on our origin is reloaded under the stricter sandbox. */
   onBecameSameOrigin?: (url: string) => void;
+  /** Lets the page's downloads through to the browser, which saves them outside the app. */
+  allowDownloads?: boolean;
   title?: string;
 }
 
@@ -60,6 +62,7 @@ export function WebFrame(props: WebFrameProps) {
     onProgress,
     onPageFinished,
     onBecameSameOrigin,
+    allowDownloads = false,
     title,
   } = props;
   const sameOrigin = isSameOrigin(url);
@@ -122,7 +125,7 @@ export function WebFrame(props: WebFrameProps) {
       src={url}
       title={title ?? "web page"}
       data-testid="web-frame"
-      sandbox={sameOrigin ? SANDBOX_OWN : SANDBOX_FOREIGN}
+      sandbox={`${sameOrigin ? SANDBOX_OWN : SANDBOX_FOREIGN}${allowDownloads ? " allow-downloads" : ""}`}
       onLoad={onLoad}
       sx={{ border: 0, width: "100%", height: "100%", display: "block", flex: 1 }}
     />

@@ -49,6 +49,7 @@ describe("web page launcher", () => {
     expect(frame.getAttribute("src")).toBe("https://example.com");
     // a foreign page keeps its own origin; scripts never run with our origin
     expect(frame.getAttribute("sandbox")).toContain("allow-scripts");
+    expect(frame.getAttribute("sandbox")).not.toContain("allow-downloads");
     expect(screen.getByTestId("web-title")).toHaveTextContent("Results");
   });
 
@@ -97,7 +98,7 @@ describe("web page launcher", () => {
     expect(overlays()).toEqual([]);
   });
 
-  it("a full-screen page allows every orientation while shown and portrait only once closed", async () => {
+  it("a full-screen page allows every orientation while shown, and portrait with the bars once closed", async () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame"] });
     const control = new RecordingScreenControl();
     screenControl.set(control);
@@ -106,6 +107,8 @@ describe("web page launcher", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(20);
     });
+    // downloads go to the browser; the in-app page keeps them out
+    expect(screen.getByTestId("web-frame").getAttribute("sandbox")).toContain("allow-downloads");
     act(() => nav.back());
     vi.useRealTimers();
     expect(overlays()).not.toContain(FULL_SCREEN_WEB_ROUTE);
@@ -113,6 +116,7 @@ describe("web page launcher", () => {
       { systemBars: "edgeToEdge" },
       { orientations: ["portraitUp", "landscapeLeft", "portraitDown", "landscapeRight"] },
       { orientations: ["portraitUp"] },
+      { systemBars: "edgeToEdge" },
     ]);
   });
 });
