@@ -1,9 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { ChangePasswordScreen } from "../auth/change-password-page";
-import { LoginScreen } from "../auth/login-page";
-import { RegisterScreen } from "../auth/register-page";
-import { ResetPasswordScreen } from "../auth/reset-password-page";
-import { VerifyMobileScreen } from "../auth/verify-mobile-page";
+import { lazy } from "react";
 import type { PageComponent } from "../platform/page-stack";
 import { BackboneScreen } from "./backbone/backbone-page";
 import { SplashScreen } from "./splash/splash-page";
@@ -22,6 +18,21 @@ export const RoutePlaceholder: PageComponent = ({ entry }) => (
 );
 
 const route = (name: string, page: PageComponent): AppRoute => ({ name, page });
+
+// the sign-in screens load on first use, so a start that goes straight to home does not wait for them
+const LoginScreen = lazy(() => import("../auth/login-page").then((m) => ({ default: m.LoginScreen })));
+const ResetPasswordScreen = lazy(() =>
+  import("../auth/reset-password-page").then((m) => ({ default: m.ResetPasswordScreen })),
+);
+const RegisterScreen = lazy(() =>
+  import("../auth/register-page").then((m) => ({ default: m.RegisterScreen })),
+);
+const ChangePasswordScreen = lazy(() =>
+  import("../auth/change-password-page").then((m) => ({ default: m.ChangePasswordScreen })),
+);
+const VerifyMobileScreen = lazy(() =>
+  import("../auth/verify-mobile-page").then((m) => ({ default: m.VerifyMobileScreen })),
+);
 
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [

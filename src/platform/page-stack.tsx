@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, createContext, useContext } from "react";
+import { type ComponentType, createContext, Suspense, useContext } from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "./navigator";
 
 /** A page component receives its route entry (name, arguments). */
@@ -39,7 +39,9 @@ export const PageStack = observer(function PageStack({ routes, unknown, nav = ap
             sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100dvh" }}
           >
             <RouteEntryContext.Provider value={entry}>
-              <Page entry={entry} />
+              <Suspense fallback={null}>
+                <Page entry={entry} />
+              </Suspense>
             </RouteEntryContext.Provider>
           </Box>
         );
