@@ -83,11 +83,20 @@ export function BasePage(props: BasePageProps) {
     onBackgroundTap();
   };
 
+  // with a bar above it, the body's top is already clear: the bar takes the top inset
+  const barred = options.useScaffold && props.appBar != null;
   const body = options.useSafeArea ? (
     <Box
       data-testid="page-body"
       data-safe-area="all"
-      sx={{ ...SAFE_AREA, flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      sx={{
+        ...SAFE_AREA,
+        ...(barred ? { paddingTop: 0 } : null),
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       {children}
     </Box>
@@ -124,7 +133,17 @@ export function BasePage(props: BasePageProps) {
         color: colors.textPrimary,
       }}
     >
-      {props.appBar}
+      {barred ? (
+        <Box
+          sx={{
+            paddingTop: SAFE_AREA.paddingTop,
+            paddingLeft: SAFE_AREA.paddingLeft,
+            paddingRight: SAFE_AREA.paddingRight,
+          }}
+        >
+          {props.appBar}
+        </Box>
+      ) : null}
       {body}
       {props.floatingButton ? (
         <Box
