@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpKit } from "./kit-test-support";
@@ -181,6 +181,19 @@ describe("pull to refresh", () => {
     refresh.resolve();
     await flush(100);
     expect(text()).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("leaves no timer behind when the list goes while its refresh still runs", async () => {
+    const refresh = deferred();
+    const { list } = await renderList({ onRefresh: () => refresh.promise });
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 170 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await flush(150);
+    cleanup();
+    refresh.resolve();
+    await flush();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("lets go without refreshing when released before it is armed", async () => {

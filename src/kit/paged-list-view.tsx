@@ -105,11 +105,25 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
     setPull(next);
   }, []);
 
+  const alive = useRef(true);
   const later = useCallback((ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
+    // a refresh that ends after the list is gone schedules nothing more
+    if (!alive.current) return;
+    const id = setTimeout(() => {
+      timers.current = timers.current.filter((other) => other !== id);
+      run();
+    }, ms);
+    timers.current.push(id);
   }, []);
 
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      for (const id of timers.current) clearTimeout(id);
+      timers.current = [];
+    };
+  }, []);
 
   // measured after the first frame; until then the load-more threshold is the very end
   useLayoutEffect(() => {
