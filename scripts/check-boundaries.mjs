@@ -50,14 +50,14 @@ for (const rule of rules) {
     for (const match of text.matchAll(/from\s+["']([^"']+)["']/g)) {
       const spec = match[1];
       const target = spec.startsWith(".")
-        ? relative(".", join(file, "..", spec)).replaceAll("\\", "/") + "/"
+        ? `${relative(".", join(file, "..", spec)).replaceAll("\\", "/")}/`
         : spec;
       const hit = rule.forbid.find((f) =>
         f.startsWith("src/")
           ? target.startsWith(f)
           : target === f || target.startsWith(`${f}/`) || target.startsWith(f),
       );
-      if (hit && !(spec === "react" && false)) {
+      if (hit) {
         console.error(`${file}: imports "${spec}" (${rule.why})`);
         failures++;
       }
