@@ -1,0 +1,126 @@
+import { action, type IObservableValue, makeObservable, observable, runInAction } from "mobx";
+import { RepositoryLocator } from "../app/base/repository-locator";
+import { runRequest, runTagged } from "../app/base/request-runner";
+import { ServiceLocatorMixin } from "../app/base/service-locator-mixin";
+import { UIStateEnum } from "../app/base/ui-state-enum";
+import { formatMoney } from "../kit/money-format";
+import type { UserWallet } from "../models/wallet-records";
+import type { ApiResponse } from "../network/api-response";
+import { ServiceResponseMixin } from "../network/response-handling";
+
+export const WALLET_BALANCE_CONTROLLER_NAME = "WalletBalanceController";
+
+/** What views show in place of the amount while the member hides it. */
+export const MASKED_BALANCE = "*****";
+
+// shown under the loading shimmer until the first answer; deliberately not run through the money format
+const PLACEHOLDER_AMOUNT = "1000.00";
+
+/**
+ * The one app-wide holder of the member's wallet balance and of the choice to show or mask it. The
+ * balance lives here only as its formatted text; the number goes into the session for the bet totals.
+ * Made once by the app state, which also stores every change of `showBalance`.
+ */
+export class WalletBalanceController extends ServiceResponseMixin(
+  RepositoryLocator(ServiceLocatorMixin(class {})),
+) {
+  readonly typeName = WALLET_BALANCE_CONTROLLER_NAME;
+  readonly status: IObservableValue<UIStateEnum> = observable.box(UIStateEnum.success);
+
+  private readonly initialShowBalance: boolean;
+  private showBalanceBox: IObservableValue<boolean> | undefined;
+  private prefix: string | undefined;
+  private balanceTextBox: IObservableValue<string> | undefined;
+
+  constructor(initialShowBalance: boolean) {
+    super();
+    this.initialShowBalance = initialShowBalance;
+    makeObservable(this, { setBalance: action });
+  }
+
+  static create(initialShowBalance: boolean): WalletBalanceController {
+    return new WalletBalanceController(initialShowBalance);
+  }
+
+  /** True: the amount is shown; false: views mask it. */
+  get showBalance(): IObservableValue<boolean> {
+    this.showBalanceBox ??= observable.box(this.initialShowBalance);
+    return this.showBalanceBox;
+  }
+
+  /**
+   * The currency code in front of amounts. Taken from the master data when first read (so after the
+   * splash has loaded it), then from each successful refresh.
+   */
+  get currencyPrefix(): string {
+    this.prefix ??= this.appStateService.masterData?.currency ?? "";
+    return this.prefix;
+  }
+
+  /** What views show as the balance. */
+  get balanceText(): string {
+    return this.balanceTextRef.get();
+  }
+
+  /** `text` after the currency prefix and one blank. */
+  withCurrency(text: string): string {
+    return `${this.currencyPrefix} ${text}`;
+  }
+
+  /** A balance handed in directly (withdrawal, tips) or received by the refresh; none shows "-". */
+  setBalance(balance: number | null): void {
+    this.balanceTextRef.set(balance === null ? "-" : this.withCurrency(formatMoney(balance)));
+  }
+
+  /** Flips the show-or-mask choice. */
+  toggleShowBalance(): void {
+    const flag = this.showBalance;
+    runInAction(() => flag.set(!flag.get()));
+  }
+
+  /**
+   * Reads the balance from the back end. Does nothing while signed out, and drops a call that arrives
+   * while a refresh is running (the running one answers for both). Never rejects.
+   */
+  async refresh(): Promise<void> {
+    if (!this.localStore.isLoggedIn) return;
+    if (this.status.get() === UIStateEnum.loading) return;
+    await runTagged(this.typeName, () =>
+      runRequest(
+        this.startRequest(),
+        (response) => this.applyAnswer(response),
+        (error) => this.handleError(error),
+        { status: this.status },
+      ),
+    );
+  }
+
+  // a request that cannot even start is reported like any other failure
+  private startRequest(): Promise<ApiResponse<UserWallet>> {
+    try {
+      return this.walletRepository.getTransferWallet();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private get balanceTextRef(): IObservableValue<string> {
+    this.balanceTextBox ??= observable.box(this.withCurrency(PLACEHOLDER_AMOUNT));
+    return this.balanceTextBox;
+  }
+
+  private async applyAnswer(response: ApiResponse<UserWallet>): Promise<void> {
+    if (!this.handleResponse(response, { status: this.status })) return;
+    const wallet = response.data;
+    if (!wallet) return;
+    this.prefix = wallet.currency ?? "";
+    const session = this.localStore.currentSession;
+    let saving: Promise<void> | undefined;
+    if (session) {
+      session.balance = wallet.balance;
+      saving = this.localStore.saveSession(session);
+    }
+    this.setBalance(wallet.balance);
+    await saving;
+  }
+}
