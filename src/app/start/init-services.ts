@@ -28,6 +28,7 @@ import { NotificationService } from "../../services/notification-service";
 import { sheetPushPopupPresenter } from "../../services/push-popup";
 import { THEME_STORE_KEY, ThemeStore } from "../../services/theme-store";
 import { sheetUpdatePresenter } from "../../services/update-dialog";
+import { WalletBalanceController } from "../../wallet/wallet-balance-controller";
 import { BrowserCloudBackend, type CloudBackend, crashReporter, initCloudBackend } from "./cloud-backend";
 import { type AssetTextLoader, EnvConfig, fetchAssetText, loadEnvFile } from "./env-config";
 import { REMOTE_CONFIG_SERVICE_KEY, RemoteConfigService } from "./remote-config-service";
@@ -175,7 +176,11 @@ export const startupSteps: readonly StartupStep[] = [
     put(LOCAL_STORE_KEY, LocalStore.open(store), { permanent: true });
   }),
   step("appState", ({ store }) => {
-    put(APP_STATE_SERVICE_KEY, new AppStateService({ store }), { permanent: true });
+    put(
+      APP_STATE_SERVICE_KEY,
+      new AppStateService({ store, createWalletBalance: WalletBalanceController.create }),
+      { permanent: true },
+    );
   }),
   step("countryLanguage", ({ store }) => {
     put(COUNTRY_LANGUAGE_STORE_KEY, new CountryLanguageStore(store), { permanent: true });
