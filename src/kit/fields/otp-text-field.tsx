@@ -1,6 +1,5 @@
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import { Box, ButtonBase } from "@mui/material";
-import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { InputFieldModel } from "../../app/forms/input-field-model";
 import type { Country } from "../../models/account-records";
@@ -49,10 +48,7 @@ export function countrySelection(store: CountryLanguageStore): SelectionConfig<C
     trailingIconType: IconType.svg,
     trailingIconSize: 24,
     closeOnSelect: true,
-    onSelect: (item) =>
-      runInAction(() => {
-        store.selectedCountry = item.value;
-      }),
+    onSelect: (item) => store.setSelectedCountry(item.value),
   });
 }
 
