@@ -130,6 +130,20 @@ export function LogoAppBar({ onBack, actions }: LogoAppBarProps) {
   );
 }
 
+/** A bar's title text: `headingBold` on one line, cut with an ellipsis. */
+export function BarTitleText({ text, testId }: { text: string; testId?: string }) {
+  const styles = useTextStyles();
+  return (
+    <Box
+      component="span"
+      data-testid={testId}
+      sx={{ ...styles.headingBold, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+    >
+      {text}
+    </Box>
+  );
+}
+
 export interface TitleAppBarProps {
   onBack?: (() => void) | null;
   /** Shown before the title instead of the chevron. */
@@ -142,7 +156,6 @@ export interface TitleAppBarProps {
 
 /** The bar with a title text (all titled pages); without a title it reads "Back". */
 export function TitleAppBar({ onBack, leading, title, titleView, actions }: TitleAppBarProps) {
-  const styles = useTextStyles();
   const t = useCatalog();
   const text = title ?? t.common.back;
   return (
@@ -158,20 +171,7 @@ export function TitleAppBar({ onBack, leading, title, titleView, actions }: Titl
             <BackChevron />
           ) : null}
           <Box sx={{ flex: "0 1 auto", minWidth: 0, display: "flex" }}>
-            {titleView ?? (
-              <Box
-                component="span"
-                data-testid="app-bar-title"
-                sx={{
-                  ...styles.headingBold,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
-                {text}
-              </Box>
-            )}
+            {titleView ?? <BarTitleText text={text} testId="app-bar-title" />}
           </Box>
         </TitleRow>
       }

@@ -2,12 +2,12 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import { Box, IconButton, LinearProgress } from "@mui/material";
 import { useState } from "react";
 import { debugLog } from "../platform/log";
-import { TitleAppBar } from "./app-bars";
+import { BarTitleText, TitleAppBar } from "./app-bars";
 import { BasePage } from "./base-page";
 import { useCloseDialog } from "./close-route";
 import { externalOpener } from "./external-opener";
 import { PageOptions } from "./page-options";
-import { useAppColors, useTextStyles } from "./view-helpers";
+import { useAppColors } from "./view-helpers";
 import { isWebScheme, stripTitleQuotes, WebFrame, webAddress } from "./web-frame";
 
 /** The route name under which in-app web pages are shown. */
@@ -55,7 +55,6 @@ export interface InAppWebPageProps {
  */
 export function InAppWebPage({ title: givenTitle, url, showAppBar = true }: InAppWebPageProps) {
   const colors = useAppColors();
-  const styles = useTextStyles();
   const close = useCloseDialog();
   const [title, setTitle] = useState(givenTitle);
   const [progress, setProgress] = useState(0);
@@ -123,20 +122,7 @@ export function InAppWebPage({ title: givenTitle, url, showAppBar = true }: InAp
       appBar={
         <TitleAppBar
           onBack={back}
-          titleView={
-            <Box
-              component="span"
-              data-testid="web-title"
-              sx={{
-                ...styles.headingBold,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {title}
-            </Box>
-          }
+          titleView={<BarTitleText text={title} testId="web-title" />}
           actions={[
             <IconButton
               key="reload"
