@@ -49,7 +49,7 @@ export function AuthPageScaffold({
           <Fragment key={index}>{field}</Fragment>
         ))}
         <Box sx={{ flex: 1, minHeight: 16 }} />
-        <SubmitButton formValid={formValid} label={submitLabel} onSubmit={onSubmit} />
+        <FormSubmitButton formValid={formValid} label={submitLabel} onSubmit={onSubmit} />
         {trailing.map((view, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed layout
           <Fragment key={index}>{view}</Fragment>
@@ -59,8 +59,9 @@ export function AuthPageScaffold({
   );
 }
 
+/** A form's submit button: drawn disabled and deaf to taps while the flag is false. */
 // only the button follows the flag, so typing re-renders nothing else
-const SubmitButton = observer(function SubmitButton({
+export const FormSubmitButton = observer(function FormSubmitButton({
   formValid,
   label,
   onSubmit,

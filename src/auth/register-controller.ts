@@ -6,11 +6,12 @@ import { InputFieldModel } from "../app/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { type CountdownTimer, openLink, startCountdown } from "../kit/app-utils";
 import { WebPageLauncher } from "../kit/web-page-launcher";
-import { RegisterRequest, SendOtpRequest } from "../models/auth-requests";
+import { RegisterRequest } from "../models/auth-requests";
 import { ApiErrorParser } from "../network/api-error-parser";
 import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
 import { devicePushToken } from "./device-push-token";
+import { followOtpButton, sendOtpRequest } from "./otp-request";
 import { pushTokenStep } from "./push-token-step";
 import {
   cmsDataOf,
@@ -18,7 +19,6 @@ import {
   firstContactValue,
   logAttribution,
   prefixedCode,
-  wholeSeconds,
 } from "./sign-in-support";
 
 export const REGISTER_CONTROLLER_KEY = "RegisterController";
@@ -61,10 +61,7 @@ export class RegisterController extends BaseController {
     runInAction(() => {
       this.needsOtp = needsOtp;
     });
-    const recomputeOtpButton = () =>
-      runInAction(() => this.otpButtonEnabled.set(this.mobile.isFieldValid && this.countdown.get() === null));
-    this.addWorker(ever({ target: this.mobile, key: "error" }, recomputeOtpButton));
-    this.addWorker(ever(this.countdown, recomputeOtpButton));
+    const recomputeOtpButton = followOtpButton(this, this.mobile, this.countdown, this.otpButtonEnabled);
 
     const t = () => LocaleSwitcher.currentCatalog;
     const required = (label: () => string) =>
@@ -107,23 +104,15 @@ export class RegisterController extends BaseController {
     else void this.sendOtp();
   }
 
-  async sendOtp(): Promise<void> {
-    const request = new SendOtpRequest({
-      mobile: this.mobile.fieldText,
-      cur: this.appStateService.masterData?.currency ?? null,
-    });
-    await runWithOverlay(
-      this.runTaggedRequest(() =>
-        runRequest(
-          this.authRepository.registerSendOtp(request),
-          (response) => {
-            if (!this.handleResponse(response)) return;
-            runInAction(() => this.verifyPrefix.set(response.data?.verifyPrefix ?? null));
-            this.startOtpCountdown(wholeSeconds(response.data?.countdown));
-          },
-          (error) => this.onFailure(error),
-        ),
-      ),
+  sendOtp(): Promise<void> {
+    return sendOtpRequest(
+      this,
+      this.mobile.fieldText,
+      (prefix, seconds) => {
+        runInAction(() => this.verifyPrefix.set(prefix));
+        this.startOtpCountdown(seconds);
+      },
+      (error) => this.onFailure(error),
     );
   }
 

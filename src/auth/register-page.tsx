@@ -14,6 +14,7 @@ import { useTextStyles } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
 import { AuthPageScaffold } from "./auth-page-scaffold";
+import { otpCodeDecoration } from "./otp-code-prefix";
 import { REGISTER_CONTROLLER_KEY, RegisterController } from "./register-controller";
 import { SocialSignInBlock } from "./social-sign-in-block";
 
@@ -94,8 +95,6 @@ export const RegisterScreen: PageComponent = observer(function RegisterScreen() 
 
 const OtpCodeField = observer(function OtpCodeField({ controller }: { controller: RegisterController }) {
   const t = useCatalog();
-  const styles = useTextStyles();
-  const prefix = controller.verifyPrefix.get();
   return (
     <LabeledTextField
       model={controller.otp}
@@ -103,18 +102,7 @@ const OtpCodeField = observer(function OtpCodeField({ controller }: { controller
       required
       keyboardType="number"
       inputFormatters={[digitsOnly]}
-      decoration={
-        prefix === null
-          ? null
-          : {
-              prefix: (
-                <Box
-                  component="span"
-                  sx={{ ...styles.bodyBold, pl: 2, whiteSpace: "pre" }}
-                >{`${prefix} - `}</Box>
-              ),
-            }
-      }
+      decoration={otpCodeDecoration(controller.verifyPrefix.get())}
     />
   );
 });

@@ -6,12 +6,13 @@ import { InputFieldModel } from "../app/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { type CountdownTimer, openLink, startCountdown } from "../kit/app-utils";
 import { DialogService } from "../kit/dialog-service";
-import { SendOtpRequest, VerifyMobileRequest } from "../models/auth-requests";
+import { VerifyMobileRequest } from "../models/auth-requests";
 import { ApiErrorParser } from "../network/api-error-parser";
 import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
+import { followOtpButton, sendOtpRequest } from "./otp-request";
 import { REGISTER_ERROR_KEYS } from "./register-controller";
-import { cmsDataOf, firstContactValue, prefixedCode, wholeSeconds } from "./sign-in-support";
+import { cmsDataOf, firstContactValue, prefixedCode } from "./sign-in-support";
 
 export const VERIFY_MOBILE_CONTROLLER_KEY = "VerifyMobileController";
 export const VERIFICATION_CODE_ERROR_KEY = "verification_code";
@@ -59,10 +60,7 @@ export class VerifyMobileController extends BaseController {
       runInAction(() => {
         this.otpButtonEnabled = enabled;
       });
-      const recompute = () =>
-        runInAction(() => enabled.set(this.mobile.isFieldValid && this.countdown.get() === null));
-      this.addWorker(ever({ target: this.mobile, key: "error" }, recompute));
-      this.addWorker(ever(this.countdown, recompute));
+      followOtpButton(this, this.mobile, this.countdown, enabled);
     }
     this.addWorker(
       ever(combineValidity([this.mobile, this.verificationCode]), (valid) =>
@@ -85,27 +83,19 @@ export class VerifyMobileController extends BaseController {
     else void this.sendOtp();
   }
 
-  async sendOtp(): Promise<void> {
-    const request = new SendOtpRequest({
-      mobile: this.mobile.fieldText,
-      cur: this.appStateService.masterData?.currency ?? null,
-    });
-    await runWithOverlay(
-      this.runTaggedRequest(() =>
-        runRequest(
-          this.authRepository.registerSendOtp(request),
-          (response) => {
-            if (!this.handleResponse(response)) return;
-            this.countdownTimer?.cancel();
-            runInAction(() => {
-              this.verifyPrefix.set(response.data?.verifyPrefix ?? null);
-              this.countdown.set(wholeSeconds(response.data?.countdown));
-            });
-            this.countdownTimer = startCountdown(this.countdown);
-          },
-          (error) => this.onFailure(error, { [REGISTER_ERROR_KEYS.mobile]: this.mobile }),
-        ),
-      ),
+  sendOtp(): Promise<void> {
+    return sendOtpRequest(
+      this,
+      this.mobile.fieldText,
+      (prefix, seconds) => {
+        this.countdownTimer?.cancel();
+        runInAction(() => {
+          this.verifyPrefix.set(prefix);
+          this.countdown.set(seconds);
+        });
+        this.countdownTimer = startCountdown(this.countdown);
+      },
+      (error) => this.onFailure(error, { [REGISTER_ERROR_KEYS.mobile]: this.mobile }),
     );
   }
 

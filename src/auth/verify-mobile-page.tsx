@@ -5,14 +5,15 @@ import { useCatalog } from "../i18n/translation-scope";
 import { TitleAppBar } from "../kit/app-bars";
 import { SvgAsset } from "../kit/assets";
 import { BasePage } from "../kit/base-page";
-import { PrimaryButton } from "../kit/buttons/primary-button";
 import { digitsOnly } from "../kit/fields/input-filter";
 import { LabeledTextField } from "../kit/fields/labeled-text-field";
 import { OtpButtonConfig } from "../kit/fields/otp-button-config";
 import { OtpTextField } from "../kit/fields/otp-text-field";
-import { useAppColors, useTextStyles } from "../kit/view-helpers";
+import { useAppColors } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
+import { FormSubmitButton } from "./auth-page-scaffold";
+import { otpCodeDecoration } from "./otp-code-prefix";
 import { VERIFY_MOBILE_CONTROLLER_KEY, VerifyMobileController } from "./verify-mobile-controller";
 
 // WhatsApp mode: the button always works
@@ -22,7 +23,6 @@ const ALWAYS = observable.box<boolean>(true);
 export const VerifyMobileScreen: PageComponent = observer(function VerifyMobileScreen() {
   const controller = useController(VERIFY_MOBILE_CONTROLLER_KEY, () => new VerifyMobileController());
   const t = useCatalog();
-  const styles = useTextStyles();
   const colors = useAppColors();
   const prefix = controller.verifyPrefix.get();
   const closeIcon = (
@@ -53,39 +53,15 @@ export const VerifyMobileScreen: PageComponent = observer(function VerifyMobileS
             readOnly={prefix === null}
             keyboardType="number"
             inputFormatters={[digitsOnly]}
-            decoration={
-              prefix === null
-                ? null
-                : {
-                    prefix: (
-                      <Box component="span" sx={{ ...styles.bodyBold, pl: 2, whiteSpace: "pre" }}>
-                        {`${prefix} - `}
-                      </Box>
-                    ),
-                  }
-            }
+            decoration={otpCodeDecoration(prefix)}
           />
         )}
-        <ConfirmButton controller={controller} label={t.common.confirm} />
+        <FormSubmitButton
+          formValid={controller.formValid}
+          label={t.common.confirm}
+          onSubmit={() => void controller.verify()}
+        />
       </Box>
     </BasePage>
-  );
-});
-
-const ConfirmButton = observer(function ConfirmButton({
-  controller,
-  label,
-}: {
-  controller: VerifyMobileController;
-  label: string;
-}) {
-  const styles = useTextStyles();
-  return (
-    <PrimaryButton
-      label={label}
-      fullWidth
-      textStyle={{ ...styles.bodyBold, fontSize: 16 }}
-      onPressed={controller.formValid.get() ? () => void controller.verify() : null}
-    />
   );
 });
