@@ -206,6 +206,30 @@ describe("registering", () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(["/splash_screen"]);
   });
 
+  it("hands over to the splash even when dropping the cached app data fails", async () => {
+    const { mock, controller, appState, localStore } = await filled({ country: SINGAPORE });
+    let resets = 0;
+    // a plain stand-in: a spy would observe the promise and so handle its rejection
+    appState.resetAppState = () => {
+      resets++;
+      return Promise.reject(new Error("storage unavailable"));
+    };
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      mock.onPost(/\/register$/).reply(200, envelopeOf(1000, SESSION));
+      await controller.submit();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+    expect(resets).toBe(1);
+    expect(unhandled).toEqual([]);
+    expect(localStore.currentSession?.userId).toBe(7);
+    expect(navigator.stack.map((e) => e.name)).toEqual(["/splash_screen"]);
+  });
+
   it("sends the typed code alone without a prefix, and keeps the form with field errors on refusal", async () => {
     const { mock, controller, events, localStore } = await filled({ country: SINGAPORE });
     mock.onPost(/\/register$/).reply(

@@ -8,6 +8,7 @@ import { type CountdownTimer, openLink, startCountdown } from "../kit/app-utils"
 import { WebPageLauncher } from "../kit/web-page-launcher";
 import { RegisterRequest } from "../models/auth-requests";
 import { ApiErrorParser } from "../network/api-error-parser";
+import { debugLog } from "../platform/log";
 import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
 import { devicePushToken } from "./device-push-token";
@@ -150,7 +151,8 @@ export class RegisterController extends BaseController {
           this.authRepository.register(request),
           async (response) => {
             if (!this.handleResponse(response)) return;
-            void this.appStateService.resetAppState();
+            // not awaited: the splash reloads what it drops; a failed cache removal must not surface
+            this.appStateService.resetAppState().catch((error) => debugLog("app state reset failed", error));
             await this.localStore.saveSession(response.data ?? null);
             this.countdownTimer?.cancel();
             logAttribution(
