@@ -157,6 +157,20 @@ describe("syncPushToken", () => {
     expect(sent).toHaveLength(1);
   });
 
+  it("a request that cannot start is shown as a failure and frees the next sync", async () => {
+    const { service, sent } = setUp();
+    const handled = vi.spyOn(service, "handleError").mockImplementation(() => {});
+    put("AuthRepository", {
+      updateFcm: () => {
+        throw new Error("no client");
+      },
+    });
+    await expect(service.syncPushToken()).resolves.toBeUndefined();
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(service.syncBusy).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
   it("drops a call while another prepares its token", async () => {
     const { service, messaging, sent } = setUp();
     let release!: (token: string) => void;

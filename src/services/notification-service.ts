@@ -187,7 +187,10 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
   async initNotifications(): Promise<void> {
     this.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
     this.subscriptions.push(
-      this.messaging.onTokenRefresh((token) => void this.handleTokenRefresh(token)),
+      this.messaging.onTokenRefresh(
+        (token) =>
+          void this.handleTokenRefresh(token).catch((error) => debugLog(`token sync failed: ${error}`)),
+      ),
       this.messaging.onMessage((message) => this.handleForegroundMessage(message)),
       this.messaging.onMessageOpenedApp((message) => this.handleOpenedMessage(message)),
     );
@@ -343,7 +346,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     const send = () =>
       runTagged(this.typeName, () =>
         runRequest(
-          find<AuthRepository>(AUTH_REPOSITORY_KEY).updateFcm(token),
+          this.startUpdateFcm(token),
           (response) => {
             this.handleResponse(response, { showSuccessToast: showFeedback });
           },
@@ -355,6 +358,15 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     const next = this.fcmQueue.then(send, send);
     this.fcmQueue = next;
     return next;
+  }
+
+  // a request that cannot even start is reported like a failed one, never as a rejection of the sync
+  private startUpdateFcm(token: string): ReturnType<AuthRepository["updateFcm"]> {
+    try {
+      return find<AuthRepository>(AUTH_REPOSITORY_KEY).updateFcm(token);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   private refreshBalance(): void {
