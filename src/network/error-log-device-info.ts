@@ -1,3 +1,5 @@
+import { debugLog } from "../platform/log";
+
 /** The device identity an error report carries, read from the browser's user agent. */
 export interface ErrorLogDeviceInfo {
   osVersion(): Promise<string>;
@@ -23,4 +25,16 @@ export class BrowserDeviceInfo implements ErrorLogDeviceInfo {
     if (/iPhone/.test(ua)) return "iPhone";
     return globalThis.navigator?.platform ?? "";
   }
+}
+
+let logSwitch = false;
+
+/** Sets the error log's switch for its own diagnostic lines (from the configuration, once at start). */
+export function setErrorLogSwitch(on: boolean): void {
+  logSwitch = on;
+}
+
+/** A diagnostic line of the error log: written only while its switch is on, and only in development. */
+export function errorLogLine(...parts: unknown[]): void {
+  if (logSwitch) debugLog(...parts);
 }

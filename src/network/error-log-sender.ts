@@ -3,8 +3,8 @@
  * an upload never reports its own failure. A 520 gets one more attempt after 30 seconds.
  */
 import axios, { type AxiosInstance, isAxiosError } from "axios";
-import { debugLog } from "../platform/log";
 import type { ErrorLog } from "./error-log";
+import { errorLogLine } from "./error-log-device-info";
 import { toJsonText } from "./json-text";
 
 export const LOG_RETRY_DELAY_MS = 30_000;
@@ -50,8 +50,9 @@ export class ErrorLogSender {
           await this.wait(LOG_RETRY_DELAY_MS);
           continue;
         }
-        if (status !== undefined) debugLog(`HTTP error occurred: ${status} - ${(error as Error).message}`);
-        else debugLog(`Unknown error occurred: ${String(error)}`);
+        if (status !== undefined)
+          errorLogLine(`HTTP error occurred: ${status} - ${(error as Error).message}`);
+        else errorLogLine(`Unknown error occurred: ${String(error)}`);
         return false;
       }
     }

@@ -3,8 +3,8 @@
  * and writes back the whole list, so they run one after another; a damaged stored value reads as an
  * empty queue and is removed.
  */
-import { debugLog } from "../platform/log";
 import { ErrorLog } from "./error-log";
+import { errorLogLine } from "./error-log-device-info";
 import { parseJsonText, toJsonText } from "./json-text";
 import type { PreferencesStore } from "./preferences-store";
 
@@ -27,7 +27,7 @@ export class ErrorLogStorage {
       const list = await this.read();
       list.unshift(record);
       await this.write(list.slice(0, ERROR_LOG_QUEUE_LIMIT));
-      debugLog(`Stored ${record.apiUrl} into errorLog list`);
+      errorLogLine(`Stored ${record.apiUrl} into errorLog list`);
     });
   }
 
@@ -35,7 +35,7 @@ export class ErrorLogStorage {
     return this.serial(async () => {
       const list = await this.read();
       await this.write(list.filter((item) => !item.equals(record)));
-      debugLog(`Removed errorLog ${record.apiUrl} from error list`);
+      errorLogLine(`Removed errorLog ${record.apiUrl} from error list`);
     });
   }
 
@@ -52,7 +52,7 @@ export class ErrorLogStorage {
       const json = parseJsonText(text);
       if (!Array.isArray(json)) throw new Error("not a list");
       const list = json.map((item) => ErrorLog.fromJson(item));
-      debugLog(
+      errorLogLine(
         "Loaded errorLog API list: ",
         list.map((item) => item.apiUrl),
       );

@@ -1,6 +1,7 @@
 import MockAdapter from "axios-mock-adapter";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetLocator } from "../platform/locator";
+import { debugLog } from "../platform/log";
 import { ErrorLog } from "./error-log";
 import { ErrorLogBootstrap } from "./error-log-bootstrap";
 import { ErrorLogSender, LOG_RETRY_DELAY_MS } from "./error-log-sender";
@@ -9,6 +10,8 @@ import { ErrorManager, ErrorManagerConfig, ErrorReporting } from "./error-manage
 import { NetworkService } from "./network-service";
 import { LocalStoragePreferences, MemoryPreferences } from "./preferences-store";
 import type { ApiErrorDetails } from "./screen-context";
+
+vi.mock("../platform/log", () => ({ debugLog: vi.fn() }));
 
 const config = new ErrorManagerConfig("com.example.app", "1.2.3", "https://log.test", "dXNlcjpwYXNz");
 const device = { osVersion: async () => "14", deviceModel: async () => "Pixel 8" };
@@ -205,6 +208,26 @@ describe("ErrorManager", () => {
   it("a second init fails", () => {
     const log = manager(new MemoryPreferences(), recordingSender());
     expect(() => log.init(config)).toThrow();
+  });
+});
+
+describe("the error log's own diagnostic lines", () => {
+  it.each([
+    { showLog: false, lines: [] as string[] },
+    { showLog: true, lines: ["ErrorManager is initialized", "Stored", "Error log failed to send"] },
+  ])("with the switch $showLog", async ({ showLog, lines }) => {
+    vi.mocked(debugLog).mockClear();
+    const log = new ErrorManager();
+    log.init(new ErrorManagerConfig("p", "1", "https://log.test", "c", showLog), {
+      store: new MemoryPreferences(),
+      deviceInfo: device,
+      makeSender: () => recordingSender([false]),
+    });
+    await log.report(details("u"));
+    await log.idle();
+    const written = vi.mocked(debugLog).mock.calls.map((call) => String(call[0]));
+    for (const line of lines) expect(written.some((text) => text.startsWith(line))).toBe(true);
+    if (!showLog) expect(written).toEqual([]);
   });
 });
 

@@ -2,9 +2,13 @@
  * The remote error log: turns each reported failure into an `ErrorLog` with the app's and the device's
  * identity, queues it (newest first, surviving restarts) and uploads the queue record by record.
  */
-import { debugLog } from "../platform/log";
 import { ErrorLog } from "./error-log";
-import { BrowserDeviceInfo, type ErrorLogDeviceInfo } from "./error-log-device-info";
+import {
+  BrowserDeviceInfo,
+  type ErrorLogDeviceInfo,
+  errorLogLine,
+  setErrorLogSwitch,
+} from "./error-log-device-info";
 import { ErrorLogSender } from "./error-log-sender";
 import { ErrorLogStorage } from "./error-log-storage";
 import { LocalStoragePreferences, type PreferencesStore } from "./preferences-store";
@@ -65,11 +69,12 @@ export class ErrorManager {
   init(config: ErrorManagerConfig, dependencies: ErrorManagerDependencies = this.dependencies): void {
     if (this.config) throw new Error("ErrorManager is already initialized.");
     this.config = config;
+    setErrorLogSwitch(config.showLog);
     this.storage = new ErrorLogStorage(dependencies.store ?? new LocalStoragePreferences());
     this.sender = dependencies.makeSender?.(config) ?? new ErrorLogSender(config);
     if (dependencies.deviceInfo) this.deviceInfo = dependencies.deviceInfo;
     if (dependencies.now) this.now = dependencies.now;
-    debugLog(`ErrorManager is initialized: ${config.toString()}`);
+    errorLogLine(`ErrorManager is initialized: ${config.toString()}`);
     this.initialised = true;
     void this.flush();
   }
@@ -139,11 +144,11 @@ export class ErrorManager {
         sent = false;
       }
       if (!sent) {
-        debugLog(`Error log failed to send: ${record.toString()}`);
+        errorLogLine(`Error log failed to send: ${record.toString()}`);
         return false;
       }
       await storage.remove(record);
-      debugLog(`Error log sent and removed: ${record.toString()}`);
+      errorLogLine(`Error log sent and removed: ${record.toString()}`);
     }
     return true;
   }
