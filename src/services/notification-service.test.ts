@@ -159,7 +159,7 @@ describe("syncPushToken", () => {
 
   it("a request that cannot start is shown as a failure and frees the next sync", async () => {
     const { service, sent } = setUp();
-    const handled = vi.spyOn(service, "handleError").mockImplementation(() => {});
+    const handled = vi.spyOn(service, "handleError").mockImplementation(() => true);
     put("AuthRepository", {
       updateFcm: () => {
         throw new Error("no client");
