@@ -146,6 +146,28 @@ describe("registration", () => {
   });
 });
 
+describe("password reset", () => {
+  it("sends the number with the country code, shows the answer, and Back returns to the login", async () => {
+    const { page, context } = await openApp({ storage: MALAYSIA });
+    const login = await openLogin(page);
+    await typeInto(login, "Mobile No.*", DEMO_MOBILE);
+    await login.getByRole("button", { name: "Forget Password" }).click();
+    const reset = route(page, "/reset_password_screen");
+    await reset.waitFor();
+    await typeInto(reset, "Mobile No.*", DEMO_MOBILE);
+    await reset.getByRole("button", { name: "Reset Password", exact: true }).click();
+    await page.getByText("If the number is registered, a new password has been sent to it.").waitFor();
+    expect(await reset.getByLabel("Mobile No.*", { exact: true }).inputValue()).toBe(DEMO_MOBILE);
+    const [sent] = await requests("/forgot-password");
+    expect(sent.body).toEqual({ username: `60${DEMO_MOBILE}` });
+    // the page has no bar of its own: the browser's Back is the way off, and the login is as it was left
+    await page.goBack();
+    await login.waitFor({ state: "visible" });
+    expect(await login.getByLabel("Mobile No.*", { exact: true }).inputValue()).toBe(DEMO_MOBILE);
+    await context.close();
+  });
+});
+
 describe("password change", () => {
   it("changes the password, and the new one logs in", async () => {
     const { page, context } = await openApp({ storage: MALAYSIA });
@@ -173,6 +195,8 @@ describe("password change", () => {
     await page.getByText("Password changed successfully.").waitFor();
     expect(await change.getByLabel("Current Password*", { exact: true }).inputValue()).toBe("");
     expect(await submit.isDisabled()).toBe(true);
+    await page.goBack();
+    await route(page, "/backbone_screen").waitFor({ state: "visible" });
 
     await page.evaluate(() => localStorage.clear());
     const fresh = await context.newPage();
