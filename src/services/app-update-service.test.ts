@@ -107,6 +107,21 @@ describe("checkForUpdate", () => {
     expect(continuation).toHaveBeenCalledTimes(1);
   });
 
+  it("goes on when the offer cannot be shown", async () => {
+    const broken = new AppUpdateService(
+      {
+        show: () => {
+          throw new Error("no context");
+        },
+        showError: () => {},
+      },
+      "1.4.2",
+    );
+    const continuation = vi.fn();
+    await expect(broken.checkForUpdate(record("1.5.0", "1.0.0"), continuation)).resolves.toBeUndefined();
+    expect(continuation).toHaveBeenCalledTimes(1);
+  });
+
   it("shows the host's refusal in the error dialog", async () => {
     const { host, errors, service } = setUp();
     host.failWith(new PlatformChannelError("DOWNLOAD", "Storage is full"));

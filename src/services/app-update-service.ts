@@ -79,6 +79,16 @@ export class AppUpdateService {
       continuation();
       return;
     }
+    try {
+      this.offerUpdate(record, forced, continuation);
+    } catch (error) {
+      // an offer that cannot be shown must not hold the caller up
+      debugLog(`update dialog failed: ${error}`);
+      continuation();
+    }
+  }
+
+  private offerUpdate(record: AppVersionInfo, forced: boolean, continuation: () => unknown): void {
     const dialog = this.presenter.show({
       version: (forced ? record.forceUpdateVer : record.latestVer) ?? "",
       forced,
