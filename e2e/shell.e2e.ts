@@ -262,6 +262,31 @@ describe("app shell", () => {
     const open = await openApp();
     await open.page.waitForSelector(HOME);
     expect(await labels(open.page, 7000)).toEqual(["LOGIN", "REGISTER", "LOGIN"]);
+
+    // all along a flip, at most one of the two labels faces the member
+    await open.page.waitForSelector('[data-testid="center-nav-button"] [data-face][aria-hidden="true"]', {
+      state: "attached",
+    });
+    const overlapping = await open.page.evaluate((flipMs) => {
+      const faces = [
+        ...document.querySelectorAll<HTMLElement>('[data-testid="center-nav-button"] [data-face]'),
+      ];
+      const animations = faces.flatMap((face) => face.getAnimations());
+      const seenTogether: number[] = [];
+      for (let at = 0; at <= flipMs; at += 10) {
+        for (const animation of animations) {
+          animation.pause();
+          animation.currentTime = at;
+        }
+        const facing = faces.filter((face) => {
+          const style = getComputedStyle(face);
+          return Number(style.opacity) > 0 && new DOMMatrix(style.transform).m11 > 0.01;
+        });
+        if (facing.length > 1) seenTogether.push(at);
+      }
+      return { faces: faces.length, animations: animations.length, seenTogether };
+    }, 800);
+    expect(overlapping).toEqual({ faces: 2, animations: 2, seenTogether: [] });
     await open.context.close();
 
     await prepare({ regularRegister: false });

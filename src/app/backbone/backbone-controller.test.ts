@@ -9,7 +9,7 @@ import { UIStateEnum } from "../base/ui-state-enum";
 import { HOME_CONTROLLER_KEY } from "../home/home-controller";
 import { BACKBONE_CONTROLLER_KEY, BackboneController } from "./backbone-controller";
 import { BackboneEnum } from "./backbone-enum";
-import { shouldFlip } from "./center-nav-button";
+import { flipPose, shouldFlip } from "./center-nav-button";
 
 afterEach(() => {
   remove(BACKBONE_CONTROLLER_KEY);
@@ -122,5 +122,22 @@ describe("centre button", () => {
     [true, true, false],
   ])("signed in %s, regular registration %s: flips %s", (signedIn, regular, flips) => {
     expect(shouldFlip(signedIn, regular)).toBe(flips);
+  });
+
+  it("never shows both faces during the flip, and the outgoing one stops at a quarter turn", () => {
+    const steps = Array.from({ length: 801 }, (_, ms) => ms / 800);
+    for (const t of steps) {
+      const incoming = flipPose(t, false);
+      const outgoing = flipPose(t, true);
+      expect(incoming.shown && outgoing.shown, `t=${t}`).toBe(false);
+      expect(outgoing.angle).toBeLessThanOrEqual(Math.PI / 2);
+    }
+    expect(flipPose(0, false)).toMatchObject({ angle: Math.PI, shown: false });
+    expect(flipPose(1, false)).toMatchObject({ angle: 0, tilt: 0, shown: true });
+    expect(flipPose(0, true)).toMatchObject({ angle: 0, shown: true });
+    expect(flipPose(1, true)).toMatchObject({ angle: Math.PI / 2, shown: false });
+    // the tilt is strongest half-way along the curve and points the other way on the outgoing face
+    expect(Math.min(...steps.map((t) => flipPose(t, false).tilt))).toBeCloseTo(-0.0015, 4);
+    expect(Math.max(...steps.map((t) => flipPose(t, true).tilt))).toBeCloseTo(0.0015, 4);
   });
 });

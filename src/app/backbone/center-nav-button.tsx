@@ -8,16 +8,68 @@ import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
 
 export const FLIP_PERIOD_MS = 3000;
 export const FLIP_MS = 800;
-const FLIP_CURVE = "cubic-bezier(0.6, -0.28, 0.735, 0.045)";
+const FLIP_SAMPLES = 48;
+const TILT = 0.003;
 
-const flipIn = keyframes`
-  from { transform: perspective(333px) rotateY(180deg); }
-  to { transform: perspective(333px) rotateY(0deg); }
-`;
-const flipOut = keyframes`
-  from { transform: perspective(333px) rotateY(0deg); }
-  to { transform: perspective(333px) rotateY(90deg); }
-`;
+/** The cubic-bezier easing with the control points (x1, y1) and (x2, y2), solved for its x by halving. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) =>
+    3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
+  return (t) => {
+    if (t <= 0 || t >= 1) return t;
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+const flipCurve = cubicBezier(0.6, -0.28, 0.735, 0.045);
+
+export interface FacePose {
+  /** Turn about the vertical axis, in radians. */
+  angle: number;
+  /** The perspective entry of the face's transform. */
+  tilt: number;
+  /** Whether the face looks at the member; a face turned past a quarter turn is not drawn. */
+  shown: boolean;
+}
+
+/**
+ * A face at `t` (0 to 1) of the flip: the incoming one turns from half a turn to none, the outgoing one
+ * plays the same curve backwards and stops at a quarter turn, so the two are never seen together.
+ */
+export function flipPose(t: number, leaving: boolean): FacePose {
+  const value = flipCurve(leaving ? 1 - t : t);
+  const turn = Math.PI * (1 - value);
+  const tilt = TILT * (Math.abs(value - 0.5) - 0.5) * (leaving ? -1 : 1);
+  return { angle: leaving ? Math.min(turn, Math.PI / 2) : turn, tilt, shown: turn < Math.PI / 2 };
+}
+
+function poseCss({ angle, tilt, shown }: FacePose) {
+  const cos = Math.cos(angle).toFixed(5);
+  const sin = Math.sin(angle);
+  return {
+    transform: `matrix3d(${cos}, 0, ${(-sin).toFixed(5)}, ${tilt.toFixed(6)}, 0, 1, 0, 0, ${sin.toFixed(5)}, 0, ${cos}, 0, 0, 0, 0, 1)`,
+    opacity: shown ? 1 : 0,
+  };
+}
+
+// sampled so that the curve, the stop at a quarter turn and the tilt hold exactly between frames
+function flipKeyframes(leaving: boolean) {
+  const frames: Record<string, ReturnType<typeof poseCss>> = {};
+  for (let i = 0; i <= FLIP_SAMPLES; i++) {
+    frames[`${((i / FLIP_SAMPLES) * 100).toFixed(3)}%`] = poseCss(flipPose(i / FLIP_SAMPLES, leaving));
+  }
+  return keyframes(frames);
+}
+
+const flipIn = flipKeyframes(false);
+const flipOut = flipKeyframes(true);
 
 interface RegisterSwitch {
   regularRegister?: boolean | null;
@@ -62,9 +114,7 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
           flexDirection: "column",
           alignItems: "center",
           color: colors.navAccent,
-          animation: flipped.current
-            ? `${leaving ? flipOut : flipIn} ${FLIP_MS}ms ${FLIP_CURVE} forwards`
-            : "none",
+          animation: flipped.current ? `${leaving ? flipOut : flipIn} ${FLIP_MS}ms linear forwards` : "none",
           backfaceVisibility: "hidden",
           ...(leaving ? { position: "absolute", inset: 0, justifyContent: "center" } : {}),
         }}
