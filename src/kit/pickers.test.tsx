@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -147,6 +147,27 @@ describe("date card", () => {
     pickFromDate(props, new Date(2026, 2, 5));
     expect(props.toDate.get()).toEqual(new Date(2026, 2, 5));
   });
+
+  it("takes a day tapped in its pickers, which offer no from-date after the to-date nor a to-date before the from-date", async () => {
+    const props = card(new Date(2024, 2, 1), new Date(2024, 2, 20));
+    const { SelectorCard } = await import("./selector-card");
+    renderPage(<SelectorCard {...props} />);
+
+    await userEvent.click(screen.getByRole("button", { name: "From date" }));
+    expect(await screen.findByRole("gridcell", { name: "21" })).toBeDisabled();
+    await userEvent.click(screen.getByRole("gridcell", { name: "5" }));
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Done" })).toBeNull());
+    expect(props.fromDate.get()).toEqual(new Date(2024, 2, 5));
+    expect(props.fromField.fieldText).toBe("2024-03-05");
+
+    await userEvent.click(screen.getByRole("button", { name: "To date" }));
+    expect(await screen.findByRole("gridcell", { name: "4" })).toBeDisabled();
+    await userEvent.click(screen.getByRole("gridcell", { name: "10" }));
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    expect(props.toDate.get()).toEqual(new Date(2024, 2, 10));
+    expect(props.toField.fieldText).toBe("2024-03-10");
+  }, 20_000);
 
   it("writes the dates into the fields when made, and reset and search reach the owner", async () => {
     const props = { ...card(new Date(2026, 0, 2), null), onReset: vi.fn(), onSearch: vi.fn() };

@@ -113,6 +113,12 @@ export const SelectorCard = observer(function SelectorCard(props: SelectorCardPr
   const colors = useAppColors();
   const styles = useTextStyles();
   const [open, setOpen] = useState<"from" | "to" | null>(null);
+  // the picker shows the member's tap until Done: it takes no day from the holders while open
+  const [draft, setDraft] = useState<Date | null>(null);
+  const openPicker = (which: "from" | "to") => {
+    setDraft((which === "from" ? props.fromDate : props.toDate).get());
+    setOpen(which);
+  };
   // the field texts follow the dates once, when the card is made
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the card is made
   useLayoutEffect(() => {
@@ -139,14 +145,14 @@ export const SelectorCard = observer(function SelectorCard(props: SelectorCardPr
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
         <Box sx={{ flex: 20, minWidth: 0, display: "flex", alignItems: "center" }}>
-          <DateSlot field={props.fromField} label={t.history.fromDate} onOpen={() => setOpen("from")} />
+          <DateSlot field={props.fromField} label={t.history.fromDate} onOpen={() => openPicker("from")} />
           <Box
             component="span"
             sx={{ ...styles.bodyBold, flex: 2, textAlign: "center", whiteSpace: "nowrap", px: "4px" }}
           >
             {t.history.to}
           </Box>
-          <DateSlot field={props.toField} label={t.history.toDate} onOpen={() => setOpen("to")} />
+          <DateSlot field={props.toField} label={t.history.toDate} onOpen={() => openPicker("to")} />
         </Box>
         <ButtonBase
           aria-label={t.common.search}
@@ -160,7 +166,8 @@ export const SelectorCard = observer(function SelectorCard(props: SelectorCardPr
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
           <MobileDatePicker
             open
-            value={(open === "from" ? fromDate : toDate) ?? null}
+            value={draft}
+            onChange={(value) => setDraft(value as Date | null)}
             referenceDate={bounds.max}
             minDate={bounds.min}
             maxDate={bounds.max}
@@ -175,7 +182,12 @@ export const SelectorCard = observer(function SelectorCard(props: SelectorCardPr
             localeText={{ cancelButtonLabel: t.common.cancel, okButtonLabel: t.common.done }}
             slotProps={{
               textField: { sx: { display: "none" } },
-              actionBar: { actions: ["cancel", "accept"] },
+              // the buttons read as written ("Cancel", "Done"), like the form's date field
+              actionBar: {
+                actions: ["cancel", "accept"],
+                sx: { "& .MuiButton-root": { textTransform: "none" } },
+              },
+              toolbar: { sx: { "& .MuiTypography-overline": { textTransform: "none" } } },
             }}
           />
         </LocalizationProvider>
