@@ -86,8 +86,8 @@ export function intOf(value: unknown, fallback: number): number {
  */
 export const asset = (path: string) => `/assets/${path}`;
 
-/** A stand-in picture of our own, under "/assets/images/stand-in/". */
-export const standInImage = (name: string) => asset(`images/stand-in/${name}.svg`);
+/** A picture of the stand-in's own, under "/__stand-in/images/" (not one of the app's assets). */
+export const standInImage = (name: string) => `/__stand-in/images/${name}.svg`;
 
 const FIXTURE_PAGES = ["web-a.html", "web-b.html", "web-c.html"] as const;
 
@@ -99,7 +99,7 @@ export function fixturePage(topic: string, page: (typeof FIXTURE_PAGES)[number] 
   return `/__fixtures/${page}?page=${encodeURIComponent(topic)}`;
 }
 
-const OWN_PATH = /^\/(assets|__fixtures)\//;
+const OWN_PATH = /^\/(assets|__fixtures|__stand-in)\//;
 
 /** `value` with every path of the stand-in's own files made absolute under `origin`. */
 export function withOwnOrigin(value: unknown, origin: string): unknown {

@@ -338,7 +338,7 @@ describe("pictures and pages of the stand-in's answers", () => {
   const HANDED_OUT = [/^https:\/\/wa\.me\//, /^https:\/\/t\.me\//, /^https:\/\/example\.com\/(download|r)\//];
 
   function addresses(value: unknown, out: Set<string>): Set<string> {
-    if (typeof value === "string" && /^(https?:)?\/\/|^\/?assets\/|^\/__fixtures\//.test(value))
+    if (typeof value === "string" && /^(https?:)?\/\/|^\/?assets\/|^\/__(fixtures|stand-in)\//.test(value))
       out.add(value);
     else if (Array.isArray(value)) for (const item of value) addresses(item, out);
     else if (value && typeof value === "object")
