@@ -166,6 +166,18 @@ describe("mobile verification", () => {
     controller.countdownTimer?.cancel();
   });
 
+  it("still hands over to the splash when no session is stored, writing the empty session", async () => {
+    const { mock, localStore } = await setUpAuth();
+    mock.onPost(/\/verify-mobile-v2$/).reply(200, envelopeOf(1000));
+    const controller = put(VERIFY_MOBILE_CONTROLLER_KEY, new VerifyMobileController());
+    type(controller.mobile, "112233445");
+    type(controller.verificationCode, "1234");
+    await controller.verify();
+    expect(localStore.currentSession).toBeNull();
+    expect(localStorage.getItem("user_cover")).toBe("null");
+    expect(navigator.stack.map((e) => e.name)).toEqual(["/splash_screen"]);
+  });
+
   it("puts a refused code under the code field", async () => {
     const { mock } = await signedInVerifying();
     mock
