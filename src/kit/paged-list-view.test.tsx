@@ -196,6 +196,19 @@ describe("pull to refresh", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("leaves a sideways swipe at the top to the content (a carousel), even when it drifts down", async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { list } = await renderList({ onRefresh });
+    fireEvent.touchStart(list, { touches: [{ clientX: 340, clientY: 100 }] });
+    for (let step = 1; step <= 6; step++) {
+      fireEvent.touchMove(list, { touches: [{ clientX: 340 - step * 40, clientY: 100 + step * 15 }] });
+    }
+    expect(text()).toHaveAttribute("aria-hidden", "true");
+    fireEvent.touchEnd(list, { touches: [] });
+    await flush(1000);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it("lets go without refreshing when released before it is armed", async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     const { list } = await renderList({ onRefresh });

@@ -93,7 +93,15 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
   const loadState = useRef<LoadState>(LoadState.idle);
   const [pull, setPull] = useState<Pull>(REST);
   const pullRef = useRef<Pull>(REST);
-  const drag = useRef<{ lastY: number; distance: number; moved: boolean } | null>(null);
+  const drag = useRef<{
+    lastY: number;
+    startX: number;
+    startY: number;
+    distance: number;
+    moved: boolean;
+    /** Decided by the gesture's first movement; a sideways one (a carousel's swipe) never pulls. */
+    axis: "vertical" | "horizontal" | null;
+  } | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latest = useRef(props);
   latest.current = props;
@@ -189,19 +197,23 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
 
   const busy = (mode: PullMode) => mode === "settling" || mode === "loading" || mode === "finalizing";
 
-  const onStart = (y: number) => {
+  const onStart = (x: number, y: number) => {
     pointerDown.current = true;
-    drag.current = { lastY: y, distance: 0, moved: false };
+    drag.current = { lastY: y, startX: x, startY: y, distance: 0, moved: false, axis: null };
   };
 
   /** Returns whether the move was taken by the pull (the list must not scroll with it). */
-  const onMove = (y: number): boolean => {
+  const onMove = (x: number, y: number): boolean => {
     const d = drag.current;
     const el = scroller();
     if (!d || !el) return false;
     const delta = y - d.lastY;
     d.lastY = y;
     if (delta !== 0) d.moved = true;
+    if (d.axis === null && (x !== d.startX || y !== d.startY)) {
+      d.axis = Math.abs(x - d.startX) > Math.abs(y - d.startY) ? "horizontal" : "vertical";
+    }
+    if (d.axis !== "vertical") return false;
     const mode = pullRef.current.mode;
     if (busy(mode)) return false;
     const atTop = el.scrollTop <= 0;
@@ -239,7 +251,8 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
     if (!root) return;
     const move = (event: TouchEvent) => {
       if (event.touches.length !== 1) return;
-      if (onMoveRef.current(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+      const touch = event.touches[0];
+      if (onMoveRef.current(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
     root.addEventListener("touchmove", move, { passive: false });
     return () => root.removeEventListener("touchmove", move);
@@ -282,14 +295,16 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
     <Box
       data-testid="paged-list"
       data-load-trigger={refreshTrigger}
-      onPointerDown={(event) => event.pointerType !== "touch" && onStart(event.clientY)}
+      onPointerDown={(event) => event.pointerType !== "touch" && onStart(event.clientX, event.clientY)}
       onPointerMove={(event) => {
-        if (event.pointerType !== "touch" && pointerDown.current) onMove(event.clientY);
+        if (event.pointerType !== "touch" && pointerDown.current) onMove(event.clientX, event.clientY);
       }}
       onPointerUp={(event) => event.pointerType !== "touch" && onEnd()}
       onPointerCancel={(event) => event.pointerType !== "touch" && onEnd()}
       onPointerLeave={(event) => event.pointerType !== "touch" && pointerDown.current && onEnd()}
-      onTouchStart={(event) => event.touches.length === 1 && onStart(event.touches[0].clientY)}
+      onTouchStart={(event) =>
+        event.touches.length === 1 && onStart(event.touches[0].clientX, event.touches[0].clientY)
+      }
       onTouchEnd={(event) => event.touches.length === 0 && onEnd()}
       onTouchCancel={() => onEnd()}
       onWheel={(event) => {
