@@ -97,6 +97,14 @@ describe("app shell", () => {
     ]);
     const home = await requestsTo("/home");
     expect(home.at(-1)?.headers.country).toBe("myr");
+
+    // the dashboard scrolls inside the frame down to its banners, clear of the bottom bar
+    const banners = page.locator('[data-testid="home-banners"]');
+    await banners.scrollIntoViewIfNeeded();
+    const bannerBox = await banners.boundingBox();
+    const barBox = await page.locator('[data-route="/backbone_screen"] nav').boundingBox();
+    expect(bannerBox!.height).toBeGreaterThan(100);
+    expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y);
     await context.close();
   });
 

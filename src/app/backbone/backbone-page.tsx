@@ -38,9 +38,20 @@ export const BackboneScreen: PageComponent = observer(function BackboneScreen() 
   const scaffold = useScaffoldKey();
   // one tree for loading and success, so the tab pages (and the home controller) survive the change
   const shimmered = (
-    <ShimmerBox status={controller.status}>
-      <TabPages controller={controller} />
-    </ShimmerBox>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        // the skeleton's own box must pass the height on, or the tab pages grow instead of scrolling
+        "& > [data-skeleton]": { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+      }}
+    >
+      <ShimmerBox status={controller.status}>
+        <TabPages controller={controller} />
+      </ShimmerBox>
+    </Box>
   );
   return (
     <Box
