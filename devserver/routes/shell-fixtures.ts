@@ -5,6 +5,7 @@
  */
 import { ok, type RouteDef } from "../router";
 import { addSeeder, type DevState } from "../state";
+import { asset, fixturePage, standInImage } from "./family-helpers";
 
 const WEB = "https://example.com";
 
@@ -95,7 +96,7 @@ const announcements = [
     id: 13,
     type: "image",
     content: null,
-    image: { desktop: `${WEB}/announce/desktop.png`, mobile: `${WEB}/announce/mobile.png`, alt: "Jackpot" },
+    image: { desktop: standInImage("banner-green"), mobile: standInImage("banner-orange"), alt: "Jackpot" },
     video: null,
     end_date: null,
     countdown: false,
@@ -103,25 +104,27 @@ const announcements = [
   },
 ];
 
+const game = (name: string, topic: string, picture: string) => ({
+  name,
+  url: fixturePage(`games/${topic}`),
+  image: asset(`images/${picture}.png`),
+});
+
 /** The home answer: banners, one announcement of each kind, trending and recent games. */
 export function shellHome(state: DevState): Record<string, unknown> {
   return {
-    banners: [
-      "/assets/images/img_home_quvo.png",
-      "/assets/images/img_home_live_game.png",
-      "/assets/images/img_home_bet2.png",
-    ],
+    banners: [standInImage("banner-blue"), standInImage("banner-green"), standInImage("banner-orange")],
     announcements,
     recent_games: [
-      { name: "Magnum 4D", url: `${WEB}/games/magnum`, image: "/assets/images/img_magnum.png" },
-      { name: "Toto 4D", url: `${WEB}/games/toto`, image: "/assets/images/img_toto.png" },
-      { name: "Sabah 88", url: `${WEB}/games/sabah`, image: "/assets/images/img_sabah.png" },
+      game("Magnum 4D", "magnum", "img_magnum"),
+      game("Toto 4D", "toto", "img_toto"),
+      game("Sabah 88", "sabah", "img_sabah"),
     ],
     top_trending_game: [
-      { name: "Lucky Hari Hari", url: `${WEB}/games/lucky`, image: "/assets/images/img_lucky_hari_hari.png" },
-      { name: "Good 4D", url: `${WEB}/games/good4d`, image: "/assets/images/img_good_4d.png" },
-      { name: "Perdana", url: `${WEB}/games/perdana`, image: "/assets/images/img_perdana.png" },
-      { name: "Singapore 4D", url: `${WEB}/games/sg`, image: "/assets/images/img_singapore.png" },
+      game("Lucky Hari Hari", "lucky", "img_lucky_hari_hari"),
+      game("Good 4D", "good4d", "img_good_4d"),
+      game("Perdana", "perdana", "img_perdana"),
+      game("Singapore 4D", "sg", "img_singapore"),
     ],
     ...shellFixtures(state).homeOverrides,
   };
