@@ -366,8 +366,8 @@ describe("pictures and pages of the stand-in's answers", () => {
       }),
     });
     const drawDate = ((await api("GET", "/get-draw-date-list")) as { draw_dates: string[] }).draw_dates[0];
-    // the home answer's own fixtures are the shell's; every other family is here
     const answers = await Promise.all([
+      api("GET", "/home"),
       api("GET", "/master-data"),
       api("GET", "/cms-data"),
       api("GET", "/drawer-nav-data"),
