@@ -91,6 +91,19 @@ describe("web page launcher", () => {
     expect(screen.getByTestId("web-frame")).toBe(frame); // the page was kept, not loaded again
   });
 
+  it("shows its progress bar at 0 until the page has loaded, then the document's title without quotes", () => {
+    renderPage(null);
+    act(() => WebPageLauncher.openUrl(`${window.location.origin}/__fixtures/web-a.html`, "Given"));
+    expect(screen.getByRole("progressbar", { name: "page progress" })).toHaveAttribute("aria-valuenow", "0");
+    expect(screen.getByTestId("web-title")).toHaveTextContent("Given");
+    const frame = screen.getByTestId("web-frame") as HTMLIFrameElement;
+    // jsdom loads nothing into the frame: the document is written here, as the page would be
+    frame.contentDocument!.write('<title>"Fixture A"</title>');
+    fireEvent.load(frame);
+    expect(screen.queryByRole("progressbar", { name: "page progress" })).toBeNull();
+    expect(screen.getByTestId("web-title")).toHaveTextContent(/^Fixture A$/);
+  });
+
   it("the back of a fresh web page closes it", () => {
     renderPage(null);
     act(() => WebPageLauncher.openUrl("https://example.com"));
