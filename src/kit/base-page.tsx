@@ -40,7 +40,11 @@ export function dropFocusAndToasts(): void {
 }
 
 // a tap that lands on a control belongs to the control, not to the background
-const CONTROLS = "input, textarea, select, button, a, label, [role='button'], [contenteditable='true']";
+const CONTROLS = [
+  "input, textarea, select, button, a, label, [contenteditable='true']",
+  "[role='button'], [role='combobox'], [role='option'], [role='menuitem'], [role='tab']",
+  "[role='checkbox'], [role='radio'], [role='switch'], [role='slider'], [role='link']",
+].join(", ");
 
 const SAFE_AREA = {
   paddingTop: "env(safe-area-inset-top)",

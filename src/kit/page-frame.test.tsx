@@ -59,6 +59,7 @@ describe("base page", () => {
     renderPage(
       <BasePage appBar={<TitleAppBar title="Page" />}>
         <input aria-label="amount" />
+        <div role="combobox" aria-label="country" aria-expanded="false" aria-controls="none" tabIndex={-1} />
         <p>empty area</p>
       </BasePage>,
     );
@@ -66,6 +67,8 @@ describe("base page", () => {
     field.focus();
     act(() => void toastQueue.show("Saved", 5000));
     fireEvent.click(field);
+    // a control drawn without a native element (a select's box) is a control too
+    fireEvent.click(screen.getByRole("combobox", { name: "country" }));
     expect(document.activeElement).toBe(field);
     expect(toastQueue.toasts).toHaveLength(1);
     fireEvent.click(screen.getByText("empty area"));
