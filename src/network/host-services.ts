@@ -8,48 +8,24 @@ export const LOCAL_STORE_KEY = "LocalStore";
 export const APP_STATE_SERVICE_KEY = "AppStateService";
 export const COUNTRY_LANGUAGE_STORE_KEY = "CountryLanguageStore";
 
-interface SessionLike {
-  accessToken?: string | null;
-  access_token?: string | null;
-}
-
 interface LocalStoreLike {
-  currentSession?: SessionLike | null;
+  currentSession?: { accessToken?: string | null } | null;
   clearLocalSession?: () => Promise<unknown> | unknown;
 }
 
-interface IdHolder {
-  id?: unknown;
-}
-
-/** A reactive holder (`.value`) or the value itself. */
-type MaybeBoxed<T> = T | { value?: T | null } | { get(): T | null } | null | undefined;
-
 interface CountryLanguageStoreLike {
-  selectedCountry?: MaybeBoxed<IdHolder>;
-  selectedLanguage?: MaybeBoxed<IdHolder>;
+  selectedCountry?: { id?: unknown } | null;
+  selectedLanguage?: { id?: unknown } | null;
 }
 
 interface AppStateLike {
-  currentRoute?: MaybeBoxed<string>;
-}
-
-function unbox<T>(value: MaybeBoxed<T>): T | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === "object" && "get" in value && typeof value.get === "function") {
-    return (value.get() ?? undefined) as T | undefined;
-  }
-  if (typeof value === "object" && "value" in value && !("id" in value)) {
-    return ((value as { value?: T | null }).value ?? undefined) as T | undefined;
-  }
-  return value as T;
+  currentRoute?: string;
 }
 
 /** The access token of the session held in memory, or undefined. */
 export function currentAccessToken(): string | undefined {
   const store = tryFind<LocalStoreLike>(LOCAL_STORE_KEY);
-  const session = store?.currentSession;
-  const token = session?.accessToken ?? session?.access_token;
+  const token = store?.currentSession?.accessToken;
   return typeof token === "string" && token.length > 0 ? token : undefined;
 }
 
@@ -64,21 +40,21 @@ export function startClearLocalSession(): void {
 
 export function selectedCountryId(): string | undefined {
   const store = tryFind<CountryLanguageStoreLike>(COUNTRY_LANGUAGE_STORE_KEY);
-  return idText(unbox(store?.selectedCountry));
+  return idText(store?.selectedCountry);
 }
 
 export function selectedLanguageId(): string | undefined {
   const store = tryFind<CountryLanguageStoreLike>(COUNTRY_LANGUAGE_STORE_KEY);
-  return idText(unbox(store?.selectedLanguage));
+  return idText(store?.selectedLanguage);
 }
 
 export function currentRouteName(): string | undefined {
   const state = tryFind<AppStateLike>(APP_STATE_SERVICE_KEY);
-  const route = unbox(state?.currentRoute);
+  const route = state?.currentRoute;
   return typeof route === "string" ? route : undefined;
 }
 
-function idText(holder: IdHolder | undefined): string | undefined {
+function idText(holder: { id?: unknown } | null | undefined): string | undefined {
   const id = holder?.id;
   if (id === null || id === undefined) return undefined;
   const text = String(id);

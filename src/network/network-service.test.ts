@@ -70,7 +70,7 @@ describe("common headers", () => {
   it("sends the selected country and language ids", async () => {
     const { api, mock } = setUpTestClient();
     put("CountryLanguageStore", {
-      selectedCountry: { value: { id: "sgd" } },
+      selectedCountry: { id: "sgd" },
       selectedLanguage: { id: "cn" },
     });
     let headers: Record<string, unknown> = {};
