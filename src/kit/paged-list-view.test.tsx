@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpKit } from "./kit-test-support";
 import { renderPage } from "./kit2-test-support";
@@ -125,7 +125,7 @@ describe("load more", () => {
   it("hides the footer and stops loading once the last page is in", async () => {
     const onLoadMore = vi.fn(() => Promise.resolve());
     const { scroll, hasMore } = await renderList({ hasMore: true, onLoadMore });
-    act(() => hasMore!.set(false));
+    act(() => runInAction(() => hasMore!.set(false)));
     expect(screen.queryByTestId("paged-list-footer")).toBeNull();
     scrollEndAt(scroll, 600);
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -222,7 +222,7 @@ describe("pull to refresh", () => {
 
   it("fixes its trigger once: a list that starts with nothing more keeps the top-only trigger", async () => {
     const { list, hasMore } = await renderList({ hasMore: false, onLoadMore: () => Promise.resolve() });
-    act(() => hasMore!.set(true));
+    act(() => runInAction(() => hasMore!.set(true)));
     expect(list.dataset.loadTrigger).toBe("leading");
   });
 });
