@@ -167,6 +167,8 @@ describe("app shell", () => {
     await closeOverlays(page);
     await page.getByRole("button", { name: "menu" }).click();
     await page.getByRole("button", { name: "Logout" }).click();
+    // the confirmation's own button, once it is up
+    await page.getByText("Are you sure to logout?").waitFor();
     await page.getByRole("button", { name: "Logout" }).last().click();
     await page.waitForSelector('[data-route="/splash_screen"]');
     await page.waitForSelector(HOME);
