@@ -7,9 +7,11 @@ import {
   MyProfile,
   ReferralCustomNameRequest,
   ReferralUserListResponse,
+  ReferralUserPage,
   ReferralUserQuery,
 } from "./account-records";
-import { type JsonMap, JsonTypeError } from "./json-kit";
+import { type JsonMap, JsonTypeError, writeJsonText } from "./json-kit";
+import { CommissionRecordPage } from "./member-records";
 
 const wire = (text: string) => parse(text) as JsonMap;
 
@@ -120,6 +122,20 @@ describe("referral records", () => {
     expect(page.currentPage).toBe(2);
     expect(page.data?.[0].userId).toBe("42");
     expect(page.data?.[0].totalTurnover).toBe("10.0");
+  });
+
+  // every paged list shares one reader and writer of the page keys
+  it.each([
+    ["ReferralUserPage", ReferralUserPage.fromJson, '{"user_id":"42"}'],
+    ["CommissionRecordPage", CommissionRecordPage.fromJson, '{"transaction_id":"77"}'],
+  ])("%s writes a whole page back in the server's key order", (owner, read, entry) => {
+    const text =
+      `{"current_page":2,"data":[${entry}],"first_page_url":"f","from":21,"last_page":5,"last_page_url":"l",` +
+      '"links":[{"url":"u","label":"2","active":true}],"path":"p","per_page":20,"prev_page_url":"pp","to":40,"total":99}';
+    const page = read(wire(text));
+    expect(writeJsonText(page.toJson())).toBe(text);
+    expect(page.equals(read(wire(text)))).toBe(true);
+    expect(() => read(wire('{"links":[1]}'))).toThrow(`${owner}.links[0]: expected an object`);
   });
 
   it("writes the query and the rename request with every key", () => {

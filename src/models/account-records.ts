@@ -500,10 +500,13 @@ export class Link extends JsonRecord {
   }
 }
 
-/** One page of the downline list (there is no key for the next page's address). */
-export class ReferralUserPage extends JsonRecord {
+/**
+ * One page of a paged list, with the keys the server sends around every page's entries (there is no key for the
+ * next page's address). A page record names itself and reads its entries through `readPage`.
+ */
+export abstract class RecordPage<T extends JsonRecord> extends JsonRecord {
   currentPage: number | null = null;
-  data: ReferralUser[] | null = null;
+  data: T[] | null = null;
   firstPageUrl: string | null = null;
   from: number | null = null;
   lastPage: number | null = null;
@@ -515,27 +518,26 @@ export class ReferralUserPage extends JsonRecord {
   to: number | null = null;
   total: number | null = null;
 
-  constructor(init: RecordInit<ReferralUserPage> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(input: unknown): ReferralUserPage {
-    const json = asJsonMap(input, "ReferralUserPage");
-    return new ReferralUserPage({
+  /** The page's fields, `owner` naming the page in a type error. */
+  protected static readPage<T extends JsonRecord>(
+    json: JsonMap,
+    owner: string,
+    readEntry: (json: JsonMap) => T,
+  ): RecordInit<RecordPage<T>> {
+    return {
       currentPage: readNumber(json, "current_page"),
-      data: readRecordList(json, "data", "ReferralUserPage", ReferralUser.fromJson),
+      data: readRecordList(json, "data", owner, readEntry),
       firstPageUrl: readText(json, "first_page_url"),
       from: readNumber(json, "from"),
       lastPage: readNumber(json, "last_page"),
       lastPageUrl: readText(json, "last_page_url"),
-      links: readRecordList(json, "links", "ReferralUserPage", Link.fromJson),
+      links: readRecordList(json, "links", owner, Link.fromJson),
       path: readText(json, "path"),
       perPage: readNumber(json, "per_page"),
       prevPageUrl: readText(json, "prev_page_url"),
       to: readNumber(json, "to"),
       total: readNumber(json, "total"),
-    });
+    };
   }
 
   toJson(): JsonMap {
@@ -553,6 +555,19 @@ export class ReferralUserPage extends JsonRecord {
       ["to", this.to],
       ["total", this.total],
     ]);
+  }
+}
+
+/** One page of the downline list. */
+export class ReferralUserPage extends RecordPage<ReferralUser> {
+  constructor(init: RecordInit<ReferralUserPage> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(input: unknown): ReferralUserPage {
+    const owner = "ReferralUserPage";
+    return new ReferralUserPage(RecordPage.readPage(asJsonMap(input, owner), owner, ReferralUser.fromJson));
   }
 }
 

@@ -1,4 +1,4 @@
-import { Link } from "./account-records";
+import { RecordPage } from "./account-records";
 import {
   asJsonMap,
   type JsonMap,
@@ -111,20 +111,7 @@ export class CommissionRecord extends JsonRecord {
 }
 
 /** One page of commission entries, as the server pages them. */
-export class CommissionRecordPage extends JsonRecord {
-  currentPage: number | null = null;
-  data: CommissionRecord[] | null = null;
-  firstPageUrl: string | null = null;
-  from: number | null = null;
-  lastPage: number | null = null;
-  lastPageUrl: string | null = null;
-  links: Link[] | null = null;
-  path: string | null = null;
-  perPage: number | null = null;
-  prevPageUrl: string | null = null;
-  to: number | null = null;
-  total: number | null = null;
-
+export class CommissionRecordPage extends RecordPage<CommissionRecord> {
   constructor(init: RecordInit<CommissionRecordPage> = {}) {
     super();
     Object.assign(this, init);
@@ -132,38 +119,9 @@ export class CommissionRecordPage extends JsonRecord {
 
   static fromJson(input: unknown): CommissionRecordPage {
     const owner = "CommissionRecordPage";
-    const json = asJsonMap(input, owner);
-    return new CommissionRecordPage({
-      currentPage: readNumber(json, "current_page"),
-      data: readRecordList(json, "data", owner, CommissionRecord.fromJson),
-      firstPageUrl: readText(json, "first_page_url"),
-      from: readNumber(json, "from"),
-      lastPage: readNumber(json, "last_page"),
-      lastPageUrl: readText(json, "last_page_url"),
-      links: readRecordList(json, "links", owner, Link.fromJson),
-      path: readText(json, "path"),
-      perPage: readNumber(json, "per_page"),
-      prevPageUrl: readText(json, "prev_page_url"),
-      to: readNumber(json, "to"),
-      total: readNumber(json, "total"),
-    });
-  }
-
-  toJson(): JsonMap {
-    return jsonObject([
-      ["current_page", this.currentPage],
-      ["data", writeList(this.data)],
-      ["first_page_url", this.firstPageUrl],
-      ["from", this.from],
-      ["last_page", this.lastPage],
-      ["last_page_url", this.lastPageUrl],
-      ["links", writeList(this.links)],
-      ["path", this.path],
-      ["per_page", this.perPage],
-      ["prev_page_url", this.prevPageUrl],
-      ["to", this.to],
-      ["total", this.total],
-    ]);
+    return new CommissionRecordPage(
+      RecordPage.readPage(asJsonMap(input, owner), owner, CommissionRecord.fromJson),
+    );
   }
 }
 
