@@ -3,6 +3,7 @@
  * endpoint and a credential; otherwise the log stays off for the run.
  */
 import { version as packageVersion } from "../../package.json";
+import { APP_PACKAGE_ID } from "../platform/device-info/package-info";
 import { debugLog } from "../platform/log";
 import { ErrorManagerConfig, type ErrorManagerDependencies, ErrorReporting } from "./error-manager";
 
@@ -18,8 +19,6 @@ export interface AppIdentity {
   /** The version without the build number. */
   version: string;
 }
-
-export const APP_PACKAGE_ID = "com.kestrone.quvo";
 
 export const browserAppIdentity: AppIdentity = { packageId: APP_PACKAGE_ID, version: packageVersion };
 

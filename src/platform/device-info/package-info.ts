@@ -1,5 +1,8 @@
 import { version } from "../../../package.json";
 
+/** The app's package id, as the host application knows it. */
+export const APP_PACKAGE_ID = "com.kestrone.quvo";
+
 /** The app's name, package id, version and build number. */
 export interface PackageInfo {
   appName: string;
@@ -12,7 +15,7 @@ export interface PackageInfo {
 export async function readPackageInfo(): Promise<PackageInfo> {
   return {
     appName: "Quvo",
-    packageName: "com.kestrone.quvo",
+    packageName: APP_PACKAGE_ID,
     version,
     buildNumber: import.meta.env?.VITE_BUILD_NUMBER ?? "1",
   };
