@@ -1,5 +1,5 @@
 import { Box, keyframes } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCatalog } from "../../i18n/translation-scope";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
@@ -165,7 +165,8 @@ function FlipFaces({
 }) {
   const [leaving, setLeaving] = useState<boolean | null>(null);
   const previous = useRef(showFront);
-  useEffect(() => {
+  // before paint, so both faces start their turn in the same frame
+  useLayoutEffect(() => {
     if (previous.current === showFront) return;
     setLeaving(previous.current);
     previous.current = showFront;
