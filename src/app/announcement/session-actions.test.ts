@@ -16,6 +16,16 @@ describe("sign-out of the confirmations", () => {
     expect(mock.history.post[0].headers?.Authorization).toBe("Bearer tok-1");
   });
 
+  it("signed out, the logout is still sent, without a bearer, and an acceptance runs the follow-up", async () => {
+    const { mock } = await setUpAuth();
+    mock.onPost(/\/logout$/).reply(200, envelopeOf(1000));
+    const after = vi.fn();
+    expect(await logoutAndClear("ClearCacheMenuItem", after)).toBe(true);
+    expect(mock.history.post).toHaveLength(1);
+    expect(mock.history.post[0].headers?.Authorization).toBeUndefined();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       "refused",
