@@ -305,4 +305,35 @@ describe("app shell", () => {
     expect(await labels(closed.page, 4000)).toEqual(["LOGIN"]);
     await closed.context.close();
   });
+
+  const game = { name: "Magnum 4D", url: "/__fixtures/web-a.html", image: "/assets/images/img_magnum.png" };
+  it.each<[string, Record<string, unknown>, string[], number]>([
+    ["trending and recent games, three banners", {}, ["Trending", "Recent Games"], 3],
+    [
+      "only recent games, one banner",
+      { top_trending_game: [], banners: ["/assets/images/img_toto.png"] },
+      ["Recent Games"],
+      1,
+    ],
+    ["no games and no banners", { top_trending_game: null, recent_games: [], banners: [] }, [], 0],
+  ])("the dashboard with %s", async (_, home, tabs, banners) => {
+    await prepare({ home: { announcements: [], recent_games: [game], ...home } });
+    const { page, context } = await openApp({ reset: false });
+    await page.locator(POPUP).waitFor();
+    await tapOutside(page);
+    await page.locator(POPUP).waitFor({ state: "detached" });
+    const tabRow = page.locator('[data-testid="home-games"] [role="tab"]');
+    expect(await tabRow.allInnerTexts()).toEqual(tabs);
+    if (tabs.length > 0) expect(await tabRow.first().getAttribute("aria-selected")).toBe("true");
+    expect(await page.locator("[data-banner]").count()).toBe(banners);
+    expect(await page.locator('[data-testid="home-banners"]').count()).toBe(banners > 0 ? 1 : 0);
+    expect(await page.locator('[data-testid="banner-dots"] > *').count()).toBe(banners > 1 ? banners : 0);
+    // eight tiles, two rows of four
+    const rows = await page
+      .locator('[data-testid="home-features"] button')
+      .evaluateAll((tiles) => tiles.map((tile) => Math.round(tile.getBoundingClientRect().top)));
+    expect(new Set(rows).size).toBe(2);
+    expect(rows.filter((top) => top === rows[0])).toHaveLength(4);
+    await context.close();
+  });
 });
