@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { Box, Portal } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
@@ -22,8 +22,9 @@ export const termsSource = {
 };
 
 /**
- * A full page drawn above the page stack. A page pushed after it (a notification's target, say) lies
- * above it in the stack, so it steps aside until that page is gone.
+ * A full page drawn above the page stack. Like the dialogs and sheets it is placed at the end of the
+ * document, so one opened from an open sheet lies above that sheet. A page pushed after it (a
+ * notification's target, say) lies above it in the stack, so it steps aside until that page is gone.
  */
 const PageLayer = observer(function PageLayer({
   entry,
@@ -37,23 +38,25 @@ const PageLayer = observer(function PageLayer({
   const stack = kitNavigation.navigator.stack;
   const covered = stack.slice(stack.indexOf(entry) + 1).some((above) => above.kind === "page");
   return (
-    <OverlayEntryContext.Provider value={entry}>
-      <Box
-        data-overlay-route={name}
-        aria-hidden={covered || undefined}
-        sx={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 1300,
-          maxWidth: 480,
-          mx: "auto",
-          display: covered ? "none" : "flex",
-          flexDirection: "column",
-        }}
-      >
-        {children}
-      </Box>
-    </OverlayEntryContext.Provider>
+    <Portal>
+      <OverlayEntryContext.Provider value={entry}>
+        <Box
+          data-overlay-route={name}
+          aria-hidden={covered || undefined}
+          sx={{
+            position: "fixed",
+            inset: 0,
+            zIndex: 1300,
+            maxWidth: 480,
+            mx: "auto",
+            display: covered ? "none" : "flex",
+            flexDirection: "column",
+          }}
+        >
+          {children}
+        </Box>
+      </OverlayEntryContext.Provider>
+    </Portal>
   );
 });
 

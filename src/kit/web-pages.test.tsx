@@ -9,6 +9,7 @@ import { RecordingScreenControl, screenControl } from "../platform/screen/screen
 import { Assets } from "./asset-catalog";
 import { mapSvgColors } from "./asset-picture";
 import { SvgColorMapper } from "./assets";
+import { DialogService } from "./dialog-service";
 import { FULL_SCREEN_WEB_ROUTE } from "./full-screen-web-page";
 import { IN_APP_WEB_ROUTE } from "./in-app-web-page";
 import { BankInfoScreen, InfoCard } from "./info-card";
@@ -102,6 +103,16 @@ describe("web page launcher", () => {
     fireEvent.load(frame);
     expect(screen.queryByRole("progressbar", { name: "page progress" })).toBeNull();
     expect(screen.getByTestId("web-title")).toHaveTextContent(/^Fixture A$/);
+  });
+
+  it("opened from an open sheet, lies above that sheet", () => {
+    renderPage(null);
+    act(() => void DialogService.showSheet(<p>Tip donation</p>));
+    act(() => WebPageLauncher.openUrl("https://example.com", "Results"));
+    const sheet = screen.getByText("Tip donation");
+    const layer = screen.getByTestId("web-frame").closest("[data-overlay-route]")!;
+    // both sit at the modal layer's height, so the one later in the document is drawn on top
+    expect(sheet.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it("the back of a fresh web page closes it", () => {
