@@ -9,6 +9,7 @@ function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the label changes
   useLayoutEffect(() => {
     const available = box.current?.clientWidth ?? 0;
     const needed = line.current?.scrollWidth ?? 0;
