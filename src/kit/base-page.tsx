@@ -174,6 +174,8 @@ export function BasePage(props: BasePageProps) {
           onClose={() => setDrawerOpen(false)}
           disableSwipeToOpen={false}
           swipeAreaWidth={20}
+          // drawn inside its page, so a page pushed over that one covers the drawer as well
+          ModalProps={{ disablePortal: true }}
         >
           {props.drawer}
         </SwipeableDrawer>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../platform/navigator";
+import { type PageComponent, PageStack } from "../platform/page-stack";
 import { BasePage, type ScaffoldKey, useScaffoldKey } from "./base-page";
 import { DialogService } from "./dialog-service";
 import { setUpKit } from "./kit-test-support";
@@ -30,6 +31,18 @@ describe("scaffold key", () => {
     expect(screen.queryByText("Drawer items")).not.toBeVisible();
     act(() => drawerKey!.current!.openDrawer());
     expect(screen.getByText("Drawer items")).toBeVisible();
+  });
+
+  it("keeps an open drawer with its page: a page pushed over it covers the drawer too", () => {
+    const routes = new Map<string, PageComponent>([
+      ["/test_screen", DrawerPage],
+      ["/other_screen", () => <p>other page</p>],
+    ]);
+    renderPage(<PageStack routes={routes} unknown={DrawerPage} nav={nav} />);
+    act(() => drawerKey!.current!.openDrawer());
+    act(() => void nav.toNamed("/other_screen"));
+    expect(screen.getByText("other page")).toBeVisible();
+    expect(screen.getByText("Drawer items")).not.toBeVisible();
   });
 });
 
