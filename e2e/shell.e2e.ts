@@ -306,6 +306,32 @@ describe("app shell", () => {
     await closed.context.close();
   });
 
+  it("the banners advance by themselves and return to the first 3 s after the last", async () => {
+    await prepare({
+      home: { banners: ["/assets/images/img_toto.png", "/assets/images/img_magnum.png"] },
+    });
+    const { page, context } = await openApp({ reset: false });
+    await page.waitForSelector('[data-testid="banner-dots"]');
+    const shown: number[] = [];
+    const at: number[] = [];
+    const end = Date.now() + 12_000;
+    while (shown.length < 3 && Date.now() < end) {
+      const index = await page
+        .locator('[data-testid="banner-dots"] > *')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.hasAttribute("data-active")));
+      if (shown.at(-1) !== index) {
+        shown.push(index);
+        at.push(Date.now());
+      }
+      await page.waitForTimeout(100);
+    }
+    expect(shown).toEqual([0, 1, 0]);
+    // the last banner rests 3 s (after its move settles) before the way back
+    expect(at[2] - at[1]).toBeGreaterThanOrEqual(2900);
+    expect(at[2] - at[1]).toBeLessThan(4500);
+    await context.close();
+  });
+
   const game = { name: "Magnum 4D", url: "/__fixtures/web-a.html", image: "/assets/images/img_magnum.png" };
   it.each<[string, Record<string, unknown>, string[], number]>([
     ["trending and recent games, three banners", {}, ["Trending", "Recent Games"], 3],

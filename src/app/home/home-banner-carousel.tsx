@@ -127,6 +127,7 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: one dot per position
               key={i}
+              data-active={i === index || undefined}
               sx={{
                 width: 6,
                 height: 6,
