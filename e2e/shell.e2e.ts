@@ -105,6 +105,13 @@ describe("app shell", () => {
     const barBox = await page.locator('[data-route="/backbone_screen"] nav').boundingBox();
     expect(bannerBox!.height).toBeGreaterThan(100);
     expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y);
+
+    // the day's popup is closed, and the app bar's icon brings it back
+    await page.locator(POPUP).waitFor();
+    await tapOutside(page);
+    await page.locator(POPUP).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "announcement" }).click();
+    await page.locator(POPUP).waitFor();
     await context.close();
   });
 
