@@ -14,6 +14,7 @@ import { StateBuilder } from "../../kit/state-builder";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { tryFind } from "../../platform/locator";
+import { debugLog } from "../../platform/log";
 import type { PageComponent } from "../../platform/page-stack";
 import { useController } from "../../platform/use-controller";
 import { HOME_CONTROLLER_KEY, type HomeController } from "../home/home-controller";
@@ -71,7 +72,11 @@ export const BackboneScreen: PageComponent = observer(function BackboneScreen() 
             actions={[
               <AnnouncementIconButton
                 key="announcement"
-                onPressed={() => void tryFind<HomeController>(HOME_CONTROLLER_KEY)?.showAnnouncements()}
+                onPressed={() => {
+                  tryFind<HomeController>(HOME_CONTROLLER_KEY)
+                    ?.showAnnouncements()
+                    .catch((error: unknown) => debugLog(`announcements failed: ${error}`));
+                }}
               />,
               <MenuIconButton key="menu" onPressed={() => scaffold.current?.openDrawer()} />,
             ]}

@@ -134,7 +134,9 @@ export class HomeController extends BaseController {
     }
     if (this.isClosed) return;
     this.addSubscription(this.appStateService.homeRefreshSignal.listen(() => void this.loadHome()));
-    this.deps.afterNextFrame(() => void this.showStartPopups());
+    this.deps.afterNextFrame(() => {
+      this.showStartPopups().catch((error: unknown) => debugLog(`start popups failed: ${error}`));
+    });
   }
 
   /** The once-a-day popups of the first showing: the announcement first, then the check-in. */
