@@ -20,6 +20,7 @@ import { useController } from "../../platform/use-controller";
 import { HOME_CONTROLLER_KEY, type HomeController } from "../home/home-controller";
 import { HomeTab } from "../home/home-tab";
 import { laterViews } from "../home/later-views";
+import { FitLabel } from "../home/wallet-shortcut-row";
 import { BACKBONE_CONTROLLER_KEY, BackboneController } from "./backbone-controller";
 import { BackboneEnum, backboneTab } from "./backbone-enum";
 import { CenterNavButton } from "./center-nav-button";
@@ -194,19 +195,8 @@ function TabButton({ tab, selected, onTap }: { tab: BackboneEnum; selected: bool
       ) : (
         <KitIcon path={backboneTab.iconAsset(tab)} width={32} height={32} tint={color} />
       )}
-      <Box
-        component="span"
-        sx={{
-          ...styles.bodyBold,
-          mt: "4px",
-          color,
-          maxWidth: "100%",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {backboneTab.label(tab)}
+      <Box sx={{ mt: "4px", width: "100%", overflow: "hidden" }}>
+        <FitLabel text={backboneTab.label(tab)} style={{ ...styles.bodyBold, color }} />
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@ import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { HOME_WALLET_SHORTCUTS, type HomeWalletEnum, homeWallet } from "./home-enums";
 
 /** One line that shrinks to the width it is given instead of being cut. */
-function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
+export function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
