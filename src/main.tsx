@@ -15,6 +15,9 @@ import { screenControl } from "./platform/screen/screen-control";
 
 /** The program entry: flavour, start-up, sign-in preparation, portrait, then the root view. */
 export async function main(): Promise<void> {
+  // a web page inside the app that sends its frame back to the app's own address must not get a second,
+  // same-origin copy of the app running inside that frame
+  if (window.self !== window.top) return;
   setCurrentFlavor([Flavor.prod, Flavor.staging].find((flavor) => flavor === "prod")!);
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
