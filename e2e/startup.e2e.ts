@@ -147,4 +147,15 @@ describe("start-up", () => {
     expect(await fresh.evaluate(() => "__appTest" in window)).toBe(false);
     await context.close();
   });
+
+  it("does not start inside a frame", async () => {
+    const { page, context, baseUrl } = await openApp();
+    await page.waitForSelector("[data-route]");
+    await page.setContent(`<iframe id="inner" src="${baseUrl}/" style="width:390px;height:600px"></iframe>`);
+    const frame = await (await page.waitForSelector("#inner")).contentFrame();
+    await frame!.waitForLoadState("load");
+    await page.waitForTimeout(1500);
+    expect(await frame!.locator("[data-route]").count()).toBe(0);
+    await context.close();
+  });
 });
