@@ -65,6 +65,7 @@ async function pickCountryInSelectionPage(
           }),
       ),
       leadingIconType: IconType.network,
+      leadingIconSize: 80,
       trailingIconType: IconType.svg,
       onSelect: (item) => {
         chosen = choose(item.value);
