@@ -1,6 +1,4 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from "@mui/material";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { useTranslationScope } from "../i18n/translation-scope";
@@ -65,12 +63,10 @@ export const RootApp = observer(function RootApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       {fixedTextScale}
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <div style={{ maxWidth: 480, margin: "0 auto", minHeight: "100dvh" }}>
-          <PageStack routes={appRouteMap} unknown={RoutePlaceholder} />
-        </div>
-        <OverlayHost />
-      </LocalizationProvider>
+      <div style={{ maxWidth: 480, margin: "0 auto", minHeight: "100dvh" }}>
+        <PageStack routes={appRouteMap} unknown={RoutePlaceholder} />
+      </div>
+      <OverlayHost />
     </ThemeProvider>
   );
 });

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { DialogService } from "../kit/dialog-service";
 import { BrowserGoogleSignIn } from "../platform/google-sign-in/browser-google-sign-in";
-import { pickerChooser } from "../platform/google-sign-in/fake-google-account-picker";
-import { FakeGoogleSignIn } from "../platform/google-sign-in/fake-google-sign-in";
+import { type FakeGoogleChooser, FakeGoogleSignIn } from "../platform/google-sign-in/fake-google-sign-in";
 import {
   type GoogleAccount,
   type GoogleAuthEvent,
@@ -129,13 +128,17 @@ export interface GoogleSignInSettings {
   useFake: boolean;
 }
 
+// the stand-in chooser is a dialog of its own, fetched when it is first opened
+const lazyPicker: FakeGoogleChooser = () =>
+  import("../platform/google-sign-in/fake-google-account-picker").then((m) => m.pickerChooser()());
+
 /**
  * The sign-in layer for these settings: Google's script with a client id, the local fake in a stand-in
  * setup, none otherwise (the Google button then stays hidden).
  */
 export function googleSignInLayerFor(settings: GoogleSignInSettings): GoogleSignInLayer | null {
   if (settings.clientId) return new BrowserGoogleSignIn();
-  if (settings.useFake) return new FakeGoogleSignIn(pickerChooser());
+  if (settings.useFake) return new FakeGoogleSignIn(lazyPicker);
   return null;
 }
 

@@ -1,10 +1,13 @@
-import { format, isValid, parse } from "date-fns";
 import { type IObservableValue, runInAction } from "mobx";
 import { EnvConfig } from "../app/start/env-config";
 import { clipboard } from "./clipboard";
 import { DialogService } from "./dialog-service";
 import { externalOpener, schemeOf } from "./external-opener";
 import { kitTexts } from "./kit-texts";
+import { formatNumericDate } from "./numeric-date-format";
+
+// "yyyy-M-d": up to four year digits, a month 1-12 and a day 1-31, either with a leading zero
+const YMD = /^(\d{1,4})-(1[0-2]|0?\d)-(3[01]|[0-2]?\d)$/;
 
 /** A started countdown; `cancel` stops it and leaves the value where it is. */
 export interface CountdownTimer {
@@ -31,7 +34,7 @@ export class AppUtils {
   static formatYmd(date: Date | null | undefined): string {
     if (!date) return "";
     try {
-      return format(date, "yyyy-MM-dd");
+      return formatNumericDate(date, "yyyy-MM-dd");
     } catch {
       return "";
     }
@@ -41,8 +44,14 @@ export class AppUtils {
   static parseYmd(text: string | null | undefined): Date | null {
     const trimmed = text?.trim();
     if (!trimmed) return null;
-    const parsed = parse(trimmed, "yyyy-M-d", new Date(2000, 0, 1));
-    return isValid(parsed) ? parsed : null;
+    // read by hand: the date parser would be the largest part of the date library on the first screens
+    const match = YMD.exec(trimmed);
+    if (!match) return null;
+    const [year, month, day] = match.slice(1).map(Number);
+    if (year === 0) return null;
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
   }
 
   static isToday(date: Date | null | undefined): boolean {

@@ -17,6 +17,11 @@ describe("MoneyFormat.formatMoney", () => {
     [2.675, "2.68"],
     ["1000.005", "1,000.01"],
     [-0.001, "0.00"],
+    // a round-up that carries into a new digit, and numbers whose shortest text is exponential
+    [99.995, "100.00"],
+    [1e21, "1,000,000,000,000,000,000,000.00"],
+    [1.5e-7, "0.00"],
+    ["-2.5e-2", "-0.03"],
   ])("%s gives %s", (amount, text) => {
     expect(MoneyFormat.formatMoney(amount)).toBe(text);
   });

@@ -8,7 +8,7 @@ import { useAppColors } from "./view-helpers";
 import { isWebScheme, WebFrame, webAddress } from "./web-frame";
 
 /** The route name under which full-screen web pages are shown. */
-export const FULL_SCREEN_WEB_ROUTE = "/full_screen_web_screen";
+export { FULL_SCREEN_WEB_ROUTE } from "./web-page-routes";
 
 /** Opens an address outside; progress ends when it went out, and a failure tells the member. */
 async function handOut(url: string, setProgress: (value: number) => void): Promise<void> {

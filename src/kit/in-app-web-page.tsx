@@ -11,7 +11,7 @@ import { useAppColors } from "./view-helpers";
 import { isWebScheme, stripTitleQuotes, WebFrame, webAddress } from "./web-frame";
 
 /** The route name under which in-app web pages are shown. */
-export const IN_APP_WEB_ROUTE = "/in_app_web_screen";
+export { IN_APP_WEB_ROUTE } from "./web-page-routes";
 
 /** The thin bar over the top edge of a web page; gone once the load passes 99. */
 export function WebProgressBar({ progress }: { progress: number }) {

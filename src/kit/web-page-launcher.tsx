@@ -7,11 +7,31 @@ import type { RouteEntry } from "../platform/navigator";
 import { APP_STATE_SERVICE_KEY, type AppStateService } from "../services/app-state-service";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogService } from "./dialog-service";
-import { FULL_SCREEN_WEB_ROUTE, FullScreenWebPage } from "./full-screen-web-page";
-import { IN_APP_WEB_ROUTE, InAppWebPage } from "./in-app-web-page";
-import { SearchablePickerSheet } from "./searchable-picker-sheet";
+import { lazyView } from "./lazy-view";
+import type { SearchablePickerSheet as SearchablePickerView } from "./searchable-picker-sheet";
 import type { SelectionConfig } from "./selection-config";
-import { SelectionPage } from "./selection-page";
+import type { SelectionPage as SelectionPageView } from "./selection-page";
+import { FULL_SCREEN_WEB_ROUTE, IN_APP_WEB_ROUTE } from "./web-page-routes";
+
+// The pickers and web pages are not part of the first screens: their code is fetched once the start
+// has gone idle, so a first tap on a link or a picker still opens it at once.
+const FullScreenWebPage = lazyView(() => import("./full-screen-web-page").then((m) => m.FullScreenWebPage));
+const InAppWebPage = lazyView(() => import("./in-app-web-page").then((m) => m.InAppWebPage));
+const searchablePicker = lazyView(() =>
+  import("./searchable-picker-sheet").then((m) => m.SearchablePickerSheet),
+);
+const selectionPage = lazyView(() => import("./selection-page").then((m) => m.SelectionPage));
+const SearchablePickerSheet = searchablePicker as unknown as typeof SearchablePickerView;
+const SelectionPage = selectionPage as unknown as typeof SelectionPageView;
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === "function" ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 0);
+whenIdle(() => {
+  for (const view of [FullScreenWebPage, InAppWebPage, searchablePicker, selectionPage]) {
+    // a failed fetch is tried again when the view is first drawn
+    view.preload().catch(() => {});
+  }
+});
 
 export const SELECTION_ROUTE = "/selection_screen";
 export const SEARCHABLE_PICKER_ROUTE = "/searchable_picker_screen";

@@ -1,22 +1,27 @@
-import { format } from "date-fns";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { createElement } from "react";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { isToday } from "../../kit/app-utils";
 import { DialogService } from "../../kit/dialog-service";
-import { WebFeaturePage } from "../../kit/web-feature-page";
+import { lazyView } from "../../kit/lazy-view";
+import { formatNumericDate } from "../../kit/numeric-date-format";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
 import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
 import { debugLog } from "../../platform/log";
 import { navigator } from "../../platform/navigator";
 import { NotificationService } from "../../services/notification-service";
-import { AnnouncementPopup } from "../announcement/announcement-popup";
 import { BaseController } from "../base/base-controller";
 import { runRequest, type StatusHolder } from "../base/request-runner";
 import type { UIStateEnum } from "../base/ui-state-enum";
 import { HomeFeatureEnum, HomeGameEnum, HomeWalletEnum, homeFeature } from "./home-enums";
 import { laterViews } from "./later-views";
+
+// drawn only once home data has arrived, so they load after the first screens
+const AnnouncementPopup = lazyView(() =>
+  import("../announcement/announcement-popup").then((m) => m.AnnouncementPopup),
+);
+const WebFeaturePage = lazyView(() => import("../../kit/web-feature-page").then((m) => m.WebFeaturePage));
 
 export const HOME_CONTROLLER_KEY = "HomeController";
 export const BACKBONE_ROUTE = "/backbone_screen";
@@ -426,14 +431,14 @@ export class HomeController extends BaseController {
   // --- texts
 
   get dateText(): string {
-    return format(this.clock, "dd/MM/yyyy");
+    return formatNumericDate(this.clock, "dd/MM/yyyy");
   }
 
   get weekdayTimeText(): string {
     const code = LocaleSwitcher.currentLocale.languageCode;
     const locale = code === "cn" ? "zh" : code;
     const weekday = new Intl.DateTimeFormat(locale, { weekday: "long" }).format(this.clock);
-    return `${weekday}  ${format(this.clock, "HH:mm:ss")}`;
+    return `${weekday}  ${formatNumericDate(this.clock, "HH:mm:ss")}`;
   }
 
   get scrollingMessage(): string {

@@ -1,18 +1,21 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { DialogHost } from "../../kit/dialog-host";
+import { lazyView } from "../../kit/lazy-view";
 import { PagedListView } from "../../kit/paged-list-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { useController } from "../../platform/use-controller";
 import { appServices } from "../base/service-locator-mixin";
-import { HomeBannerCarousel } from "./home-banner-carousel";
 import { HOME_CONTROLLER_KEY, HomeController } from "./home-controller";
 import { HomeFeaturesSection } from "./home-features-section";
 import { laterViews } from "./later-views";
 import { ScrollingMessageBar } from "./scrolling-message-bar";
 import { WalletShortcutRow } from "./wallet-shortcut-row";
+
+// the carousel library loads beside the home data rather than before the first screen
+const HomeBannerCarousel = lazyView(() => import("./home-banner-carousel").then((m) => m.HomeBannerCarousel));
 
 /** The home dashboard: wallet box for a member, play panel, results, features, message and banners. */
 export const HomeTab = observer(function HomeTab() {
