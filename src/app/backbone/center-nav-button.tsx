@@ -1,6 +1,7 @@
 import { Box, keyframes } from "@mui/material";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCatalog } from "../../i18n/translation-scope";
+import { cubicBezier } from "../../kit/cubic-bezier";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { tryFind } from "../../platform/locator";
@@ -10,23 +11,6 @@ export const FLIP_PERIOD_MS = 3000;
 export const FLIP_MS = 800;
 const FLIP_SAMPLES = 48;
 const TILT = 0.003;
-
-/** The cubic-bezier easing with the control points (x1, y1) and (x2, y2), solved for its x by halving. */
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) =>
-    3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
-  return (t) => {
-    if (t <= 0 || t >= 1) return t;
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (low + high) / 2;
-      if (at(x1, x2, mid) < t) low = mid;
-      else high = mid;
-    }
-    return at(y1, y2, (low + high) / 2);
-  };
-}
 
 const flipCurve = cubicBezier(0.6, -0.28, 0.735, 0.045);
 
