@@ -1,7 +1,9 @@
-import { BetCartLine } from "./bet-records";
+import { isLosslessNumber } from "lossless-json";
+import { BetCartLine, type BetOrder, type BetTwoOrder } from "./bet-records";
 import {
   asJsonMap,
   type JsonMap,
+  JsonNumber,
   JsonRecord,
   JsonTypeError,
   jsonObject,
@@ -72,6 +74,7 @@ export class WinLine extends JsonRecord {
   imgUrl: string | null = null;
   poolSide: string | null = null;
   receiptTag: string | null = null;
+  #hitAmountText: string | null = null;
 
   constructor(init: RecordInit<WinLine> = {}) {
     super();
@@ -80,19 +83,25 @@ export class WinLine extends JsonRecord {
 
   static fromJson(input: unknown): WinLine {
     const json = asJsonMap(input, "WinLine");
-    return new WinLine({
-      hitAmount: readNumber(json, "hit_amount"),
+    const texts = new Map<string, string>();
+    const line = new WinLine({
+      hitAmount: readNumberKeepingText(json.hit_amount, "hit_amount", texts),
       hitNumber: readText(json, "hit_number"),
       hitPool: readText(json, "hit_pool"),
       imgUrl: readText(json, "img_url"),
       poolSide: readText(json, "pool_side"),
       receiptTag: readText(json, "receipt_tag"),
     });
+    line.#hitAmountText = texts.get("hit_amount") ?? null;
+    return line;
   }
 
   toJson(): JsonMap {
+    const text = this.#hitAmountText;
+    const hitAmount =
+      text !== null && Number(text) === this.hitAmount ? new JsonNumber(text) : this.hitAmount;
     return jsonObject([
-      ["hit_amount", this.hitAmount],
+      ["hit_amount", hitAmount],
       ["hit_number", this.hitNumber],
       ["hit_pool", this.hitPool],
       ["img_url", this.imgUrl],
@@ -145,6 +154,9 @@ export class HistoryRecord extends JsonRecord {
   transactionType: string | null = null;
   productType: string | null = null;
 
+  /** The source text of each number read, so writing the record back keeps it. */
+  #numberTexts = new Map<string, string>();
+
   constructor(init: RecordInit<HistoryRecord> = {}) {
     super();
     Object.assign(this, init);
@@ -153,27 +165,29 @@ export class HistoryRecord extends JsonRecord {
   static fromJson(input: unknown): HistoryRecord {
     const owner = "HistoryRecord";
     const json = asJsonMap(input, owner);
-    return new HistoryRecord({
+    const texts = new Map<string, string>();
+    const num = (key: string) => readNumberKeepingText(json[key], key, texts);
+    const record = new HistoryRecord({
       id: readText(json, "id"),
       currency: readText(json, "currency"),
       wallet: readText(json, "wallet"),
-      amount: readNumber(json, "amount"),
+      amount: num("amount"),
       status: readText(json, "status"),
       createdAt: readText(json, "created_at"),
       promotionName: readText(json, "promotion_name"),
       promotionContentName: readText(json, "promotion_content_name"),
       idLabel: readText(json, "id_label"),
-      timestamp: readNumber(json, "timestamp"),
-      apiBetAmount: readNumber(json, "api_bet_amount"),
-      betDateTimestamp: readNumber(json, "bet_date_timestamp"),
-      createdTimestamp: readNumber(json, "created_timestamp"),
+      timestamp: num("timestamp"),
+      apiBetAmount: num("api_bet_amount"),
+      betDateTimestamp: num("bet_date_timestamp"),
+      createdTimestamp: num("created_timestamp"),
       bankAccNo: readText(json, "bank_acc_no"),
       bankHolderName: readText(json, "bank_holder_name"),
       bankName: readText(json, "bank_name"),
-      betAmount: readNumber(json, "bet_amount"),
+      betAmount: num("bet_amount"),
       orderId: readText(json, "order_id"),
       roundData: readRecordList(json, "round_data", owner, BetCartLine.fromJson),
-      userId: readNumber(json, "user_id"),
+      userId: num("user_id"),
       roundProviderList: readProviderList(json),
       jackpotBetData: readText(json, "jackpot_bet_data"),
       customRoundData: readText(json, "custom_round_data"),
@@ -181,19 +195,68 @@ export class HistoryRecord extends JsonRecord {
       hitNumber: readText(json, "hit_number"),
       hitPool: readText(json, "hit_pool"),
       hitAmount: readText(json, "hit_amount"),
-      hitAmountDouble: readNumber(json, "hit_amount_double"),
+      hitAmountDouble: num("hit_amount_double"),
       hitPoolImg: readText(json, "hit_pool_img"),
       targetNumber: readText(json, "target_number"),
       type: readText(json, "type"),
-      amountDouble: readNumber(json, "amount_double"),
-      statusCode: readNumber(json, "status_code"),
-      turnoverAmount: readNumber(json, "turnover_amount"),
+      amountDouble: num("amount_double"),
+      statusCode: num("status_code"),
+      turnoverAmount: num("turnover_amount"),
       adminRemark: readText(json, "admin_remark"),
       product: readText(json, "product"),
       statusType: readOneOrZero(json, "status_type"),
       transactionType: readText(json, "transaction_type"),
       productType: readText(json, "product_type"),
     });
+    record.#numberTexts = texts;
+    return record;
+  }
+
+  /** The record that opens the receipt of a bet-one order just placed. */
+  static fromBetOrder(order: BetOrder): HistoryRecord {
+    const texts = new Map<string, string>();
+    const betAmount = readNumberKeepingText(order.betAmount, "amount", texts);
+    if (texts.has("amount")) texts.set("bet_amount", texts.get("amount") as string);
+    const record = new HistoryRecord({
+      ...PLACED_ORDER_DEFAULTS,
+      id: order.id,
+      amount: betAmount,
+      betAmount,
+      apiBetAmount: readNumberKeepingText(order.apiBetAmount, "api_bet_amount", texts),
+      status: order.status,
+      idLabel: order.orderId,
+      orderId: order.orderId,
+      betDateTimestamp: order.betDateTimestamp,
+      createdTimestamp: order.createdTimestamp,
+      roundData: order.roundData === null ? null : [...order.roundData],
+      userId: order.userId,
+      roundProviderList: [...order.roundProviderList],
+      jackpotBetData: order.jackpotBetData,
+      customRoundData: order.customRoundData,
+    });
+    record.#numberTexts = withZeroTexts(texts);
+    return record;
+  }
+
+  /** The record that opens the receipt of a ticket just placed on bet two or bet three. */
+  static fromBetTwoOrder(order: BetTwoOrder | null): HistoryRecord {
+    const record = new HistoryRecord({
+      ...PLACED_ORDER_DEFAULTS,
+      id: order?.stringId ?? null,
+      amount: order?.betAmount ?? null,
+      betAmount: order?.betAmount ?? null,
+      apiBetAmount: order?.apiBetAmount ?? null,
+      status: order?.status ?? null,
+      idLabel: order?.orderId ?? null,
+      orderId: order?.orderId ?? null,
+      betDateTimestamp: order?.betDateTimeFormat ?? null,
+      createdTimestamp: order?.createdAtTimestamp ?? null,
+      userId: order?.userId ?? null,
+      jackpotBetData: order?.jackpotBetData ?? null,
+      customRoundData: order?.customRoundData ?? null,
+    });
+    record.#numberTexts = withZeroTexts(new Map());
+    return record;
   }
 
   toJson(): JsonMap {
@@ -201,23 +264,23 @@ export class HistoryRecord extends JsonRecord {
       ["id", this.id],
       ["currency", this.currency],
       ["wallet", this.wallet],
-      ["amount", this.amount],
+      ["amount", this.#numberJson("amount", this.amount)],
       ["status", this.status],
       ["created_at", this.createdAt],
       ["promotion_name", this.promotionName],
       ["promotion_content_name", this.promotionContentName],
       ["id_label", this.idLabel],
-      ["timestamp", this.timestamp],
-      ["api_bet_amount", this.apiBetAmount],
-      ["bet_date_timestamp", this.betDateTimestamp],
-      ["created_timestamp", this.createdTimestamp],
+      ["timestamp", this.#numberJson("timestamp", this.timestamp)],
+      ["api_bet_amount", this.#numberJson("api_bet_amount", this.apiBetAmount)],
+      ["bet_date_timestamp", this.#numberJson("bet_date_timestamp", this.betDateTimestamp)],
+      ["created_timestamp", this.#numberJson("created_timestamp", this.createdTimestamp)],
       ["bank_acc_no", this.bankAccNo],
       ["bank_holder_name", this.bankHolderName],
       ["bank_name", this.bankName],
-      ["bet_amount", this.betAmount],
+      ["bet_amount", this.#numberJson("bet_amount", this.betAmount)],
       ["order_id", this.orderId],
       ["round_data", this.roundData?.map(roundEntryToJson)],
-      ["user_id", this.userId],
+      ["user_id", this.#numberJson("user_id", this.userId)],
       ["round_provider_list", this.roundProviderList === null ? null : [...this.roundProviderList]],
       ["jackpot_bet_data", this.jackpotBetData],
       ["custom_round_data", this.customRoundData],
@@ -225,13 +288,13 @@ export class HistoryRecord extends JsonRecord {
       ["hit_number", this.hitNumber],
       ["hit_pool", this.hitPool],
       ["hit_amount", this.hitAmount],
-      ["hit_amount_double", this.hitAmountDouble],
+      ["hit_amount_double", this.#numberJson("hit_amount_double", this.hitAmountDouble)],
       ["hit_pool_img", this.hitPoolImg],
       ["target_number", this.targetNumber],
       ["type", this.type],
-      ["amount_double", this.amountDouble],
-      ["status_code", this.statusCode],
-      ["turnover_amount", this.turnoverAmount],
+      ["amount_double", this.#numberJson("amount_double", this.amountDouble)],
+      ["status_code", this.#numberJson("status_code", this.statusCode)],
+      ["turnover_amount", this.#numberJson("turnover_amount", this.turnoverAmount)],
       ["admin_remark", this.adminRemark],
       ["product", this.product],
       ["status_type", this.statusType],
@@ -239,6 +302,47 @@ export class HistoryRecord extends JsonRecord {
       ["product_type", this.productType],
     ]);
   }
+
+  /** A number as it was sent (1000.00 stays 1000.00) while it still holds that value. */
+  #numberJson(key: string, value: number | null): number | JsonNumber | null {
+    const text = this.#numberTexts.get(key);
+    return value !== null && text !== undefined && Number(text) === value ? new JsonNumber(text) : value;
+  }
+}
+
+const JSON_NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+
+/** A number field's value; its source text is kept in `texts` when it can be written back as a JSON number. */
+function readNumberKeepingText(value: unknown, key: string, texts: Map<string, string>): number | null {
+  // lossless-json keeps the digits as sent, which the text form would shorten (1000.00 to 1000.0)
+  const text = isLosslessNumber(value) ? value.value : typeof value === "string" ? value.trim() : null;
+  const number = parseNumberText(text ?? textForm(value));
+  if (number !== null && text !== null && JSON_NUMBER_TEXT.test(text)) texts.set(key, text);
+  return number;
+}
+
+/** Fields a placed order fills with empty values, so the receipt never shows an absent one. */
+const PLACED_ORDER_DEFAULTS = {
+  hitNumber: "",
+  hitPool: "",
+  hitAmount: "",
+  hitPoolImg: "",
+  targetNumber: "",
+  type: "",
+  adminRemark: "",
+  product: "",
+  transactionType: "",
+  productType: "",
+  hitAmountDouble: 0,
+  amountDouble: 0,
+  turnoverAmount: 0,
+  statusCode: 0,
+} satisfies RecordInit<HistoryRecord>;
+
+/** The zero amounts of a placed order are decimals. */
+function withZeroTexts(texts: Map<string, string>): Map<string, string> {
+  for (const key of ["hit_amount_double", "amount_double", "turnover_amount"]) texts.set(key, "0.0");
+  return texts;
 }
 
 /** Provider logos of an order: each element's text form, a null element kept as none. */
@@ -339,4 +443,12 @@ export class HistoryQuery {
   toJson(): JsonMap {
     return { view: this.view, page: this.page, item_per_page: 20, fdate: this.fdate, tdate: this.tdate };
   }
+}
+
+/**
+ * The plain receipt text of an order's `jackpot_bet_data`: backslash-n becomes a line break, backslash-slash a
+ * slash, and every double quote goes; other backslashes stay. Shown, copied, shared and printed as it is.
+ */
+export function unescapeReceipt(escaped: string): string {
+  return escaped.replaceAll("\\n", "\n").replaceAll("\\/", "/").replaceAll('"', "");
 }
