@@ -40,11 +40,11 @@ describe("HistoryRecord reading and writing", () => {
     expect(record.roundProviderList).toEqual(["https://x.test/a.png", null]);
   });
 
-  it("writes a number that arrived as text as a JSON number, and a changed value as it is now held", () => {
-    const record = HistoryRecord.fromJson(wire('{"amount":" 12.50 ","api_bet_amount":"10"}'));
-    expect(writeJsonText(record.toJson())).toBe('{"amount":12.50,"api_bet_amount":10}');
-    const changed = new HistoryRecord({ ...record, amount: 3 });
-    expect(writeJsonText(changed.toJson())).toBe('{"amount":3,"api_bet_amount":10}');
+  it("writes a number that arrived as text as a plain number, and a changed value as it is now held", () => {
+    const record = HistoryRecord.fromJson(wire('{"amount":" 12.50 ","api_bet_amount":10.0}'));
+    expect(writeJsonText(record.toJson())).toBe('{"amount":12.5,"api_bet_amount":10.0}');
+    const changed = new HistoryRecord({ ...record, apiBetAmount: 3 });
+    expect(writeJsonText(changed.toJson())).toBe('{"amount":12.5,"api_bet_amount":3}');
   });
 
   it.each([

@@ -215,14 +215,19 @@ export class HistoryRecord extends JsonRecord {
   /** The record that opens the receipt of a bet-one order just placed. */
   static fromBetOrder(order: BetOrder): HistoryRecord {
     const texts = new Map<string, string>();
-    const betAmount = readNumberKeepingText(order.betAmount, "amount", texts);
-    if (texts.has("amount")) texts.set("bet_amount", texts.get("amount") as string);
+    // the order sends its amounts as texts; the receipt keeps their digits ("10.00")
+    const amountOf = (text: string | null, keys: string[]) => {
+      const trimmed = text?.trim() ?? "";
+      if (JSON_NUMBER_TEXT.test(trimmed)) for (const key of keys) texts.set(key, trimmed);
+      return parseNumberText(text);
+    };
+    const betAmount = amountOf(order.betAmount, ["amount", "bet_amount"]);
     const record = new HistoryRecord({
       ...PLACED_ORDER_DEFAULTS,
       id: order.id,
       amount: betAmount,
       betAmount,
-      apiBetAmount: readNumberKeepingText(order.apiBetAmount, "api_bet_amount", texts),
+      apiBetAmount: amountOf(order.apiBetAmount, ["api_bet_amount"]),
       status: order.status,
       idLabel: order.orderId,
       orderId: order.orderId,
@@ -312,12 +317,12 @@ export class HistoryRecord extends JsonRecord {
 
 const JSON_NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
-/** A number field's value; its source text is kept in `texts` when it can be written back as a JSON number. */
+/** A number field's value; the text of a JSON number is kept in `texts`, so it is written back as sent. */
 function readNumberKeepingText(value: unknown, key: string, texts: Map<string, string>): number | null {
-  // lossless-json keeps the digits as sent, which the text form would shorten (1000.00 to 1000.0)
-  const text = isLosslessNumber(value) ? value.value : typeof value === "string" ? value.trim() : null;
-  const number = parseNumberText(text ?? textForm(value));
-  if (number !== null && text !== null && JSON_NUMBER_TEXT.test(text)) texts.set(key, text);
+  const number = parseNumberText(textForm(value));
+  // lossless-json keeps the digits as sent, which the text form shortens (1000.00 to 1000.0)
+  if (number !== null && isLosslessNumber(value) && JSON_NUMBER_TEXT.test(value.value))
+    texts.set(key, value.value);
   return number;
 }
 
