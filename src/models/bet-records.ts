@@ -706,3 +706,115 @@ export class PlaceBetTwoRequest {
     };
   }
 }
+
+/** The bet-one form kept between visits under "bet_one_cache". */
+export class BetOneDraft extends JsonRecord {
+  selectedDrawDate: string | null = null;
+  selectedPoolList: DrawPool[] | null = null;
+  roundDataList: BetCartLine[] | null = null;
+
+  constructor(init: RecordInit<BetOneDraft> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(input: unknown): BetOneDraft {
+    const json = asJsonMap(input, "BetOneDraft");
+    return new BetOneDraft({
+      selectedDrawDate: readText(json, "selected_draw_date"),
+      selectedPoolList: readRecordList(json, "selected_pool_list", "BetOneDraft", DrawPool.fromJson),
+      roundDataList: readRecordList(json, "round_data_list", "BetOneDraft", BetCartLine.fromJson),
+    });
+  }
+
+  /** Date, pools and lines all present and not empty: only such a form is restored. */
+  get isComplete(): boolean {
+    return (
+      !!this.selectedDrawDate &&
+      (this.selectedPoolList?.length ?? 0) > 0 &&
+      (this.roundDataList?.length ?? 0) > 0
+    );
+  }
+
+  toJson(): JsonMap {
+    return jsonObject([
+      ["selected_draw_date", this.selectedDrawDate],
+      ["selected_pool_list", writeList(this.selectedPoolList)],
+      ["round_data_list", writeList(this.roundDataList)],
+    ]);
+  }
+}
+
+/** An order placed again (the answer of "/rebuy-bet"): bet one refills its cart from `roundData`. */
+export class RebuyOrder extends JsonRecord {
+  apiBetAmount: string | null = null;
+  apiBetId: string | null = null;
+  betAmount: string | null = null;
+  betData: string | null = null;
+  betDateTimeFormat: string | null = null;
+  betDateTimestamp: number | null = null;
+  createdAt: string | null = null;
+  createdTimestamp: number | null = null;
+  id: string | null = null;
+  jackpotBetData: string | null = null;
+  orderId: string | null = null;
+  productId: string | null = null;
+  roundBetDate: string | null = null;
+  roundData: (BetCartLine | null)[] | null = null;
+  roundResult: string | null = null;
+  status: string | null = null;
+  updatedAt: string | null = null;
+  userId: number | null = null;
+
+  constructor(init: RecordInit<RebuyOrder> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(input: unknown): RebuyOrder {
+    const json = asJsonMap(input, "RebuyOrder");
+    return new RebuyOrder({
+      apiBetAmount: readText(json, "api_bet_amount"),
+      apiBetId: readText(json, "api_bet_id"),
+      betAmount: readText(json, "bet_amount"),
+      betData: readText(json, "bet_data"),
+      betDateTimeFormat: readText(json, "bet_date_time_format"),
+      betDateTimestamp: readNumber(json, "bet_date_timestamp"),
+      createdAt: readText(json, "created_at"),
+      createdTimestamp: readNumber(json, "created_timestamp"),
+      id: readText(json, "id"),
+      jackpotBetData: readText(json, "jackpot_bet_data"),
+      orderId: readText(json, "order_id"),
+      productId: readText(json, "product_id"),
+      roundBetDate: readText(json, "round_bet_date"),
+      roundData: readRecordList(json, "round_data", "RebuyOrder", BetCartLine.fromJson),
+      roundResult: readText(json, "round_result"),
+      status: readText(json, "status"),
+      updatedAt: readText(json, "updated_at"),
+      userId: readNumber(json, "user_id"),
+    });
+  }
+
+  toJson(): JsonMap {
+    return jsonObject([
+      ["api_bet_amount", this.apiBetAmount],
+      ["api_bet_id", this.apiBetId],
+      ["bet_amount", this.betAmount],
+      ["bet_data", this.betData],
+      ["bet_date_time_format", this.betDateTimeFormat],
+      ["bet_date_timestamp", this.betDateTimestamp],
+      ["created_at", this.createdAt],
+      ["created_timestamp", this.createdTimestamp],
+      ["id", this.id],
+      ["jackpot_bet_data", this.jackpotBetData],
+      ["order_id", this.orderId],
+      ["product_id", this.productId],
+      ["round_bet_date", this.roundBetDate],
+      ["round_data", writeList(this.roundData)],
+      ["round_result", this.roundResult],
+      ["status", this.status],
+      ["updated_at", this.updatedAt],
+      ["user_id", this.userId],
+    ]);
+  }
+}

@@ -1,0 +1,5 @@
+import type { BetOneController } from "./bet-one-controller";
+
+export function BetCartSheet(_props: { controller: BetOneController; hideConfirm: boolean }) {
+  return null;
+}
