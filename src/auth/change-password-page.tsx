@@ -24,11 +24,12 @@ export const ChangePasswordScreen: PageComponent = observer(function ChangePassw
               model={controller.currentPassword}
               label={t.field.currentPassword}
             />,
-            <PasswordField key="new" model={controller.newPassword} label={t.field.newPassword} />,
+            <PasswordField key="new" model={controller.newPassword} label={t.field.newPassword} isNew />,
             <PasswordField
               key="confirm"
               model={controller.passwordConfirmation}
               label={t.field.confirmPassword}
+              isNew
             />,
           ],
           <Box sx={{ height: 16 }} />,

@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TranslationScope } from "../i18n/translation-scope";
 import { renderKit, setUpKit } from "../kit/kit-test-support";
 import { remove } from "../platform/locator";
 import { RouteEntry } from "../platform/navigator";
 import { setUpAuth } from "./auth-test-support";
-import { LOGIN_CONTROLLER_KEY } from "./login-controller";
+import { LOGIN_CONTROLLER_KEY, LoginController } from "./login-controller";
 import { LoginScreen } from "./login-page";
 
 afterEach(() => remove(LOGIN_CONTROLLER_KEY));
@@ -29,8 +29,19 @@ describe("login screen", () => {
   ])("with regular registration %j the REGISTER NOW line shows: %j", async (regularRegister, shown) => {
     await renderLogin(regularRegister);
     expect(screen.queryByText("REGISTER NOW") !== null).toBe(shown);
-    // the divider stays even when no social option is visible
-    expect(screen.getByText("or")).toBeInTheDocument();
+    // no social option is offered here: no lone "or" divider either
+    expect(screen.queryByText("or")).toBeNull();
+    if (shown) expect(screen.getByRole("button", { name: /REGISTER NOW/ })).toBeInTheDocument();
+  });
+
+  it("submits with Enter in a field only once the form is valid", async () => {
+    await renderLogin(true);
+    const submit = vi.spyOn(LoginController.prototype, "submit").mockResolvedValue(undefined);
+    await userEvent.type(screen.getByLabelText("Mobile No.*"), "123456789{Enter}");
+    expect(submit).not.toHaveBeenCalled();
+    await userEvent.type(screen.getByLabelText("Password*"), "secret{Enter}");
+    expect(submit).toHaveBeenCalledTimes(1);
+    submit.mockRestore();
   });
 
   it("enables Login once both fields hold text", async () => {

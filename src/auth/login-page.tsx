@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCatalog } from "../i18n/translation-scope";
 import { BasePage } from "../kit/base-page";
+import { TextLinkButton } from "../kit/buttons/text-link-button";
 import { OtpTextField } from "../kit/fields/otp-text-field";
 import { PasswordField } from "../kit/fields/password-field";
 import { HtmlText } from "../kit/html-text";
@@ -32,21 +33,12 @@ export const LoginScreen: PageComponent = observer(function LoginScreen() {
           <Box key="gap" sx={{ height: 16 }} />,
           <PasswordField key="password" model={controller.password} />,
           <Box key="forgot" sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
-            <Box
-              component="button"
-              type="button"
-              onClick={() => controller.openForgotPassword()}
-              sx={{
-                ...styles.bodyBold,
-                textDecoration: "underline",
-                background: "none",
-                border: 0,
-                p: 0,
-                cursor: "pointer",
-              }}
+            <TextLinkButton
+              onPressed={() => controller.openForgotPassword()}
+              sx={{ ...styles.bodyBold, textDecoration: "underline" }}
             >
               {t.login.forgetPassword}
-            </Box>
+            </TextLinkButton>
           </Box>,
         ]}
         formValid={controller.formValid}
@@ -55,14 +47,13 @@ export const LoginScreen: PageComponent = observer(function LoginScreen() {
         trailing={
           regularRegister
             ? [
-                <Box
+                <TextLinkButton
                   key="register"
-                  role="link"
-                  onClick={() => controller.openRegister()}
-                  sx={{ textAlign: "center", mt: 2, cursor: "pointer" }}
+                  onPressed={() => controller.openRegister()}
+                  sx={{ display: "flex", justifyContent: "center", textAlign: "center", mt: 2 }}
                 >
                   <HtmlText html={t.login.notAMemberYetRegisterNow} />
-                </Box>,
+                </TextLinkButton>,
               ]
             : []
         }

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { intersperse } from "../kit/app-utils";
 import { BasePage } from "../kit/base-page";
+import { TextLinkButton } from "../kit/buttons/text-link-button";
 import { digitsOnly } from "../kit/fields/input-filter";
 import { LabeledTextField } from "../kit/fields/labeled-text-field";
 import { OtpButtonConfig } from "../kit/fields/otp-button-config";
@@ -30,13 +31,13 @@ export const RegisterScreen: PageComponent = observer(function RegisterScreen() 
     controller.countdown,
   );
   const fields: ReactNode[] = [
-    <SocialSignInBlock key="social" isLogin={false} />,
-    <Box key="gap" sx={{ height: 24 }} />,
+    <SocialSignInBlock key="social" isLogin={false} gapBelow={40} />,
     <LabeledTextField
       key="name"
       model={controller.name}
       label={t.register.fullNameAsPerBankAccountHolder}
       required
+      autoComplete="name"
       decoration={{ hintText: t.register.fullNameHint }}
     />,
     <OtpTextField
@@ -46,11 +47,12 @@ export const RegisterScreen: PageComponent = observer(function RegisterScreen() 
       otp={controller.needsOtp ? otpButton : null}
     />,
     ...(controller.needsOtp ? [<OtpCodeField key="otp" controller={controller} />] : []),
-    <PasswordField key="password" model={controller.password} />,
+    <PasswordField key="password" model={controller.password} isNew />,
     <PasswordField
       key="confirmation"
       model={controller.passwordConfirmation}
       label={t.field.confirmPassword}
+      isNew
     />,
     <LabeledTextField
       key="affiliate"
@@ -79,14 +81,13 @@ export const RegisterScreen: PageComponent = observer(function RegisterScreen() 
         onSubmit={() => void controller.submit()}
         trailing={[
           <Box key="gap" sx={{ height: 16 }} />,
-          <Box
+          <TextLinkButton
             key="login"
-            role="link"
-            onClick={() => controller.backToLogin()}
-            sx={{ textAlign: "center", cursor: "pointer" }}
+            onPressed={() => controller.backToLogin()}
+            sx={{ display: "flex", justifyContent: "center", textAlign: "center" }}
           >
             <HtmlText html={t.register.alreadyAMemberLogin} />
-          </Box>,
+          </TextLinkButton>,
         ]}
       />
     </BasePage>
@@ -101,6 +102,7 @@ const OtpCodeField = observer(function OtpCodeField({ controller }: { controller
       label={t.register.otpCode}
       required
       keyboardType="number"
+      autoComplete="one-time-code"
       inputFormatters={[digitsOnly]}
       decoration={otpCodeDecoration(controller.verifyPrefix.get())}
     />

@@ -1,4 +1,4 @@
-import { Box, ButtonBase } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCatalog } from "../i18n/translation-scope";
@@ -9,10 +9,11 @@ import { digitsOnly } from "../kit/fields/input-filter";
 import { LabeledTextField } from "../kit/fields/labeled-text-field";
 import { OtpButtonConfig } from "../kit/fields/otp-button-config";
 import { OtpTextField } from "../kit/fields/otp-text-field";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
-import { FormSubmitButton } from "./auth-page-scaffold";
+import { FormSubmitButton, SubmitForm } from "./auth-page-scaffold";
 import { otpCodeDecoration } from "./otp-code-prefix";
 import { VERIFY_MOBILE_CONTROLLER_KEY, VerifyMobileController } from "./verify-mobile-controller";
 
@@ -26,13 +27,21 @@ export const VerifyMobileScreen: PageComponent = observer(function VerifyMobileS
   const colors = useAppColors();
   const prefix = controller.verifyPrefix.get();
   const closeIcon = (
-    <ButtonBase aria-label={t.verifyMobile.closeVerification} onClick={() => void controller.confirmClose()}>
+    <ButtonBase
+      aria-label={t.verifyMobile.closeVerification}
+      onClick={() => void controller.confirmClose()}
+      sx={TOUCH_TARGET}
+    >
       {new SvgAsset("assets/icons/ic_close.svg").svg({ width: 24, height: 24, color: colors.iconOnSurface })}
     </ButtonBase>
   );
   return (
     <BasePage appBar={<TitleAppBar title={t.verifyMobile.verifyMobile} leading={closeIcon} />}>
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "8px", p: 2 }}>
+      <SubmitForm
+        formValid={controller.formValid}
+        onSubmit={() => void controller.verify()}
+        sx={{ display: "flex", flexDirection: "column", gap: "8px", p: 2 }}
+      >
         <OtpTextField
           model={controller.mobile}
           countrySelectable
@@ -52,16 +61,13 @@ export const VerifyMobileScreen: PageComponent = observer(function VerifyMobileS
             required
             readOnly={prefix === null}
             keyboardType="number"
+            autoComplete="one-time-code"
             inputFormatters={[digitsOnly]}
             decoration={otpCodeDecoration(prefix)}
           />
         )}
-        <FormSubmitButton
-          formValid={controller.formValid}
-          label={t.common.confirm}
-          onSubmit={() => void controller.verify()}
-        />
-      </Box>
+        <FormSubmitButton formValid={controller.formValid} label={t.common.confirm} />
+      </SubmitForm>
     </BasePage>
   );
 });

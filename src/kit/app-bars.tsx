@@ -3,6 +3,7 @@ import { Box } from "@mui/material";
 import { Children, type ReactNode } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { Assets } from "./asset-catalog";
+import { TOUCH_TARGET } from "./touch-target";
 import { useAppColors, useTextStyles } from "./view-helpers";
 
 /** Every app bar is this tall (and as wide as the page). */
@@ -98,6 +99,7 @@ function TitleRow({
         minWidth: 0,
         cursor: onBack ? "pointer" : "default",
         userSelect: "none",
+        ...(onBack ? TOUCH_TARGET : null),
       }}
     >
       {children}

@@ -1,7 +1,17 @@
 import { Box, SwipeableDrawer } from "@mui/material";
-import { type MouseEvent, type ReactNode, type Ref, useImperativeHandle, useRef, useState } from "react";
+import {
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from "react";
 import { useTranslationScope } from "../i18n/translation-scope";
 import { toastQueue } from "../platform/overlay/toast-queue";
+import { kitNavigation } from "./close-route";
+import { FocusRingStyles } from "./focus-ring";
 import { PageOptions } from "./page-options";
 import { useAppColors } from "./view-helpers";
 
@@ -71,6 +81,14 @@ export function BasePage(props: BasePageProps) {
   useTranslationScope();
   const colors = useAppColors();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // an open drawer is an entry of the navigator, so browser Back closes it before it leaves the page
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const nav = kitNavigation.navigator;
+    const { entry, result } = nav.showOverlay("drawer", { presentation: "bare", render: () => null });
+    void result.then(() => setDrawerOpen(false));
+    return () => nav.removeEntry(entry);
+  }, [drawerOpen]);
   useImperativeHandle(
     props.scaffoldKey as Ref<ScaffoldState> | undefined,
     () => ({
@@ -117,6 +135,7 @@ export function BasePage(props: BasePageProps) {
         onClick={onTap}
         sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
       >
+        <FocusRingStyles />
         {body}
       </Box>
     );
@@ -137,6 +156,7 @@ export function BasePage(props: BasePageProps) {
         color: colors.textPrimary,
       }}
     >
+      <FocusRingStyles />
       {barred ? (
         <Box
           sx={{

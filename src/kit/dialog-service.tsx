@@ -1,5 +1,5 @@
 import { Box, Modal, Slide } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
 import * as locator from "../platform/locator";
 import type { RouteEntry } from "../platform/navigator";
@@ -30,6 +30,8 @@ export interface ShowSheetOptions extends Omit<AppSheetOptions, "icon" | "title"
   hostKey?: string;
   /** Whether browser Back closes it (default yes). */
   canPop?: boolean;
+  /** What a screen reader calls it; by default its heading or first line of text. */
+  label?: string;
 }
 
 export interface ShowConfirmOptions {
@@ -52,20 +54,31 @@ function SheetRoute({
   entry,
   onOutsideTap,
   canPop,
+  label,
   children,
 }: {
   entry: RouteEntry;
   onOutsideTap: (() => void) | null;
   canPop: boolean;
+  label?: string;
   children: ReactNode;
 }) {
   const nav = kitNavigation.navigator;
+  const surface = useRef<HTMLDivElement>(null);
+  // named after its own heading (or its first line of text), whatever content it was given
+  useLayoutEffect(() => {
+    const box = surface.current;
+    if (!box || box.hasAttribute("aria-label")) return;
+    const name = box.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title], p");
+    if (!name) return;
+    if (!name.id) name.id = `dialog-name-${entry.id}`;
+    box.setAttribute("aria-labelledby", name.id);
+  });
   return (
     <OverlayEntryContext.Provider value={entry}>
       <Modal
         open
-        disableAutoFocus
-        disableEnforceFocus
+        // Escape does what Back does: nothing for a dialog that Back may not close
         onClose={(_event, reason) => {
           if (reason === "escapeKeyDown" && canPop) nav.removeEntry(entry);
         }}
@@ -74,6 +87,10 @@ function SheetRoute({
       >
         <Slide in appear direction="up" timeout={SLIDE_MS} easing={SLIDE_EASING}>
           <Box
+            ref={surface}
+            role="dialog"
+            aria-modal="true"
+            aria-label={label}
             data-sheet-page=""
             onClick={(event) => {
               // the sheet's alignment box lets taps through to this page, its content (framed or raw)
@@ -125,7 +142,7 @@ export class DialogService {
   /** Shows the view as a modal route; completes with the value it is closed with. */
   static showSheet<R = unknown>(view: ReactNode, options: ShowSheetOptions = {}): Promise<R | undefined> {
     Loc.require();
-    const { dismissible = false, hostKey = "AppSheet", canPop = true, ...sheet } = options;
+    const { dismissible = false, hostKey = "AppSheet", canPop = true, label, ...sheet } = options;
     const nav = kitNavigation.navigator;
     // decided now: a later focus does not turn an outside tap into a close
     const focused = focusedTextInput();
@@ -135,7 +152,7 @@ export class DialogService {
       barrierDismissible: false,
       canPop,
       render: (e) => (
-        <SheetRoute entry={e} onOutsideTap={onOutsideTap} canPop={canPop}>
+        <SheetRoute entry={e} onOutsideTap={onOutsideTap} canPop={canPop} label={label}>
           <DialogHost hostKey={hostKey}>
             <AppSheet {...sheet}>{view}</AppSheet>
           </DialogHost>

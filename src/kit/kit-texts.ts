@@ -6,6 +6,7 @@ import { LocaleSwitcher } from "../i18n/locale-switcher";
  */
 export interface KitTexts {
   common: {
+    back: string;
     cancel: string;
     yes: string;
     okay: string;

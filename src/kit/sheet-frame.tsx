@@ -97,8 +97,6 @@ export function SheetFrameBox({
   return (
     <Box
       data-sheet-frame=""
-      role="dialog"
-      aria-modal="true"
       sx={{
         boxSizing: "border-box",
         width: SheetFrame.width(fullScreen),

@@ -69,6 +69,7 @@ export class Navigator {
   /** Every change of the stack, after it happened. */
   readonly changes = new Signal<RouteChange>();
   private history: HistoryLike | undefined;
+  private arrivalRoute: string | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -90,6 +91,8 @@ export class Navigator {
    * base and a top one: browser Back lands on the base, we pop one entry and step onto a fresh top again.
    */
   attachToWindow(win: Window = window): void {
+    // the page of a reload (or an address typed in) is in the hash until the start replaces it
+    this.arrivalRoute = routeOfHash(win.location.hash);
     this.history = win.history;
     win.history.replaceState({ navBase: true }, "", this.hashFor());
     win.history.pushState({ navTop: true }, "", this.hashFor());
@@ -97,6 +100,16 @@ export class Navigator {
       this.browserBack();
       win.history.pushState({ navTop: true }, "", this.hashFor());
     });
+  }
+
+  /**
+   * The route the browser arrived on (a reload, an address typed in), handed out once: the start decides
+   * whether to return there.
+   */
+  takeArrivalRoute(): string | undefined {
+    const route = this.arrivalRoute;
+    this.arrivalRoute = undefined;
+    return route;
   }
 
   /** What browser Back does: pops the top entry unless it is the last page or a mandatory overlay. */
@@ -227,6 +240,12 @@ export class Navigator {
   private hashFor(): string {
     return `#${this.currentRoute}`;
   }
+}
+
+function routeOfHash(hash: string): string | undefined {
+  // route names are plain ASCII: anything else in the address is no route of ours
+  const route = hash.replace(/^#/, "");
+  return /^\/[a-z0-9_]+$/.test(route) ? route : undefined;
 }
 
 /** The one navigator of the app. */

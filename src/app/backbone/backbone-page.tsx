@@ -107,6 +107,9 @@ const TabPages = observer(function TabPages({ controller }: { controller: Backbo
       <DialogHost hostKey={`backbone_page_${tab}`}>
         <Box
           data-backbone-page={BackboneEnum[tab]}
+          role="tabpanel"
+          id={`backbone-panel-${BackboneEnum[tab]}`}
+          aria-labelledby={`backbone-tab-${BackboneEnum[tab]}`}
           sx={{
             flex: 1,
             minHeight: 0,
@@ -130,9 +133,52 @@ const TabPages = observer(function TabPages({ controller }: { controller: Backbo
   );
 });
 
+const BAR_TABS = [BackboneEnum.home, BackboneEnum.history, BackboneEnum.prize, BackboneEnum.liveChat];
+const NAV_BAR = {
+  height: BOTTOM_BAR_HEIGHT,
+  boxSizing: "content-box",
+  pb: "env(safe-area-inset-bottom)",
+  boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.3)",
+  display: "flex",
+  alignItems: "center",
+} as const;
+const TAB_BUTTON = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 56,
+  border: 0,
+  background: "none",
+  p: 0,
+  cursor: "pointer",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  borderRadius: "8px",
+} as const;
+
+/** The bottom bar: a tab list (arrow keys move between the tabs, Enter or Space opens one). */
 const BottomNavBar = observer(function BottomNavBar({ controller }: { controller: BackboneController }) {
   const colors = useAppColors();
   const current = controller.currentTab.get();
+  const onKeyDown = (event: React.KeyboardEvent<HTMLElement>) => {
+    const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    const next =
+      event.key === "ArrowRight"
+        ? (at + 1) % tabs.length
+        : event.key === "ArrowLeft"
+          ? (at - 1 + tabs.length) % tabs.length
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? tabs.length - 1
+              : -1;
+    if (next < 0) return;
+    event.preventDefault();
+    tabs[next].focus();
+  };
   const tab = (member: BackboneEnum) => (
     <TabButton
       key={member}
@@ -142,21 +188,17 @@ const BottomNavBar = observer(function BottomNavBar({ controller }: { controller
     />
   );
   return (
-    <Box
-      component="nav"
-      sx={{
-        height: BOTTOM_BAR_HEIGHT,
-        boxSizing: "content-box",
-        pb: "env(safe-area-inset-bottom)",
-        backgroundColor: colors.bottomNavBackground,
-        boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.3)",
-        display: "flex",
-        alignItems: "center",
-      }}
-    >
-      <Box sx={{ flex: 1, display: "flex" }}>{[BackboneEnum.home, BackboneEnum.history].map(tab)}</Box>
-      <Box sx={{ width: CENTRE_GAP, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, display: "flex" }}>{[BackboneEnum.prize, BackboneEnum.liveChat].map(tab)}</Box>
+    <Box component="nav" sx={{ ...NAV_BAR, backgroundColor: colors.bottomNavBackground }}>
+      <Box
+        role="tablist"
+        aria-orientation="horizontal"
+        onKeyDown={onKeyDown}
+        sx={{ flex: 1, display: "flex" }}
+      >
+        {BAR_TABS.slice(0, 2).map(tab)}
+        <Box aria-hidden sx={{ width: CENTRE_GAP, flexShrink: 0 }} />
+        {BAR_TABS.slice(2).map(tab)}
+      </Box>
     </Box>
   );
 });
@@ -171,20 +213,14 @@ function TabButton({ tab, selected, onTap }: { tab: BackboneEnum; selected: bool
       component="button"
       type="button"
       role="tab"
+      id={`backbone-tab-${BackboneEnum[tab]}`}
       aria-selected={selected}
+      aria-controls={`backbone-panel-${BackboneEnum[tab]}`}
+      // one stop for Tab in the whole bar; the arrow keys reach the others
+      tabIndex={selected ? 0 : -1}
       data-tab={BackboneEnum[tab]}
       onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        background: "none",
-        p: 0,
-        cursor: "pointer",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
+      sx={TAB_BUTTON}
     >
       {tab === BackboneEnum.liveChat ? (
         <Box sx={{ width: 32, height: 32 }}>

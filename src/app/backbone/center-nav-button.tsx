@@ -104,7 +104,12 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
         }}
       >
         <KitIcon path="assets/icons/ic_login_register.svg" width={32} height={32} tint={colors.navAccent} />
-        <Box component="span" data-testid={leaving ? undefined : "center-nav-label"} sx={styles.captionBold}>
+        <Box
+          component="span"
+          data-testid={leaving ? undefined : "center-nav-label"}
+          // the button stays white in both themes, so its label keeps the light theme's text colour
+          sx={{ ...styles.captionBold, color: "#0A0A08" }}
+        >
           {(front ? t.login.login : t.register.register).toUpperCase()}
         </Box>
       </Box>

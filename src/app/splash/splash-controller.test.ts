@@ -139,6 +139,50 @@ describe("start decision", () => {
   });
 });
 
+/** The browser arrives on `hash`, as after a reload on that page. */
+function arriveOn(hash: string): void {
+  const quiet = { pushState() {}, replaceState() {} };
+  navigator.attachToWindow({
+    location: { hash },
+    history: quiet,
+    addEventListener() {},
+  } as unknown as Window);
+}
+
+describe("a reload returns to the page", () => {
+  it.each([
+    ["#/register_screen", null, ["/backbone_screen", "/register_screen"]],
+    ["#/login_screen", null, ["/backbone_screen", "/login_screen"]],
+    ["#/change_password_screen", "active", ["/backbone_screen", "/change_password_screen"]],
+    // the session no longer allows it: a guest has no password to change, a member no registration
+    ["#/change_password_screen", null, ["/backbone_screen"]],
+    ["#/register_screen", "active", ["/backbone_screen"]],
+    // a page that needs an argument, an unknown one, or one the start itself decides
+    ["#/order_detail_screen", "active", ["/backbone_screen"]],
+    ["#/no_such_screen", null, ["/backbone_screen"]],
+    ["#/splash_screen", null, ["/backbone_screen"]],
+    ["#/register_screen", "verifying", ["/google_verify_mobile_screen"]],
+  ])("arriving on %s with session %s ends on %j", async (hash, status, stack) => {
+    const { controller, localStore } = await startSplash();
+    if (status) await localStore.saveSession(UserSession.fromJson({ ...SESSION, user_status: status }));
+    arriveOn(hash);
+    await controller.start();
+    await left();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(stack);
+    expect(localStore.isLoggedIn).toBe(status !== null);
+  });
+
+  it("returns only once: a later start (after a login) stays on the backbone", async () => {
+    const { controller } = await startSplash();
+    arriveOn("#/login_screen");
+    await controller.start();
+    await left();
+    navigator.offAllNamed("/splash_screen");
+    controller.leaveSplash();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(["/backbone_screen"]);
+  });
+});
+
 describe("quick login", () => {
   const LINKED = { ...SESSION, access_token: "tok-link", user_id: 9, currency: "SGD" };
 

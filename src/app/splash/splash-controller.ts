@@ -27,6 +27,17 @@ export const SPLASH_CONTROLLER_KEY = "SplashController";
 export const SPLASH_ROUTE = "/splash_screen";
 export const VERIFY_MOBILE_ROUTE = "/google_verify_mobile_screen";
 
+/**
+ * The pages a reload returns to: they take no argument, and say who may see them. A page not listed
+ * (one that needs an argument, or the start's own) leaves the member on the backbone.
+ */
+export const RELOADABLE_ROUTES: ReadonlyMap<string, "member" | "guest" | "anyone"> = new Map([
+  ["/login_screen", "guest"],
+  ["/register_screen", "guest"],
+  ["/reset_password_screen", "guest"],
+  ["/change_password_screen", "member"],
+] as const);
+
 /** The update check as the splash uses it. */
 export interface UpdateChecker {
   checkForUpdate(record: AppVersionInfo | null | undefined, continuation: () => unknown): Promise<void>;
@@ -236,10 +247,26 @@ export class SplashController extends BaseController {
     this.setReady();
   }
 
-  /** Replaces the stack by the first real screen; runs once, on the first change of `isReady` to true. */
+  /**
+   * Replaces the stack by the first real screen; runs once, on the first change of `isReady` to true.
+   * After a reload the member returns to the page they were on, when that page may be shown now.
+   */
   leaveSplash(): void {
     const session = this.localStore.currentSession;
-    navigator.offAllNamed(session?.needsMobileVerification ? VERIFY_MOBILE_ROUTE : "/backbone_screen");
+    const arrival = navigator.takeArrivalRoute();
+    if (session?.needsMobileVerification) {
+      navigator.offAllNamed(VERIFY_MOBILE_ROUTE);
+      return;
+    }
+    navigator.offAllNamed("/backbone_screen");
+    if (arrival && this.mayReturnTo(arrival)) void navigator.toNamed(arrival);
+  }
+
+  private mayReturnTo(route: string): boolean {
+    const who = RELOADABLE_ROUTES.get(route);
+    if (!who) return false;
+    if (route === "/register_screen" && this.appStateService.regularRegister === false) return false;
+    return who === "anyone" || (who === "member") === this.localStore.isLoggedIn;
   }
 
   private setReady(): void {

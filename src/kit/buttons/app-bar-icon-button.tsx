@@ -2,6 +2,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import { IconButton } from "@mui/material";
 import type { ReactNode } from "react";
 import { KitIcon } from "../kit-icon";
+import { TOUCH_TARGET } from "../touch-target";
 import { useAppColors } from "../view-helpers";
 
 export interface AppBarIconButtonProps {
@@ -17,7 +18,7 @@ export function AppBarIconButton({ onPressed, icon, label }: AppBarIconButtonPro
       aria-label={label}
       onClick={onPressed}
       size="small"
-      sx={{ padding: 0, backgroundColor: "transparent", minWidth: 0 }}
+      sx={{ ...TOUCH_TARGET, padding: 0, backgroundColor: "transparent", minWidth: 0 }}
     >
       {icon}
     </IconButton>

@@ -25,6 +25,8 @@ export interface PrimaryButtonProps {
   /** "soft": the soft fill with its own label colour. */
   variant?: "filled" | "soft";
   fullWidth?: boolean;
+  /** The form's submit button: a tap (or Enter in a field) submits the form, which runs the action. */
+  submit?: boolean;
 }
 
 /** The filled button of every "Yes", "Submit" and "Confirm"; drops the keyboard focus before it runs. */
@@ -37,6 +39,7 @@ export function PrimaryButton({
   textStyle,
   variant = "filled",
   fullWidth,
+  submit = false,
 }: PrimaryButtonProps) {
   const colors = useAppColors();
   const styles = useTextStyles();
@@ -59,13 +62,16 @@ export function PrimaryButton({
       variant="contained"
       disabled={!onPressed}
       fullWidth={fullWidth}
+      type={submit ? "submit" : "button"}
       onClick={
-        onPressed
-          ? () => {
-              dropFocus();
-              onPressed();
-            }
-          : undefined
+        submit
+          ? undefined
+          : onPressed
+            ? () => {
+                dropFocus();
+                onPressed();
+              }
+            : undefined
       }
       sx={{
         ...style,

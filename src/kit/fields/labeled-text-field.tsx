@@ -55,6 +55,8 @@ export interface LabeledTextFieldProps {
   /** A view right of the box (the OTP button). */
   trailing?: ReactNode;
   trailingGap?: number | null;
+  /** What the browser and a password manager may fill in ("tel-national", "new-password"...). */
+  autoComplete?: string;
 }
 
 /** The one text field of the app: the label above, the box, and the model's error line below. */
@@ -72,6 +74,7 @@ export const LabeledTextField = observer(function LabeledTextField({
   onTap,
   trailing,
   trailingGap,
+  autoComplete,
 }: LabeledTextFieldProps) {
   const colors = useAppColors();
   const styles = useTextStyles();
@@ -170,7 +173,7 @@ export const LabeledTextField = observer(function LabeledTextField({
         tabIndex={onTap ? -1 : undefined}
         aria-invalid={errorText ? true : undefined}
         aria-required={required || undefined}
-        autoComplete={obscure ? "current-password" : "off"}
+        autoComplete={autoComplete ?? (obscure ? "current-password" : "off")}
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}

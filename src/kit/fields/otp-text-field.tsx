@@ -11,6 +11,7 @@ import { kitTexts } from "../kit-texts";
 import { NetworkImageView } from "../network-image-view";
 import { IconType, OptionItem } from "../option-item";
 import { SelectionConfig } from "../selection-config";
+import { TOUCH_TARGET } from "../touch-target";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
 import { WebPageLauncher } from "../web-page-launcher";
 import { digitsOnly } from "./input-filter";
@@ -79,6 +80,7 @@ const CountryPrefix = observer(function CountryPrefix({ selectable }: { selectab
   return (
     <ButtonBase
       aria-label={kitTexts().field.countryList}
+      sx={TOUCH_TARGET}
       onClick={() => void WebPageLauncher.openSelection(countrySelection(store))}
     >
       {content}
@@ -127,6 +129,7 @@ export function OtpTextField({
       required
       readOnly={readOnly}
       keyboardType="phone"
+      autoComplete="tel-national"
       inputFormatters={[digitsOnly]}
       decoration={{ hintText: texts.mobileHint, prefix: <CountryPrefix selectable={countrySelectable} /> }}
       trailing={otp ? <OtpButton config={otp} /> : undefined}

@@ -3,11 +3,21 @@ import { useState } from "react";
 import type { InputFieldModel } from "../../app/forms/input-field-model";
 import { KitIcon } from "../kit-icon";
 import { kitTexts } from "../kit-texts";
+import { TOUCH_TARGET } from "../touch-target";
 import { useAppColors } from "../view-helpers";
 import { LabeledTextField } from "./labeled-text-field";
 
 /** A required password field whose text starts hidden, with a show/hide toggle. */
-export function PasswordField({ model, label }: { model: InputFieldModel; label?: string | null }) {
+export function PasswordField({
+  model,
+  label,
+  isNew = false,
+}: {
+  model: InputFieldModel;
+  label?: string | null;
+  /** A password being chosen: a password manager offers to save it instead of filling an old one. */
+  isNew?: boolean;
+}) {
   const colors = useAppColors();
   const [hidden, setHidden] = useState(true);
   const texts = kitTexts().field;
@@ -20,6 +30,7 @@ export function PasswordField({ model, label }: { model: InputFieldModel; label?
       required
       readOnly={false}
       obscure={hidden}
+      autoComplete={isNew ? "new-password" : "current-password"}
       decoration={{
         hintText: texts.passwordHint,
         suffix: (
@@ -27,7 +38,7 @@ export function PasswordField({ model, label }: { model: InputFieldModel; label?
             aria-label={hidden ? "show password" : "hide password"}
             aria-pressed={!hidden}
             onClick={() => setHidden((h) => !h)}
-            sx={{ px: "16px", height: 24 }}
+            sx={{ ...TOUCH_TARGET, mx: "10px", px: "6px", height: 24 }}
           >
             <KitIcon path={icon} width={24} height={24} tint={colors.iconOnSurface} />
           </ButtonBase>

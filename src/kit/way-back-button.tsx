@@ -1,0 +1,37 @@
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import { ButtonBase } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useRouteEntry } from "../platform/page-stack";
+import { kitNavigation } from "./close-route";
+import { kitTexts } from "./kit-texts";
+import { TOUCH_TARGET } from "./touch-target";
+import { useAppColors } from "./view-helpers";
+
+/**
+ * The back chevron of a page that has no app bar: a browser added to the home screen has no system
+ * Back, so without it such a page would be a dead end. Shown only while a page lies below this one.
+ */
+export const WayBackButton = observer(function WayBackButton() {
+  const entry = useRouteEntry();
+  const colors = useAppColors();
+  const nav = kitNavigation.navigator;
+  const pages = nav.stack.filter((e) => e.kind === "page");
+  const index = entry ? pages.indexOf(entry) : -1;
+  if (index <= 0) return null;
+  return (
+    <ButtonBase
+      data-testid="way-back"
+      aria-label={kitTexts().common.back}
+      onClick={() => {
+        // only this page goes, also when something was opened above it meanwhile
+        if (nav.top === entry) nav.back();
+        else if (entry) nav.removeEntry(entry);
+      }}
+      sx={{ ...TOUCH_TARGET, alignSelf: "flex-start", borderRadius: "50%", width: 32, height: 32, mb: 1 }}
+    >
+      <ChevronLeft
+        sx={{ fontSize: 32, color: colors.iconOnSurface, "[dir=rtl] &": { transform: "scaleX(-1)" } }}
+      />
+    </ButtonBase>
+  );
+});
