@@ -2,11 +2,13 @@
 import type { RouteDef } from "./router";
 import { bucketTestRoutes } from "./routes/bucket";
 import { eventsTestRoutes } from "./routes/events";
+import { historyRoutes, historyTestRoutes } from "./routes/history";
 import { networkFamilyRoutes } from "./routes/network-families";
 import { sessionRoutes, sessionTestRoutes } from "./routes/session";
 import { shellTestRoutes } from "./routes/shell-fixtures";
 
-export const allRoutes: RouteDef[] = [...sessionRoutes, ...networkFamilyRoutes];
+// the history family comes last: its paths take over those the other families answer more simply
+export const allRoutes: RouteDef[] = [...sessionRoutes, ...networkFamilyRoutes, ...historyRoutes];
 
 /** Test-only routes, served under "/__test". */
 export const allTestRoutes: RouteDef[] = [
@@ -14,4 +16,5 @@ export const allTestRoutes: RouteDef[] = [
   ...bucketTestRoutes,
   ...eventsTestRoutes,
   ...shellTestRoutes,
+  ...historyTestRoutes,
 ];

@@ -34,6 +34,13 @@ const VerifyMobileScreen = lazy(() =>
   import("../auth/verify-mobile-page").then((m) => ({ default: m.VerifyMobileScreen })),
 );
 
+const HistoryScreen = lazy(() =>
+  import("../history/history-tabs-page").then((m) => ({ default: m.HistoryScreen })),
+);
+const OrderDetailScreen = lazy(() =>
+  import("../history/order-detail-page").then((m) => ({ default: m.OrderDetailScreen })),
+);
+
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
   route("/splash_screen", SplashScreen),
@@ -45,8 +52,8 @@ export const appRoutes: readonly AppRoute[] = [
   route("/bet_one_confirmation_screen", RoutePlaceholder),
   route("/withdraw_screen", RoutePlaceholder),
   route("/referral_screen", RoutePlaceholder),
-  route("/history_screen", RoutePlaceholder),
-  route("/order_detail_screen", RoutePlaceholder),
+  route("/history_screen", HistoryScreen),
+  route("/order_detail_screen", OrderDetailScreen),
   route("/transfer_screen", RoutePlaceholder),
   route("/deposit_screen", RoutePlaceholder),
   route("/contact_us_screen", RoutePlaceholder),

@@ -1,0 +1,3 @@
+import { RoutePlaceholder } from "../app/routes";
+
+export const HistoryScreen = RoutePlaceholder;
