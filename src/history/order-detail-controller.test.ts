@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clipboard } from "../kit/clipboard";
 import { DialogService } from "../kit/dialog-service";
-import { CancelBetResult } from "../models/bet-records";
+import { CancelBetResult, RebuyOrder } from "../models/bet-records";
 import { HistoryRecord } from "../models/history-records";
 import { ApiResponse } from "../network/api-response";
 import { BET_REPOSITORY_KEY } from "../network/repository-keys";
@@ -59,7 +59,9 @@ beforeEach(() => {
     },
   });
   vi.spyOn(navigator, "offNamed").mockImplementation((name, args) => {
-    events.push(`replace:${name}:${JSON.stringify(args)}`);
+    const shown =
+      args instanceof RebuyOrder ? `RebuyOrder ${JSON.stringify(args.toJson())}` : JSON.stringify(args);
+    events.push(`replace:${name}:${shown}`);
     return Promise.resolve(undefined);
   });
   vi.spyOn(navigator, "back").mockImplementation(() => events.push("back"));
@@ -149,7 +151,10 @@ describe("reorder", () => {
       await new OrderDetailController(order({ customRoundData: ticket })).reorder();
       expect(bets.calls).toEqual(['rebuy:"501"']);
       // the saved bet-one form is gone before bet one opens
-      expect(events).toEqual(["draft cleared", 'replace:/bet_one_screen:{"id":"501","bet_data":"[]"}']);
+      expect(events).toEqual([
+        "draft cleared",
+        'replace:/bet_one_screen:RebuyOrder {"bet_data":"[]","id":"501"}',
+      ]);
     },
   );
 

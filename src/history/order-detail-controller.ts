@@ -7,7 +7,7 @@ import type { ReceiptPrinterService } from "../betting/receipt-printer-service";
 import { copyToClipboard, hasValue } from "../kit/app-utils";
 import { DateFormatEnum, formatEpochSeconds } from "../kit/date-formats";
 import { formatMoney } from "../kit/money-format";
-import type { BetCartLine } from "../models/bet-records";
+import { type BetCartLine, RebuyOrder } from "../models/bet-records";
 import {
   type HistoryRecord,
   type OrderStatus,
@@ -134,8 +134,9 @@ export class OrderDetailController extends BaseController {
           this.betRepository.rebuyBet(this.order.id),
           async (response) => {
             if (!this.handleResponse(response) || !hasValue(response.data)) return;
+            const rebuy = RebuyOrder.fromJson(response.data);
             await this.localStore.clearBetOneDraft();
-            void navigator.offNamed("/bet_one_screen", response.data);
+            void navigator.offNamed("/bet_one_screen", rebuy);
           },
           (failure) => this.handleError(failure),
         ),

@@ -1,5 +1,5 @@
 import { isLosslessNumber } from "lossless-json";
-import { BetCartLine, type BetOrder, type BetTwoOrder } from "./bet-records";
+import { BetCartLine } from "./bet-records";
 import {
   asJsonMap,
   type JsonMap,
@@ -212,55 +212,10 @@ export class HistoryRecord extends JsonRecord {
     return record;
   }
 
-  /** The record that opens the receipt of a bet-one order just placed. */
-  static fromBetOrder(order: BetOrder): HistoryRecord {
-    const texts = new Map<string, string>();
-    // the order sends its amounts as texts; the receipt keeps their digits ("10.00")
-    const amountOf = (text: string | null, keys: string[]) => {
-      const trimmed = text?.trim() ?? "";
-      if (JSON_NUMBER_TEXT.test(trimmed)) for (const key of keys) texts.set(key, trimmed);
-      return parseNumberText(text);
-    };
-    const betAmount = amountOf(order.betAmount, ["amount", "bet_amount"]);
-    const record = new HistoryRecord({
-      ...PLACED_ORDER_DEFAULTS,
-      id: order.id,
-      amount: betAmount,
-      betAmount,
-      apiBetAmount: amountOf(order.apiBetAmount, ["api_bet_amount"]),
-      status: order.status,
-      idLabel: order.orderId,
-      orderId: order.orderId,
-      betDateTimestamp: order.betDateTimestamp,
-      createdTimestamp: order.createdTimestamp,
-      roundData: order.roundData === null ? null : [...order.roundData],
-      userId: order.userId,
-      roundProviderList: [...order.roundProviderList],
-      jackpotBetData: order.jackpotBetData,
-      customRoundData: order.customRoundData,
-    });
-    record.#numberTexts = withZeroTexts(texts);
-    return record;
-  }
-
-  /** The record that opens the receipt of a ticket just placed on bet two or bet three. */
-  static fromBetTwoOrder(order: BetTwoOrder | null): HistoryRecord {
-    const record = new HistoryRecord({
-      ...PLACED_ORDER_DEFAULTS,
-      id: order?.stringId ?? null,
-      amount: order?.betAmount ?? null,
-      betAmount: order?.betAmount ?? null,
-      apiBetAmount: order?.apiBetAmount ?? null,
-      status: order?.status ?? null,
-      idLabel: order?.orderId ?? null,
-      orderId: order?.orderId ?? null,
-      betDateTimestamp: order?.betDateTimeFormat ?? null,
-      createdTimestamp: order?.createdAtTimestamp ?? null,
-      userId: order?.userId ?? null,
-      jackpotBetData: order?.jackpotBetData ?? null,
-      customRoundData: order?.customRoundData ?? null,
-    });
-    record.#numberTexts = withZeroTexts(new Map());
+  /** A record built directly whose numbers are written with the given texts ("0.0", "10.00") while they hold. */
+  static withNumberTexts(init: RecordInit<HistoryRecord>, texts: Map<string, string>): HistoryRecord {
+    const record = new HistoryRecord(init);
+    record.#numberTexts = new Map(texts);
     return record;
   }
 
@@ -315,7 +270,7 @@ export class HistoryRecord extends JsonRecord {
   }
 }
 
-const JSON_NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+export const JSON_NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
 /** A number field's value; the text of a JSON number is kept in `texts`, so it is written back as sent. */
 function readNumberKeepingText(value: unknown, key: string, texts: Map<string, string>): number | null {
@@ -324,30 +279,6 @@ function readNumberKeepingText(value: unknown, key: string, texts: Map<string, s
   if (number !== null && isLosslessNumber(value) && JSON_NUMBER_TEXT.test(value.value))
     texts.set(key, value.value);
   return number;
-}
-
-/** Fields a placed order fills with empty values, so the receipt never shows an absent one. */
-const PLACED_ORDER_DEFAULTS = {
-  hitNumber: "",
-  hitPool: "",
-  hitAmount: "",
-  hitPoolImg: "",
-  targetNumber: "",
-  type: "",
-  adminRemark: "",
-  product: "",
-  transactionType: "",
-  productType: "",
-  hitAmountDouble: 0,
-  amountDouble: 0,
-  turnoverAmount: 0,
-  statusCode: 0,
-} satisfies RecordInit<HistoryRecord>;
-
-/** The zero amounts of a placed order are decimals. */
-function withZeroTexts(texts: Map<string, string>): Map<string, string> {
-  for (const key of ["hit_amount_double", "amount_double", "turnover_amount"]) texts.set(key, "0.0");
-  return texts;
 }
 
 /** Provider logos of an order: each element's text form, a null element kept as none. */
