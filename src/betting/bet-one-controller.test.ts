@@ -153,7 +153,7 @@ async function setUp(options: { balance?: number | null; rebuy?: RebuyOrder; gui
   if (options.balance !== null) {
     const session = UserSession.fromJson(SESSION);
     await localStore.saveSession(session);
-    session.balance = options.balance ?? 100;
+    session.balance = String(options.balance ?? 100);
   }
   const dialogs = new Dialogs();
   put(DIALOG_SERVICE_KEY, dialogs);
@@ -317,7 +317,7 @@ describe("entry and lines", () => {
   it("prices Box on 1122 with B 1 and S 1 at 12, twice for two pools", async () => {
     await addLine("1122", { big: "1", small: "1" }, BetPermutation.box);
     const [line] = harness.controller.cartLines.get();
-    expect(line.subTotal).toBe(12);
+    expect(line.subTotal).toBe("12");
     expect(harness.controller.total.value.toString()).toBe("24");
     expect(harness.controller.remainingBalanceText()).toBe("76.00");
   });
@@ -351,7 +351,7 @@ describe("entry and lines", () => {
     await addLine("12", { a1: "1" });
     const [line] = harness.controller.cartLines.get();
     expect(line.betType?.b).toBe("");
-    expect(line.subTotal).toBe(1);
+    expect(line.subTotal).toBe("1");
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -471,7 +471,7 @@ describe("the remaining balance", () => {
     expect(harness.controller.remainingBalanceText()).toBe("100.00");
     await start();
     expect(harness.controller.remainingBalanceText()).toBe("50.00");
-    (harness.localStore.currentSession as UserSession).balance = 80;
+    (harness.localStore.currentSession as UserSession).balance = "80";
     harness.wallet.balanceText = "MYR 80.00";
     expect(harness.controller.remainingBalanceText()).toBe("80.00");
   });
@@ -559,7 +559,7 @@ describe("rebuy", () => {
     });
     await setUp({ rebuy });
     await start();
-    expect(harness.controller.cartLines.get().map((l) => l.subTotal)).toEqual([24, 12, 1]);
+    expect(harness.controller.cartLines.get().map((l) => l.subTotal)).toEqual(["24", "12", "1"]);
     expect(harness.dialogs.shown).toEqual([
       "dialog: Please select bet date and pool list. You can only select once.",
     ]);
@@ -627,11 +627,16 @@ describe("confirming and placing", () => {
     expect(harness.routes).toEqual(["back", "back", ORDER_DETAIL_ROUTE]);
     const record = harness.pushed[0][1] as {
       orderId: string;
-      betAmount: number;
+      betAmount: string;
       hitPool: string;
       statusCode: number;
     };
-    expect([record.orderId, record.betAmount, record.hitPool, record.statusCode]).toEqual(["B77", 24, "", 0]);
+    expect([record.orderId, record.betAmount, record.hitPool, record.statusCode]).toEqual([
+      "B77",
+      "24.00",
+      "",
+      0,
+    ]);
   });
 
   it.each<[string, () => Promise<ApiResponse<BetOrder>>, string[]]>([

@@ -21,7 +21,7 @@ import {
   type RebuyOrder,
 } from "../models/bet-records";
 import { HistoryRecord } from "../models/history-records";
-import { jsonEquals, parseNumberText } from "../models/json-kit";
+import { exactAmountText, jsonEquals, parseNumberText } from "../models/json-kit";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse, FieldErrors } from "../network/api-response";
 import { find } from "../platform/locator";
@@ -615,10 +615,10 @@ export class BetOneController extends BaseController {
           a5: shown(BetKeyboard.a5),
           a6: shown(BetKeyboard.a),
           abc: shown(BetKeyboard.abc),
-          aTotal: 0,
+          aTotal: "0",
         }),
       }),
-      subTotal: 0,
+      subTotal: "0",
     });
   }
 
@@ -688,11 +688,12 @@ export class BetOneController extends BaseController {
         return refuse(t.pleaseInsertAmountNotLessThanMin.replace("@0", shown), kind);
       }
     }
-    if (this.lineSubtotal(line) <= 0) return refuse(t.pleaseInsertAtLeastOneAmountField);
+    if (DecimalHelpers.parse(this.lineSubtotal(line)).lte(0))
+      return refuse(t.pleaseInsertAtLeastOneAmountField);
     return true;
   }
 
-  lineSubtotal(line: BetCartLine): number {
+  lineSubtotal(line: BetCartLine): string {
     return lineSubtotal(line);
   }
 
@@ -807,7 +808,8 @@ export class BetOneController extends BaseController {
       [...this.cartLines.get()],
       this.drawDates.get(),
       this.selectedDrawDate.get(),
-      DecimalHelpers.toDouble(this.total.value),
+      // the total to the cent, written as a decimal
+      DecimalHelpers.parse(DecimalHelpers.toText(this.total.value)).toFixed(),
       this.selectedPools.get(),
     );
   }
@@ -902,12 +904,12 @@ function lineAmounts(line: BetCartLine): [BetKeyboard, string | null | undefined
 
 /** The receipt's record of a placed order. */
 export function historyRecordOfOrder(order: BetOrder): HistoryRecord {
-  const amount = parseNumberText(order.betAmount);
+  const amount = exactAmountText(order.betAmount);
   return new HistoryRecord({
     id: order.id,
     amount,
     betAmount: amount,
-    apiBetAmount: parseNumberText(order.apiBetAmount),
+    apiBetAmount: exactAmountText(order.apiBetAmount),
     status: order.status,
     idLabel: order.orderId,
     orderId: order.orderId,
@@ -928,9 +930,9 @@ export function historyRecordOfOrder(order: BetOrder): HistoryRecord {
     product: "",
     transactionType: "",
     productType: "",
-    hitAmountDouble: 0,
-    amountDouble: 0,
-    turnoverAmount: 0,
+    hitAmountDouble: "0",
+    amountDouble: "0",
+    turnoverAmount: "0",
     statusCode: 0,
   });
 }

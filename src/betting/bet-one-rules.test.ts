@@ -19,8 +19,9 @@ function typeKeys(keys: string, limit: BetLimit | null): string {
   return text;
 }
 
+const amountText = (value: number | null) => (value === null ? null : String(value));
 const limit = (step: number | null, max: number | null, min: number | null = null) =>
-  new BetLimit({ step, max, min });
+  new BetLimit({ step: amountText(step), max: amountText(max), min: amountText(min) });
 
 describe("the amount key rule", () => {
   // every prefix of an amount must pass on its own
@@ -55,7 +56,7 @@ describe("the amount key rule", () => {
     [0.25, 100],
     [1, 10],
   ])("the step %s has the factor %s (written as a double)", (step, factor) => {
-    expect(stepFactor(step)).toBe(factor);
+    expect(stepFactor(String(step))).toBe(factor);
   });
 });
 
@@ -89,20 +90,20 @@ describe("permutations and pricing", () => {
         s,
         a: new AGroupAmounts({ a1: "", a2: "", a3: "", a4: "", a5: "", a6: "", abc: "", ...a }),
       }),
-      subTotal: 0,
+      subTotal: "0",
     });
 
-  it.each<[string, BetCartLine, number]>([
-    ["Box on 1122 with B 1 and S 1", line("1122", BetPermutation.box, "1", "1"), 12],
-    ["RV doubles", line("1122", BetPermutation.rv, "1", "1"), 4],
-    ["iBox does not multiply", line("1122", BetPermutation.ibox, "1", "1"), 2],
-    ["no permutation", line("1234", null, "0.10", "0.20"), 0.3],
+  it.each<[string, BetCartLine, string]>([
+    ["Box on 1122 with B 1 and S 1", line("1122", BetPermutation.box, "1", "1"), "12"],
+    ["RV doubles", line("1122", BetPermutation.rv, "1", "1"), "4"],
+    ["iBox does not multiply", line("1122", BetPermutation.ibox, "1", "1"), "2"],
+    ["no permutation", line("1234", null, "0.10", "0.20"), "0.3"],
     [
       "the A group counts, Box on 112",
       line("112", BetPermutation.box, "", "", { a6: "1", abc: "0.5", a1: "0.05" }),
-      4.65,
+      "4.65",
     ],
-    ["unreadable amounts count 0", line("1234", null, "x", "2"), 2],
+    ["unreadable amounts count 0", line("1234", null, "x", "2"), "2"],
   ])("%s", (_, cartLine, price) => {
     expect(lineSubtotal(cartLine)).toBe(price);
   });
@@ -111,7 +112,7 @@ describe("permutations and pricing", () => {
     const cartLine = line("1234", null, "", "", { a1: "0.1", a2: "0.2" });
     lineSubtotal(cartLine);
     // 0.1 + 0.2 in binary would be 0.30000000000000004
-    expect(cartLine.betType?.a?.aTotal).toBe(0.3);
+    expect(cartLine.betType?.a?.aTotal).toBe("0.3");
   });
 
   it("two pools double the cart, exactly", () => {

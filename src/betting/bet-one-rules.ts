@@ -64,15 +64,19 @@ export function permutationsFor(length: number | null): readonly BetPermutation[
   }
 }
 
-const DEFAULT_STEP = 0.05;
+const DEFAULT_STEP = "0.05";
 
-/** A double as the back end's platform writes it: whole values keep ".0" (5 is "5.0"). */
-export function doubleText(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+/**
+ * A step as the back end's platform prints a double: whole values keep ".0" (5 is "5.0"), tiny ones take an
+ * exponent (1e-7). Only its digit count is used, never its value.
+ */
+export function doubleText(value: string): string {
+  const printed = Number(value);
+  return Number.isInteger(printed) ? `${printed}.0` : String(printed);
 }
 
 /** 10 to the number of digits after "." in the step written as a double: 0.05 → 100, 0.5 and 5 → 10. */
-export function stepFactor(step: number): number {
+export function stepFactor(step: string): number {
   const text = doubleText(step);
   const point = text.indexOf(".");
   return point < 0 ? 1 : 10 ** (text.length - point - 1);
@@ -84,9 +88,9 @@ export function stepFactor(step: number): number {
  */
 export function applyAmountKey(current: string, key: string, limit: BetLimit | null): string | null {
   const step = limit?.step ?? DEFAULT_STEP;
-  const max = limit?.max ?? 0;
+  const max = limit?.max ?? "0";
   const candidate = current + key;
-  if (step % 1 === 0 && key === ".") return null;
+  if (new Decimal(step).isInteger() && key === ".") return null;
   if (candidate.startsWith(".")) return null;
   if (current === "0" && key !== ".") return null;
   if (current.includes(".") && key === ".") return null;
@@ -94,10 +98,10 @@ export function applyAmountKey(current: string, key: string, limit: BetLimit | n
   if (point >= 0 && candidate.length - point - 1 > 2) return null;
   const value = decimalOf(candidate);
   if (value === null) return null;
-  if (value.greaterThan(new Decimal(doubleText(max)))) return null;
+  if (value.greaterThan(new Decimal(max))) return null;
   const factor = stepFactor(step);
   const units = value.times(factor).round();
-  const stepUnits = new Decimal(doubleText(step)).times(factor).round();
+  const stepUnits = new Decimal(step).times(factor).round();
   // a step that rounds to nothing has no grid to be on
   if (stepUnits.isZero()) return null;
   if (!units.mod(stepUnits).abs().isZero()) return null;
@@ -126,23 +130,23 @@ const amount = (text: string | null | undefined): Decimal => DecimalHelpers.pars
  * The price of one line for one pool. Also writes the line's A-group total, as the cart shows it.
  * RV doubles, Box multiplies by the distinct orderings, iBox spreads the same amount over them.
  */
-export function lineSubtotal(line: BetCartLine): number {
+export function lineSubtotal(line: BetCartLine): string {
   const type = line.betType;
   const group = type?.a ?? null;
   const aTotal = [group?.a1, group?.a2, group?.a3, group?.a4, group?.a5, group?.a6, group?.abc]
     .map(amount)
     .reduce((sum, value) => sum.plus(value), new Decimal(0));
-  if (group) group.aTotal = aTotal.toNumber();
+  if (group) group.aTotal = aTotal.toFixed();
   const sum = aTotal.plus(amount(type?.b)).plus(amount(type?.s));
   let price = sum;
   if (line.rv) price = sum.times(2);
   else if (line.box) price = sum.times(distinctPermutations(line.number ?? ""));
-  return price.toNumber();
+  return price.toFixed();
 }
 
 /** The cart total: every line's price (through its text form) times the number of selected pools. */
 export function cartTotal(lines: readonly BetCartLine[], poolCount: number): Decimal {
   let sum = new Decimal(0);
-  for (const line of lines) sum = sum.plus(amount(line.subTotal === null ? null : String(line.subTotal)));
+  for (const line of lines) sum = sum.plus(amount(line.subTotal));
   return sum.times(poolCount);
 }

@@ -80,7 +80,7 @@ describe("order detail texts", () => {
       order({
         createdTimestamp: 1764554400,
         betDateTimestamp: 1764600000,
-        apiBetAmount: 1234.5,
+        apiBetAmount: "1234.5",
         jackpotBetData: ESCAPED_RECEIPT,
       }),
     );

@@ -41,9 +41,9 @@ describe("the record of a placed order", () => {
     );
     expect(historyRecordOfBetTwoOrder(order)).toMatchObject({
       id: "88",
-      amount: 5,
-      betAmount: 5,
-      apiBetAmount: 5.5,
+      amount: "5",
+      betAmount: "5",
+      apiBetAmount: "5.5",
       idLabel: "T88",
       orderId: "T88",
       betDateTimestamp: 1764600000,

@@ -30,9 +30,9 @@ function boxLine(): BetCartLine {
     betType: new BetTypeAmounts({
       b: "1",
       s: "",
-      a: new AGroupAmounts({ a1: "", a2: "", a3: "", a4: "", a5: "", a6: "", abc: "", aTotal: 0 }),
+      a: new AGroupAmounts({ a1: "", a2: "", a3: "", a4: "", a5: "", a6: "", abc: "", aTotal: "0" }),
     }),
-    subTotal: 24,
+    subTotal: "24",
   });
 }
 
@@ -59,7 +59,7 @@ describe("BetCartLine", () => {
       box: false,
       ibox: null,
       betType: null,
-      subTotal: 24,
+      subTotal: "24",
     });
     expect(Object.keys(line.toJson())).toEqual(["number", "rv", "box", "sub_total"]);
   });
@@ -76,7 +76,7 @@ describe("PlaceBetRequest", () => {
   const dates = ["2024-05-01", "2024-05-04", "2024-05-05", "2024-05-08"];
 
   it("writes the cart as compact text, the total as a decimal and the pools in order", () => {
-    const request = PlaceBetRequest.forCart([boxLine()], dates, "2024-05-08", 48, [
+    const request = PlaceBetRequest.forCart([boxLine()], dates, "2024-05-08", "48", [
       { gameCode: "M", productId: 3 },
       { gameCode: "P", productId: 4 },
     ]);
@@ -145,7 +145,7 @@ describe("order records", () => {
   it("the price check reads a number as text and a text as number", () => {
     const result = OrderCheckResult.fromJson(wire('{"amount":12.5,"double_amount":"12.50"}'));
     expect(result.amount).toBe("12.5");
-    expect(result.doubleAmount).toBe(12.5);
+    expect(result.doubleAmount).toBe("12.50");
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe("draw data", () => {
       ),
     );
     expect(list.poolList?.[0].pools?.[0].productId).toBe(3);
-    expect(list.betLimit?.step).toBe(0.5);
+    expect(list.betLimit?.step).toBe("0.5");
     expect(list.numberTypeByCategory?.[0].numberType).toEqual([3, 4]);
     expect(() =>
       DrawPoolList.fromJson(wire('{"number_type_by_category":[{"key":"4d","number_type":[4.0]}]}')),
@@ -235,8 +235,8 @@ describe("a bet line stored with a plain JSON.stringify", () => {
   it("reads back equal, prices included", () => {
     const stored = JSON.stringify(boxLine().toJson());
     const back = BetCartLine.fromJson(JSON.parse(stored));
-    expect(back.subTotal).toBe(24);
-    expect(back.betType?.a?.aTotal).toBe(0);
+    expect(back.subTotal).toBe("24");
+    expect(back.betType?.a?.aTotal).toBe("0");
     expect(back.equals(boxLine())).toBe(true);
   });
 });

@@ -33,7 +33,7 @@ describe("HistoryRecord reading and writing", () => {
     expect(writeJsonText(record.toJson())).toBe(
       FULL_RECORD_TEXT.replace('"status_type":1', '"status_type":true'),
     );
-    expect(record.amount).toBe(1000);
+    expect(record.amount).toBe("1000.00");
     expect(record.hitAmount).toBe("12.00");
     expect(record.roundData?.[0]).toBeInstanceOf(BetCartLine);
     expect(record.winData?.[0]).toBeInstanceOf(WinLine);
@@ -42,9 +42,9 @@ describe("HistoryRecord reading and writing", () => {
 
   it("writes a number that arrived as text as a plain number, and a changed value as it is now held", () => {
     const record = HistoryRecord.fromJson(wire('{"amount":" 12.50 ","api_bet_amount":10.0}'));
-    expect(writeJsonText(record.toJson())).toBe('{"amount":12.5,"api_bet_amount":10.0}');
-    const changed = new HistoryRecord({ ...record, apiBetAmount: 3 });
-    expect(writeJsonText(changed.toJson())).toBe('{"amount":12.5,"api_bet_amount":3}');
+    expect(writeJsonText(record.toJson())).toBe('{"amount":12.50,"api_bet_amount":10.0}');
+    const changed = new HistoryRecord({ ...record, apiBetAmount: "3" });
+    expect(writeJsonText(changed.toJson())).toBe('{"amount":12.50,"api_bet_amount":3}');
   });
 
   it.each([
@@ -74,8 +74,8 @@ describe("HistoryRecord reading and writing", () => {
 
   it.each([
     ['"1,000.00"', null],
-    ['"12.50"', 12.5],
-    ["7", 7],
+    ['"12.50"', "12.50"],
+    ["7", "7"],
     ['"abc"', null],
     ['""', null],
     ["null", null],

@@ -43,13 +43,27 @@ export class JsonNumber extends LosslessNumber {
   }
 }
 
+/**
+ * How deep the kit follows nested lists and objects. Far above any real answer; past it a value is refused with
+ * the readers' own error instead of running the engine out of stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+function checkDepth(depth: number): void {
+  if (depth > MAX_JSON_DEPTH) throw new JsonTypeError(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
 /** A copy of a decoded value in which every number survives a plain `JSON.stringify`. */
-function stringifySafe(value: unknown): unknown {
+function stringifySafe(value: unknown, depth = 0): unknown {
   if (isLosslessNumber(value)) return value instanceof JsonNumber ? value : new JsonNumber(value.value);
-  if (Array.isArray(value)) return value.map(stringifySafe);
+  if (Array.isArray(value)) {
+    checkDepth(depth);
+    return value.map((element) => stringifySafe(element, depth + 1));
+  }
   if (isJsonMap(value)) {
+    checkDepth(depth);
     const out: JsonMap = {};
-    for (const [key, element] of Object.entries(value)) out[key] = stringifySafe(element);
+    for (const [key, element] of Object.entries(value)) out[key] = stringifySafe(element, depth + 1);
     return out;
   }
   return value;
@@ -101,6 +115,45 @@ export function parseNumberText(text: string | null): number | null {
 /** The numeric value of a JSON number. */
 export function jsonNumberValue(value: number | LosslessNumber): number {
   return typeof value === "number" ? value : Number(value.value);
+}
+
+// ---- amounts: exact decimal texts, never a binary float ----
+
+// the forms a number may be sent in, as JSON or as text: sign, digits with an optional point, exponent
+const AMOUNT_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?([eE][+-]?\d+)?$/;
+
+/**
+ * An amount's exact decimal text: a JSON number as sent ("10.50" stays "10.50"), a numeric text trimmed; none
+ * when the value is not a number ("1,000.00", "abc", a flag). Forms JSON does not allow are put in its
+ * grammar ("+5" is "5", ".5" is "0.5", "0123" is "123") so the text can be written back as a number.
+ */
+export function exactAmountText(value: unknown): string | null {
+  let text: string;
+  if (isLosslessNumber(value)) text = value.value;
+  else if (typeof value === "number") {
+    if (!Number.isFinite(value)) return null;
+    text = String(value);
+  } else if (typeof value === "string") text = value.trim();
+  else return null;
+  const match = AMOUNT_TEXT.exec(text);
+  if (!match) return null;
+  const [, sign, whole, fraction, exponent] = match;
+  if (whole === "" && !fraction) return null;
+  const digits = whole.replace(/^0+(?=\d)/, "") || "0";
+  return `${sign === "-" ? "-" : ""}${digits}${fraction ? `.${fraction}` : ""}${exponent ?? ""}`;
+}
+
+/** An amount text written as a JSON number with exactly that text; none stays none. */
+export function amountJson(text: string | null): JsonNumber | null {
+  const exact = exactAmountText(text);
+  return exact === null ? null : new JsonNumber(exact);
+}
+
+/** An amount that travels as a decimal: its exact text, a whole amount with ".0" (24 is written 24.0). */
+export function priceJson(text: string | null): JsonNumber | null {
+  const exact = exactAmountText(text);
+  if (exact === null) return null;
+  return new JsonNumber(/^-?\d+$/.test(exact) ? `${exact}.0` : exact);
 }
 
 // ---- converting readers (they never fail on a value's kind) ----
@@ -260,6 +313,10 @@ export function writeList<T extends { toJson(): JsonMap }>(
 
 /** Compact JSON text in key order; `LosslessNumber`s are written exactly as their text. */
 export function writeJsonText(value: unknown): string {
+  return writeJsonTextAt(value, 0);
+}
+
+function writeJsonTextAt(value: unknown, depth: number): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return JSON.stringify(value);
   if (typeof value === "boolean") return value ? "true" : "false";
@@ -267,12 +324,16 @@ export function writeJsonText(value: unknown): string {
   if (typeof value === "bigint") return value.toString();
   if (isLosslessNumber(value)) return value.value;
   if (value instanceof IsoDateTime) return JSON.stringify(value.toIso());
-  if (Array.isArray(value)) return `[${value.map((element) => writeJsonText(element)).join(",")}]`;
+  if (Array.isArray(value)) {
+    checkDepth(depth);
+    return `[${value.map((element) => writeJsonTextAt(element, depth + 1)).join(",")}]`;
+  }
   if (typeof value === "object") {
+    checkDepth(depth);
     const parts: string[] = [];
     for (const [key, element] of Object.entries(value)) {
       if (element === undefined) continue;
-      parts.push(`${JSON.stringify(key)}:${writeJsonText(element)}`);
+      parts.push(`${JSON.stringify(key)}:${writeJsonTextAt(element, depth + 1)}`);
     }
     return `{${parts.join(",")}}`;
   }
@@ -282,17 +343,19 @@ export function writeJsonText(value: unknown): string {
 // ---- equality and hash by written JSON ----
 
 /** Deep equality of decoded or written JSON; numbers compare by value (2 equals 2.0). */
-export function jsonEquals(a: unknown, b: unknown): boolean {
+export function jsonEquals(a: unknown, b: unknown, depth = 0): boolean {
   if (isJsonNumber(a) && isJsonNumber(b)) return jsonNumberValue(a) === jsonNumberValue(b);
   if (Array.isArray(a) || Array.isArray(b)) {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((element, index) => jsonEquals(element, b[index]));
+    checkDepth(depth);
+    return a.every((element, index) => jsonEquals(element, b[index], depth + 1));
   }
   if (isJsonMap(a) && isJsonMap(b)) {
     const keysA = Object.keys(a).filter((key) => a[key] !== undefined);
     const keysB = Object.keys(b).filter((key) => b[key] !== undefined);
     if (keysA.length !== keysB.length) return false;
-    return keysA.every((key) => key in b && jsonEquals(a[key], b[key]));
+    checkDepth(depth);
+    return keysA.every((key) => key in b && jsonEquals(a[key], b[key], depth + 1));
   }
   return (a ?? null) === (b ?? null);
 }
@@ -306,23 +369,25 @@ export function jsonHash(value: unknown): number {
       hash = Math.imul(hash, 0x01000193);
     }
   };
-  const walk = (node: unknown) => {
+  const walk = (node: unknown, depth: number) => {
     if (isJsonNumber(node)) feed(`n${jsonNumberValue(node)}`);
     else if (Array.isArray(node)) {
+      checkDepth(depth);
       feed("[");
-      for (const element of node) walk(element);
+      for (const element of node) walk(element, depth + 1);
       feed("]");
     } else if (isJsonMap(node)) {
+      checkDepth(depth);
       feed("{");
       for (const key of Object.keys(node).sort()) {
         if (node[key] === undefined) continue;
         feed(`k${key}`);
-        walk(node[key]);
+        walk(node[key], depth + 1);
       }
       feed("}");
     } else feed(`v${JSON.stringify(node ?? null)}`);
   };
-  walk(value);
+  walk(value, 0);
   return hash >>> 0;
 }
 

@@ -155,7 +155,7 @@ export const SkeletonPlaceholders = {
       "historyRecord",
       () =>
         new HistoryRecord({
-          amount: 1000,
+          amount: "1000",
           status: "history status",
           idLabel: "history id label",
           timestamp: Math.floor(Date.now() / 1000),

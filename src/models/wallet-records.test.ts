@@ -8,7 +8,7 @@ import {
   orderStatusOf,
   roundEntryToJson,
 } from "./history-records";
-import { type JsonMap, JsonTypeError } from "./json-kit";
+import { type JsonMap, JsonTypeError, writeJsonText } from "./json-kit";
 import {
   AddBankResponse,
   AmountRange,
@@ -51,8 +51,8 @@ describe("BankAccount", () => {
 describe("UserWallet and WithdrawalInfo", () => {
   it.each([
     ['"1,000.00"', null],
-    ['"1000.00"', 1000],
-    ["12.5", 12.5],
+    ['"1000.00"', "1000.00"],
+    ["12.5", "12.5"],
   ])("balance %s reads %j", (value, balance) => {
     expect(UserWallet.fromJson(wire(`{"balance":${value}}`)).balance).toBe(balance);
   });
@@ -71,7 +71,7 @@ describe("UserWallet and WithdrawalInfo", () => {
 describe("strict amount records", () => {
   it("an amount range accepts only JSON numbers and writes both keys", () => {
     expect(() => AmountRange.fromJson(wire('{"min":"10"}'))).toThrow("AmountRange.min: expected a number");
-    expect(AmountRange.fromJson(wire('{"min":10}')).toJson()).toEqual({ min: 10, max: null });
+    expect(writeJsonText(AmountRange.fromJson(wire('{"min":10}')).toJson())).toBe('{"min":10,"max":null}');
   });
 
   it("a tip result without balance writes balance null; a text balance fails", () => {
@@ -141,7 +141,9 @@ describe("HistoryRecord", () => {
     const record = HistoryRecord.fromJson(
       wire('{"status_type":1,"hit_amount":"12.00","hit_amount_double":"12.00","amount":"1,000.00"}'),
     );
-    expect(record.toJson()).toEqual({ hit_amount: "12.00", hit_amount_double: 12, status_type: true });
+    expect(writeJsonText(record.toJson())).toBe(
+      '{"hit_amount":"12.00","hit_amount_double":12.00,"status_type":true}',
+    );
     expect(HistoryRecord.fromJson({}).toJson()).toEqual({});
   });
 

@@ -57,7 +57,7 @@ describe("session", () => {
   it("saves and reads back the set members only, never the balance", async () => {
     const store = LocalStore.open();
     const session = UserSession.fromJson({ ...member, select_package_flag: true, user_status: "verifying" });
-    session.balance = 99.5;
+    session.balance = "99.5";
     await store.saveSession(session);
     expect(store.isLoggedIn).toBe(true);
     expect(JSON.parse(localStorage.getItem("user_cover")!)).toEqual({

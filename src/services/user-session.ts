@@ -7,7 +7,7 @@ export class SessionFormatError extends Error {
 
 /**
  * The signed-in member, as the sign-in answers give it and as stored under "user_cover".
- * `balance` is the last wallet balance received and lives in memory only.
+ * `balance` is the last wallet balance received, as its exact decimal text, and lives in memory only.
  */
 export class UserSession {
   accessToken: string | null;
@@ -18,7 +18,7 @@ export class UserSession {
   mobile: string | null;
   selectPackageFlag: boolean | null;
   userStatus: string | null;
-  balance: number | null = null;
+  balance: string | null = null;
 
   constructor(fields: {
     accessToken?: string | null;

@@ -51,10 +51,10 @@ describe("balance text", () => {
     expect(new WalletBalanceController(false).balanceText).toBe(" 1000.00");
   });
 
-  it.each<[number | null, string]>([
-    [1234567.891, "MYR 1,234,567.89"],
-    [0.125, "MYR 0.13"],
-    [-12, "MYR -12.00"],
+  it.each<[string | null, string]>([
+    ["1234567.891", "MYR 1,234,567.89"],
+    ["0.125", "MYR 0.13"],
+    ["-12", "MYR -12.00"],
     [null, "-"],
   ])("setBalance(%s) shows %j", (balance, text) => {
     const holder = new WalletBalanceController(false);
@@ -75,24 +75,27 @@ describe("refresh", () => {
     ]);
   });
 
-  it.each<[string, string, string, number | null]>([
-    ["a text balance", '{"currency":"SGD","balance":"1234.5"}', "SGD 1,234.50", 1234.5],
-    ["a number balance", '{"currency":"MYR","balance":10.0}', "MYR 10.00", 10],
-    ["no currency", '{"balance":"99"}', " 99.00", 99],
+  it.each<[string, string, string, string | null]>([
+    ["a text balance", '{"currency":"SGD","balance":"1234.5"}', "SGD 1,234.50", "1234.5"],
+    ["a number balance", '{"currency":"MYR","balance":10.0}', "MYR 10.00", "10.0"],
+    ["no currency", '{"balance":"99"}', " 99.00", "99"],
     ["an unreadable balance", '{"currency":"SGD","balance":"abc"}', "-", null],
     ["no balance", '{"currency":"SGD"}', "-", null],
-  ])("with %s: shows the answer and keeps the number in the session only", async (_, data, text, balance) => {
-    const session = await signIn();
-    session.balance = 5;
-    mock.onGet(WALLET).reply(200, answer(data));
-    const holder = new WalletBalanceController(true);
-    await holder.refresh();
-    expect([holder.status.get(), holder.balanceText]).toEqual([UIStateEnum.success, text]);
-    expect(fixture.localStore.currentSession?.balance).toBe(balance);
-    // the session was written again, still without the in-memory balance
-    expect(JSON.parse(localStorage.getItem("user_cover") ?? "null")).toEqual(SESSION);
-    expect(walletRequests()[0].viewModel).toBe("WalletBalanceController");
-  });
+  ])(
+    "with %s: shows the answer and keeps the exact amount in the session only",
+    async (_, data, text, balance) => {
+      const session = await signIn();
+      session.balance = "5";
+      mock.onGet(WALLET).reply(200, answer(data));
+      const holder = new WalletBalanceController(true);
+      await holder.refresh();
+      expect([holder.status.get(), holder.balanceText]).toEqual([UIStateEnum.success, text]);
+      expect(fixture.localStore.currentSession?.balance).toBe(balance);
+      // the session was written again, still without the in-memory balance
+      expect(JSON.parse(localStorage.getItem("user_cover") ?? "null")).toEqual(SESSION);
+      expect(walletRequests()[0].viewModel).toBe("WalletBalanceController");
+    },
+  );
 
   it("a later prefix follows the answer's currency", async () => {
     await signIn();
@@ -106,7 +109,7 @@ describe("refresh", () => {
     await signIn();
     mock.onGet(WALLET).reply(200, answer("null"));
     const holder = new WalletBalanceController(true);
-    holder.setBalance(7);
+    holder.setBalance("7");
     await holder.refresh();
     expect([holder.status.get(), holder.balanceText]).toEqual([UIStateEnum.success, "MYR 7.00"]);
   });
@@ -158,15 +161,15 @@ describe("refresh", () => {
     "after %s: reports it once, keeps text and session balance, and the next refresh runs",
     async (_, fail, shown) => {
       const session = await signIn();
-      session.balance = 5;
+      session.balance = "5";
       const holder = new WalletBalanceController(true);
-      holder.setBalance(5);
+      holder.setBalance("5");
       fail(mock);
       mock.onGet(WALLET).reply(200, answer('{"currency":"MYR","balance":"6"}'));
       await holder.refresh();
       expect(fixture.dialogs.shown).toEqual([shown]);
       expect([holder.status.get(), holder.balanceText]).toEqual([UIStateEnum.error, "MYR 5.00"]);
-      expect(fixture.localStore.currentSession?.balance).toBe(5);
+      expect(fixture.localStore.currentSession?.balance).toBe("5");
       await holder.refresh();
       expect([holder.status.get(), holder.balanceText]).toEqual([UIStateEnum.success, "MYR 6.00"]);
     },

@@ -18,7 +18,7 @@ const PLACEHOLDER_AMOUNT = "1000.00";
 
 /**
  * The one app-wide holder of the member's wallet balance and of the choice to show or mask it. The
- * balance lives here only as its formatted text; the number goes into the session for the bet totals.
+ * balance lives here only as its formatted text; its exact decimal text goes into the session for the bet totals.
  * Made once by the app state, which also stores every change of `showBalance`.
  */
 export class WalletBalanceController extends ServiceResponseMixin(
@@ -68,7 +68,7 @@ export class WalletBalanceController extends ServiceResponseMixin(
   }
 
   /** A balance handed in directly (withdrawal, tips) or received by the refresh; none shows "-". */
-  setBalance(balance: number | null): void {
+  setBalance(balance: string | null): void {
     this.balanceTextRef.set(balance === null ? "-" : this.withCurrency(formatMoney(balance)));
   }
 
