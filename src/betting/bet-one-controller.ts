@@ -870,7 +870,7 @@ export class BetOneController extends BaseController {
   }
 
   openReceipt(order: BetOrder): void {
-    const record = historyRecordOfOrder(order);
+    const record = HistoryRecord.fromBetOrder(order);
     this.deps.navigator.back();
     this.deps.navigator.back();
     void this.deps.navigator.toNamed(ORDER_DETAIL_ROUTE, record);
@@ -900,41 +900,6 @@ function lineAmounts(line: BetCartLine): [BetKeyboard, string | null | undefined
     [BetKeyboard.a4, group?.a4],
     [BetKeyboard.a5, group?.a5],
   ];
-}
-
-/** The receipt's record of a placed order. */
-export function historyRecordOfOrder(order: BetOrder): HistoryRecord {
-  const amount = exactAmountText(order.betAmount);
-  return new HistoryRecord({
-    id: order.id,
-    amount,
-    betAmount: amount,
-    apiBetAmount: exactAmountText(order.apiBetAmount),
-    status: order.status,
-    idLabel: order.orderId,
-    orderId: order.orderId,
-    betDateTimestamp: order.betDateTimestamp,
-    createdTimestamp: order.createdTimestamp,
-    roundData: order.roundData,
-    userId: order.userId,
-    roundProviderList: order.roundProviderList,
-    jackpotBetData: order.jackpotBetData,
-    customRoundData: order.customRoundData,
-    hitNumber: "",
-    hitPool: "",
-    hitAmount: "",
-    hitPoolImg: "",
-    targetNumber: "",
-    type: "",
-    adminRemark: "",
-    product: "",
-    transactionType: "",
-    productType: "",
-    hitAmountDouble: "0",
-    amountDouble: "0",
-    turnoverAmount: "0",
-    statusCode: 0,
-  });
 }
 
 function defaultDependencies(): BetOneDependencies {
