@@ -1,5 +1,6 @@
 /** Every endpoint family of the stand-in back end; add a family's module here. */
 import type { RouteDef } from "./router";
+import { betTestRoutes } from "./routes/bet";
 import { bucketTestRoutes } from "./routes/bucket";
 import { eventsTestRoutes } from "./routes/events";
 import { historyRoutes, historyTestRoutes } from "./routes/history";
@@ -17,4 +18,5 @@ export const allTestRoutes: RouteDef[] = [
   ...eventsTestRoutes,
   ...shellTestRoutes,
   ...historyTestRoutes,
+  ...betTestRoutes,
 ];

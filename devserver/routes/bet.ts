@@ -1,6 +1,7 @@
 /** Betting family: draw dates, pools, ticket pricing and placing, reorder and cancel. */
+import Decimal from "decimal.js";
 import { fail, ok, type RouteDef } from "../router";
-import type { DevState } from "../state";
+import { addSeeder, type DevState } from "../state";
 import { addDays, asset, epochSeconds, memberOf, money, stamp, standInImage, ymd } from "./family-helpers";
 import { ledgerOf, nextLedgerId, nextOrderId, receiptText, record } from "./ledger";
 
@@ -33,27 +34,130 @@ const POOLS: PoolDef[] = [
 const img = (pool: PoolDef, state: "on" | "off") =>
   state === "on" ? asset(`images/${pool.image}.png`) : standInImage(`pool-off-${pool.code.toLowerCase()}`);
 
-/** The next draw dates: Wednesday, Saturday and Sunday, plus any special Tuesday. */
+/** The next open draw dates: Wednesday, Saturday and Sunday, until a day's evening draw has been held. */
 export function drawDates(from = new Date()): string[] {
   const dates: string[] = [];
   for (let i = 0; dates.length < 6 && i < 21; i++) {
     const day = addDays(from, i);
-    if ([0, 3, 6].includes(day.getDay())) dates.push(ymd(day));
+    if (![0, 3, 6].includes(day.getDay())) continue;
+    if (drawMoment(ymd(day), "19:00:00") * 1000 <= from.getTime()) continue;
+    dates.push(ymd(day));
   }
   return dates;
 }
 
-function poolsOn(drawDate: string, closing: string, pools: PoolDef[]) {
+/** The draw's moment on a date, Malaysian time, in Unix seconds. */
+function drawMoment(drawDate: string, time: string): number {
+  return Math.floor(Date.parse(`${drawDate}T${time}+08:00`) / 1000);
+}
+
+function poolsOn(drawDate: string, closing: string, pools: PoolDef[], category = "4d") {
+  const threePm = closing === "3:00PM";
   return pools.map((p) => ({
-    draw_date: drawDate,
-    draw_datetime: `${drawDate} ${closing === "3:00PM" ? "15:00:00" : "19:00:00"}`,
+    draw_date: drawMoment(drawDate, threePm ? "15:00:00" : "19:00:00"),
+    draw_datetime: `${drawDate} ${threePm ? "15:00:00" : "19:00:00"}`,
     source: "4d",
-    game_code: closing === "3:00PM" ? `${p.code}3` : p.code,
-    category: "4d",
-    name: closing === "3:00PM" ? `${p.name} 3PM` : p.name,
+    game_code: threePm ? `${p.code}3` : p.code,
+    category,
+    name: threePm ? `${p.name} 3PM` : p.name,
     product_id: p.productId,
     img_url: img(p, "on"),
   }));
+}
+
+interface BetFamily {
+  /** Unix seconds at which the quick draw of the first date closes: within a minute of a reset. */
+  quickClosesAt: number;
+}
+
+function betFamily(state: DevState): BetFamily {
+  return state.families.bet as BetFamily;
+}
+
+addSeeder((state) => {
+  state.families.bet = { quickClosesAt: Math.floor(Date.now() / 1000) + 55 } satisfies BetFamily;
+});
+
+const QUICK: PoolDef = { code: "Q", name: "Quick 4D", productId: "14", has3pm: false, image: "img_magnum" };
+const JACKPOT: PoolDef = { code: "J", name: "Toto 5D 6D", productId: "3", has3pm: false, image: "img_toto" };
+
+/** The rounds of a draw date: the evening draw, the 3 pm draw, the big-number draw and a quick one. */
+function roundsOn(state: DevState, date: string, first: boolean) {
+  const rounds = [
+    {
+      closing_time: "7:00PM",
+      pools: poolsOn(
+        date,
+        "7:00PM",
+        POOLS.filter((p) => !p.has3pm),
+      ),
+    },
+    {
+      closing_time: "3:00PM",
+      pools: poolsOn(
+        date,
+        "3:00PM",
+        POOLS.filter((p) => p.has3pm),
+        "3pm",
+      ),
+    },
+    { closing_time: "7:30PM", pools: poolsOn(date, "7:00PM", [JACKPOT], "5d6d") },
+  ];
+  if (first) {
+    const closes = betFamily(state).quickClosesAt;
+    const at = new Date(closes * 1000);
+    const label = at.toLocaleTimeString("en-US", {
+      hour: "numeric",
+      minute: "2-digit",
+      timeZone: "Asia/Kuala_Lumpur",
+    });
+    const [quick] = poolsOn(date, "7:00PM", [QUICK], "quick");
+    rounds.push({ closing_time: label.replace(" ", ""), pools: [{ ...quick, draw_date: closes }] });
+  }
+  return rounds;
+}
+
+const BET_LIMIT = { min: "0.10", max: "10000", step: "0.05" };
+
+const amountOfText = (value: unknown): Decimal => {
+  const text =
+    typeof value === "string" ? value.trim() : value === null || value === undefined ? "" : String(value);
+  try {
+    return text === "" ? new Decimal(0) : new Decimal(text);
+  } catch {
+    return new Decimal(Number.NaN);
+  }
+};
+
+function orderings(number: string): number {
+  if (!number) return 0;
+  const counts: Record<string, number> = {};
+  for (const ch of number) counts[ch] = (counts[ch] ?? 0) + 1;
+  const fact = (n: number): number => (n <= 1 ? 1 : n * fact(n - 1));
+  return Object.values(counts).reduce((total, count) => total / fact(count), fact(number.length));
+}
+
+/**
+ * The stand-in's own price of a bet-one cart, from the lines alone: the amounts of a line, doubled for RV,
+ * times the orderings of its number for Box, for every pool. Null when a line cannot be read.
+ */
+export function priceBetOne(lines: unknown, pools: number): Decimal | null {
+  if (!Array.isArray(lines)) return null;
+  let total = new Decimal(0);
+  for (const raw of lines) {
+    if (typeof raw !== "object" || raw === null) return null;
+    const line = raw as Record<string, unknown>;
+    const type = (line.bet_type ?? {}) as Record<string, unknown>;
+    const a = (type.A ?? {}) as Record<string, unknown>;
+    const amounts = [type.B, type.S, a.A1, a.A2, a.A3, a.A4, a.A5, a.A6, a.ABC].map(amountOfText);
+    if (amounts.some((x) => x.isNaN() || x.isNegative())) return null;
+    const sum = amounts.reduce((x, y) => x.plus(y), new Decimal(0));
+    const number = String(line.number ?? "");
+    if (!/^\d{2,6}$/.test(number)) return null;
+    const factor = line.rv === true ? 2 : line.box === true ? orderings(number) : 1;
+    total = total.plus(sum.times(factor));
+  }
+  return total.times(pools);
 }
 
 /** Prices a typed ticket: every "number#big#small" line costs big + small per pool of its "#pools" line. */
@@ -113,23 +217,18 @@ export const betRoutes: RouteDef[] = [
     method: "GET",
     path: "/get-lottery-pool-list-from-date",
     auth: true,
-    handler: (req) => {
+    handler: (req, { state }) => {
       const date = req.query.draw_date;
       if (!date || !drawDates().includes(date)) return fail(1001, "The draw date is closed.");
       return ok({
-        pool_list: [
-          { closing_time: "7:00PM", pools: poolsOn(date, "7:00PM", POOLS) },
-          {
-            closing_time: "3:00PM",
-            pools: poolsOn(
-              date,
-              "3:00PM",
-              POOLS.filter((p) => p.has3pm),
-            ),
-          },
+        pool_list: roundsOn(state, date, date === drawDates()[0]),
+        bet_limit: BET_LIMIT,
+        number_type_by_category: [
+          { key: "4d", number_type: [4, 3, 2] },
+          { key: "3pm", number_type: [4, 3] },
+          { key: "5d6d", number_type: [5, 6] },
+          { key: "quick", number_type: [4] },
         ],
-        bet_limit: { min: "0.10", max: "10000", step: "0.05" },
-        number_type_by_category: [{ key: "4d", number_type: [4, 3] }],
       });
     },
   },
@@ -163,9 +262,6 @@ export const betRoutes: RouteDef[] = [
     path: "/place-bet",
     auth: true,
     handler: (req, { state, memberId }) => {
-      const total = Number(req.body.bet_total_amount);
-      const charged = chargeOrder(state, memberId, total);
-      if (charged.error) return charged.error;
       let lines: Record<string, unknown>[] = [];
       let pools: string[] = [];
       try {
@@ -174,6 +270,13 @@ export const betRoutes: RouteDef[] = [
       } catch {
         return fail(1001, "The bet could not be read.");
       }
+      if (!Array.isArray(pools) || pools.length === 0) return fail(1001, "Please select at least one pool.");
+      // the client's own total is never trusted: the cart is priced here from its lines
+      const price = priceBetOne(lines, pools.length);
+      if (price === null) return fail(1001, "The bet could not be read.");
+      const total = price.toNumber();
+      const charged = chargeOrder(state, memberId, total);
+      if (charged.error) return charged.error;
       const now = new Date();
       const orderId = nextOrderId(state, now);
       const drawDate = String(req.body.bet_date_format ?? ymd(now));
@@ -182,7 +285,7 @@ export const betRoutes: RouteDef[] = [
         id: nextLedgerId(state),
         currency: charged.member.currency,
         wallet: "main",
-        amount: money(total),
+        amount: price.toFixed(2),
         amount_double: total,
         status: "pending",
         created_at: stamp(now),
@@ -205,9 +308,9 @@ export const betRoutes: RouteDef[] = [
       });
       return ok(
         {
-          api_bet_amount: money(total),
+          api_bet_amount: price.toFixed(2),
           api_bet_id: `API-${orderId}`,
-          bet_amount: money(total),
+          bet_amount: price.toFixed(2),
           bet_data: req.body.bet_data,
           bet_date_time_format: drawDate,
           bet_date_timestamp: epochSeconds(now),
@@ -333,6 +436,19 @@ export const betRoutes: RouteDef[] = [
       const member = memberOf(state, memberId);
       member.balance = money(Number(member.balance) + Number(order.amount_double ?? 0));
       return ok({ void_status: true }, "Order cancelled.");
+    },
+  },
+];
+
+/** Test-only: the quick draw's closing moment, to try a pool that closed while the member was typing. */
+export const betTestRoutes: RouteDef[] = [
+  {
+    method: "POST",
+    path: "/bet/quick-closes",
+    handler: (req, { state }) => {
+      const offset = Number(req.body.in_seconds ?? 55);
+      betFamily(state).quickClosesAt = Math.floor(Date.now() / 1000) + offset;
+      return ok({ closes_at: betFamily(state).quickClosesAt });
     },
   },
 ];

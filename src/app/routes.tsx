@@ -40,6 +40,10 @@ const HistoryScreen = lazy(() =>
 const OrderDetailScreen = lazy(() =>
   import("../history/order-detail-page").then((m) => ({ default: m.OrderDetailScreen })),
 );
+const BetOneScreen = lazy(() => import("../betting/bet-one-page").then((m) => ({ default: m.BetOneScreen })));
+const BetOneConfirmationScreen = lazy(() =>
+  import("../betting/bet-one-confirmation-page").then((m) => ({ default: m.BetOneConfirmationScreen })),
+);
 
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
@@ -48,8 +52,8 @@ export const appRoutes: readonly AppRoute[] = [
   route("/login_screen", LoginScreen),
   route("/reset_password_screen", ResetPasswordScreen),
   route("/register_screen", RegisterScreen),
-  route("/bet_one_screen", RoutePlaceholder),
-  route("/bet_one_confirmation_screen", RoutePlaceholder),
+  route("/bet_one_screen", BetOneScreen),
+  route("/bet_one_confirmation_screen", BetOneConfirmationScreen),
   route("/withdraw_screen", RoutePlaceholder),
   route("/referral_screen", RoutePlaceholder),
   route("/history_screen", HistoryScreen),

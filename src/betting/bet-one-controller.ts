@@ -122,6 +122,10 @@ export interface BetOneViews {
 export interface BalanceSource {
   readonly currencyPrefix: string;
   readonly balanceText: string;
+  readonly status?: { get(): UIStateEnum };
+  /** Whether amounts are shown or masked (the member's eye toggle). */
+  readonly showBalance?: { get(): boolean };
+  toggleShowBalance?(): void;
   refresh(): Promise<void>;
 }
 
@@ -197,6 +201,11 @@ export class BetOneController extends BaseController {
       this.draftPending = this.heldDraftValue?.isComplete ?? false;
     }
     return this.heldDraftValue;
+  }
+
+  /** The app-wide balance holder. */
+  get wallet(): BalanceSource {
+    return this.deps.wallet();
   }
 
   /** The currency in front of amounts, fixed for the visit. */
