@@ -4,6 +4,7 @@ import { BaseController } from "../app/base/base-controller";
 import { type RequestFailure, runRequest, runWithOverlay } from "../app/base/request-runner";
 import { UIStateEnum } from "../app/base/ui-state-enum";
 import { InputFieldModel } from "../app/forms/input-field-model";
+import { historyRecordOfBetOrder } from "../history/placed-order-record";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { AppUtils } from "../kit/app-utils";
 import { DialogService } from "../kit/dialog-service";
@@ -20,8 +21,7 @@ import {
   PlaceBetRequest,
   type RebuyOrder,
 } from "../models/bet-records";
-import { HistoryRecord } from "../models/history-records";
-import { exactAmountText, jsonEquals, parseNumberText } from "../models/json-kit";
+import { jsonEquals, parseNumberText } from "../models/json-kit";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse, FieldErrors } from "../network/api-response";
 import { find } from "../platform/locator";
@@ -879,7 +879,7 @@ export class BetOneController extends BaseController {
   }
 
   openReceipt(order: BetOrder): void {
-    const record = HistoryRecord.fromBetOrder(order);
+    const record = historyRecordOfBetOrder(order);
     this.deps.navigator.back();
     this.deps.navigator.back();
     void this.deps.navigator.toNamed(ORDER_DETAIL_ROUTE, record);
