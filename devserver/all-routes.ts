@@ -7,6 +7,7 @@ import { historyRoutes, historyTestRoutes } from "./routes/history";
 import { networkFamilyRoutes } from "./routes/network-families";
 import { sessionRoutes, sessionTestRoutes } from "./routes/session";
 import { shellTestRoutes } from "./routes/shell-fixtures";
+import { walletTestRoutes } from "./routes/wallet";
 
 // the history family comes last: its paths take over those the other families answer more simply
 export const allRoutes: RouteDef[] = [...sessionRoutes, ...networkFamilyRoutes, ...historyRoutes];
@@ -19,4 +20,5 @@ export const allTestRoutes: RouteDef[] = [
   ...shellTestRoutes,
   ...historyTestRoutes,
   ...betTestRoutes,
+  ...walletTestRoutes,
 ];

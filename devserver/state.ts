@@ -40,6 +40,7 @@ export interface DevState {
 export const DEMO_MOBILE = "123456789";
 export const DEMO_PASSWORD = "demo1234";
 export const DEMO_TOKEN = "demo-token";
+export const FRIEND_MOBILE = "176543210";
 
 type Seeder = (state: DevState) => void;
 const seeders: Seeder[] = [];
@@ -108,6 +109,20 @@ export function seedState(): DevState {
     name: "Demo Member",
   };
   state.members.set(demo.id, demo);
+  // a second member to send money to: the first of the demo member's downline
+  const friend: Member = {
+    id: "200",
+    username: "player01",
+    mobile: FRIEND_MOBILE,
+    password: DEMO_PASSWORD,
+    balance: "250.00",
+    currency: "MYR",
+    randomCode: "PLAY01",
+    userStatus: "active",
+    selectPackageFlag: true,
+    name: "Player One",
+  };
+  state.members.set(friend.id, friend);
   state.tokens.set(DEMO_TOKEN, demo.id);
   for (const seeder of seeders) seeder(state);
   return state;

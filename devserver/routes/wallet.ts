@@ -107,6 +107,157 @@ const GATEWAYS = [
   },
 ];
 
+const USDT_BANKS = [
+  {
+    id: "41",
+    currency: "USDT",
+    member_ranks: ["gold", "silver"],
+    type: "crypto",
+    name: "USDT TRC20 Wallet",
+    bank_holder_name: "Quvo Treasury",
+    bank_acc_no: "TQ7x9Lw3dVt8mYp2Kc4Hs6Nf1Rb5Ga0Ue",
+    min_amount: 10,
+    max_amount: "10000.00",
+    status: "active",
+    uptime: "24 hours",
+    qr_code: standInImage("qr-code"),
+    order: 1,
+    created_at: "2024-03-01 09:30:00",
+    updated_at: "2024-03-01 09:30:00",
+    path: standInImage("flag-usdt"),
+  },
+];
+
+const USDT_GATEWAYS = [
+  {
+    ...GATEWAYS[0],
+    id: 33,
+    name: "Crypto Pay",
+    gateway_code: "CRYPTOPAY",
+    type: "crypto",
+    currencies: "USDT",
+    image: standInImage("flag-usdt"),
+    icon_image: standInImage("flag-usdt"),
+    extra_info: null,
+    min_amount: 20,
+    max_amount: 5000,
+    extra_option: { show_notice: false, notice: null },
+  },
+];
+
+/** Rates of the deposit currencies: the amount worth 1.00 of the member's currency, and the multiplier. */
+const DEPOSIT_RATES: Record<string, { rateAmount: number; currencyDecimal: number }> = {
+  MYR: { rateAmount: 1, currencyDecimal: 1 },
+  USDT: { rateAmount: 0.2134, currencyDecimal: 1 },
+};
+
+/** A gateway payment waiting on the fake gateway page, by its reference. */
+interface GatewayPayment {
+  ref: string;
+  memberId: string;
+  code: string;
+  name: string;
+  amount: number;
+  currency: string;
+  state: "open" | "paid" | "cancelled";
+}
+
+function gatewayPayments(state: DevState): Map<string, GatewayPayment> {
+  state.families.walletGateway ??= new Map<string, GatewayPayment>();
+  return state.families.walletGateway as Map<string, GatewayPayment>;
+}
+
+/** What a deposit in `currency` is worth in the member's own, as the app shows the conversion. */
+function creditOf(amount: number, currency: string): number {
+  const rate = DEPOSIT_RATES[currency] ?? DEPOSIT_RATES.MYR;
+  return Math.round(((amount * rate.currencyDecimal) / rate.rateAmount) * 100) / 100;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** The fake gateway's page: titled with the gateway's name, with a pay and a cancel link. */
+function gatewayPage(payment: GatewayPayment, note?: string) {
+  const name = escapeHtml(payment.name);
+  const amount = `${escapeHtml(payment.currency)} ${payment.amount.toFixed(2)}`;
+  const ref = encodeURIComponent(payment.ref);
+  const body =
+    payment.state === "open"
+      ? `<p>Pay <b>${amount}</b> to Quvo.</p>
+<p><a class="pay" href="/__test/gateway/complete?ref=${ref}">Pay ${amount}</a></p>
+<p><a class="cancel" href="/__test/gateway/cancel?ref=${ref}">Cancel</a></p>`
+      : `<p id="result">${escapeHtml(note ?? "")}</p>`;
+  return {
+    status: 200,
+    contentType: "text/html; charset=utf-8",
+    body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${name}</title><style>body{font-family:sans-serif;padding:24px;color:#222}a{display:block;padding:14px;margin:8px 0;border-radius:8px;text-align:center;text-decoration:none;font-weight:bold}
+a.pay{background:#CB2026;color:#fff}a.cancel{border:1px solid #999;color:#222}</style></head>
+<body><h2>${name}</h2><p>Reference ${escapeHtml(payment.ref)}</p>${body}</body></html>`,
+  };
+}
+
+const gatewayNotFound = () => ({
+  status: 404,
+  contentType: "text/html; charset=utf-8",
+  body: "<!doctype html><title>Payment not found</title><p>Payment not found.</p>",
+});
+
+/** The stand-in's fake payment gateway, a same-origin page the app opens in its web view. */
+export const walletTestRoutes: RouteDef[] = [
+  {
+    method: "GET",
+    path: "/gateway",
+    handler: (req, { state }) => {
+      const payment = gatewayPayments(state).get(req.query.ref ?? "");
+      return payment ? gatewayPage(payment, "This payment is closed.") : gatewayNotFound();
+    },
+  },
+  {
+    method: "GET",
+    path: "/gateway/complete",
+    handler: (req, { state }) => {
+      const payment = gatewayPayments(state).get(req.query.ref ?? "");
+      if (!payment) return gatewayNotFound();
+      if (payment.state === "open") {
+        const member = memberOf(state, payment.memberId);
+        const credit = creditOf(payment.amount, payment.currency);
+        member.balance = money(Number(member.balance) + credit);
+        payment.state = "paid";
+        const now = new Date();
+        const id = nextLedgerId(state);
+        record(state, "deposit", {
+          id,
+          currency: payment.currency,
+          wallet: "main",
+          amount: money(credit),
+          amount_double: credit,
+          status: "approved",
+          created_at: stamp(now),
+          id_label: `D${id}`,
+          timestamp: epochSeconds(now),
+          type: payment.code,
+          status_type: 1,
+          transaction_type: "deposit",
+        });
+      }
+      return gatewayPage(
+        payment,
+        payment.state === "paid" ? "Payment successful." : "This payment was cancelled.",
+      );
+    },
+  },
+  {
+    method: "GET",
+    path: "/gateway/cancel",
+    handler: (req, { state }) => {
+      const payment = gatewayPayments(state).get(req.query.ref ?? "");
+      if (!payment) return gatewayNotFound();
+      if (payment.state === "open") payment.state = "cancelled";
+      return gatewayPage(payment, payment.state === "paid" ? "Payment successful." : "Payment cancelled.");
+    },
+  },
+];
+
 function depositMasterData(balance: number) {
   return {
     balance,
@@ -134,14 +285,14 @@ function depositMasterData(balance: number) {
         flag: standInImage("flag-usdt"),
         rate: 4.7,
         currency_decimal: 1,
-        payment_method: { banks: [], payment_gateway_list: [] },
+        payment_method: { banks: USDT_BANKS, payment_gateway_list: USDT_GATEWAYS },
         default: 0,
         filter_min_max: {
-          bank_min_max: { min: 10, max: null },
-          payment_gateway_min_max: { min: null, max: null },
+          bank_min_max: { min: 10, max: 10000 },
+          payment_gateway_min_max: { min: 20, max: 5000 },
         },
-        amount_options: [10, 50, 100],
-        rate_amount: 4.7,
+        amount_options: [10, 50, 100, 500],
+        rate_amount: 0.2134,
       },
     ],
     allow_bank_transfer: true,
@@ -203,7 +354,7 @@ export const walletRoutes: RouteDef[] = [
       if (!verifySignature(req.body.signature, String(bankId ?? ""), salt)) return badSignature();
       const amount = amountOf(req.body.amount);
       if (amount === undefined) return fieldError("amount", "The amount field is required.");
-      const bank = DEPOSIT_BANKS.find((b) => String(b.id) === String(bankId));
+      const bank = [...DEPOSIT_BANKS, ...USDT_BANKS].find((b) => String(b.id) === String(bankId));
       if (!bank) return fieldError("bank_id", "Please choose a bank.");
       if (!req.body.receipt) return fieldError("receipt", "Please upload the receipt.");
       const now = new Date();
@@ -232,17 +383,33 @@ export const walletRoutes: RouteDef[] = [
     method: "POST",
     path: "/add-payment-gateway-deposit",
     auth: true,
-    handler: (req, { salt }) => {
+    handler: (req, { state, memberId, salt }) => {
+      const member = memberOf(state, memberId);
       const code = req.body.payment_gateway_code;
       if (!verifySignature(req.body.signature, String(code ?? ""), salt)) return badSignature();
-      if (amountOf(req.body.amount) === undefined)
-        return fieldError("amount", "The amount field is required.");
-      if (!GATEWAYS.some((g) => g.gateway_code === code))
-        return fieldError("payment_gateway_code", "Unknown gateway.");
+      const amount = amountOf(req.body.amount);
+      if (amount === undefined) return fieldError("amount", "The amount field is required.");
+      const gateway = [...GATEWAYS, ...USDT_GATEWAYS].find((g) => g.gateway_code === code);
+      if (!gateway) return fieldError("payment_gateway_code", "Unknown gateway.");
+      if (amount < gateway.min_amount || amount > gateway.max_amount)
+        return fieldError(
+          "amount",
+          `The amount must be between ${gateway.min_amount} and ${gateway.max_amount}.`,
+        );
+      const ref = `PG${nextLedgerId(state)}`;
+      const currency = String(req.body.from_currency ?? member.currency);
+      gatewayPayments(state).set(ref, {
+        ref,
+        memberId: member.id,
+        code: gateway.gateway_code,
+        name: gateway.name,
+        amount,
+        currency,
+        state: "open",
+      });
+      const host = req.headers.host ?? "127.0.0.1";
       return ok(
-        {
-          payment_gateway_redirect_link: `${fixturePage(`pay-${code}`, "web-c.html")}&amount=${req.body.amount}`,
-        },
+        { payment_gateway_redirect_link: `http://${host}/__test/gateway?ref=${encodeURIComponent(ref)}` },
         "Redirecting…",
       );
     },
@@ -362,10 +529,13 @@ export const walletRoutes: RouteDef[] = [
         targetId
           ? m.id === String(targetId)
           : targetMobile
-            ? `60${m.mobile}` === targetMobile || m.mobile === targetMobile
+            ? state.countries.some((c) => `${c.mobile_code}${m.mobile}` === targetMobile)
             : false,
       );
-      if (!target) return fieldError("target_mobile", "The member could not be found.");
+      if (!target)
+        return targetId
+          ? fail(1001, "The member could not be found.")
+          : fieldError("target_mobile", "The member could not be found.");
       if (target.id === member.id) return fieldError("target_mobile", "You cannot transfer to yourself.");
       if (amount > Number(member.balance)) return fieldError("amount", "Insufficient balance.");
       member.balance = money(Number(member.balance) - amount);

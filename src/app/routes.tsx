@@ -44,6 +44,15 @@ const BetOneScreen = lazy(() => import("../betting/bet-one-page").then((m) => ({
 const BetOneConfirmationScreen = lazy(() =>
   import("../betting/bet-one-confirmation-page").then((m) => ({ default: m.BetOneConfirmationScreen })),
 );
+const DepositScreen = lazy(() =>
+  import("../wallet/deposit-page").then((m) => ({ default: m.DepositScreen })),
+);
+const WithdrawScreen = lazy(() =>
+  import("../wallet/withdraw-page").then((m) => ({ default: m.WithdrawScreen })),
+);
+const TransferScreen = lazy(() =>
+  import("../wallet/transfer-page").then((m) => ({ default: m.TransferScreen })),
+);
 
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
@@ -54,12 +63,12 @@ export const appRoutes: readonly AppRoute[] = [
   route("/register_screen", RegisterScreen),
   route("/bet_one_screen", BetOneScreen),
   route("/bet_one_confirmation_screen", BetOneConfirmationScreen),
-  route("/withdraw_screen", RoutePlaceholder),
+  route("/withdraw_screen", WithdrawScreen),
   route("/referral_screen", RoutePlaceholder),
   route("/history_screen", HistoryScreen),
   route("/order_detail_screen", OrderDetailScreen),
-  route("/transfer_screen", RoutePlaceholder),
-  route("/deposit_screen", RoutePlaceholder),
+  route("/transfer_screen", TransferScreen),
+  route("/deposit_screen", DepositScreen),
   route("/contact_us_screen", RoutePlaceholder),
   route("/change_password_screen", ChangePasswordScreen),
   route("/game_provider_screen", RoutePlaceholder),

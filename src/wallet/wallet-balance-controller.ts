@@ -124,3 +124,11 @@ export class WalletBalanceController extends ServiceResponseMixin(
     await saving;
   }
 }
+
+/** The app-wide balance holder, when the app state was given the wallet's own. */
+export function walletBalanceOf(appState: {
+  walletBalanceController?: unknown;
+}): WalletBalanceController | undefined {
+  const holder = appState.walletBalanceController;
+  return holder instanceof WalletBalanceController ? holder : undefined;
+}

@@ -6,16 +6,20 @@ import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { useCatalog } from "../../i18n/translation-scope";
 import { useCloseDialog } from "../../kit/close-route";
 import { DialogService } from "../../kit/dialog-service";
 import { KitIcon } from "../../kit/kit-icon";
+import { lazyView } from "../../kit/lazy-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { navigator } from "../../platform/navigator";
 import { ClearCacheMenuItem } from "../announcement/clear-cache-menu-item";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
 import { appServices } from "../base/service-locator-mixin";
+
+const WalletBalanceCard = lazyView(() =>
+  import("../../wallet/wallet-balance-card").then((m) => m.WalletBalanceCard),
+);
 
 /** A named box that says which view will stand here; in a sheet it can be closed. */
 export function PendingView({ name, closable = false }: { name: string; closable?: boolean }) {
@@ -101,7 +105,10 @@ const SessionDrawer = observer(function SessionDrawer({ close }: { close: () => 
 
 export const laterViews = {
   walletBalanceCard: (): ReactNode => (
-    <PendingView name={LocaleSwitcher.currentCatalog.home.myWalletBalance} />
+    // the card's height is kept while its code arrives, so the home does not jump
+    <Box sx={{ minHeight: 57 }}>
+      <WalletBalanceCard />
+    </Box>
   ),
   choosePackage: (): ReactNode => <PendingView name="ChoosePackagePage" closable />,
   dailyCheckIn: (): ReactNode => <PendingView name="DailyCheckInDialog" closable />,

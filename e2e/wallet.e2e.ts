@@ -1,0 +1,139 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { testApi, useBrowser } from "./browser";
+
+const { openApp, baseUrl } = useBrowser();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+  files: string[];
+}
+
+const requestsTo = async (path: string, method = "POST") =>
+  ((await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[]).filter(
+    (r) => r.method === method,
+  );
+
+const SESSION = JSON.stringify({
+  access_token: "demo-token",
+  user_id: 1,
+  username: "demo",
+  mobile: "123456789",
+  currency: "MYR",
+  user_status: "active",
+  select_package_flag: false,
+});
+
+// a 1 × 1 PNG: what the member attaches as the receipt and the QR code
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** The member's balance as the stand-in holds it, formatted as the app shows it. */
+async function standInBalance(): Promise<string> {
+  const response = await fetch(`${baseUrl()}/api/1/transfer-wallet`, {
+    headers: { authorization: "Bearer demo-token" },
+  });
+  const { data } = (await response.json()) as { data: { balance: string } };
+  const [whole, fraction] = Number(data.balance).toFixed(2).split(".");
+  return `MYR ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",")}.${fraction}`;
+}
+
+/** Signed in as the demo member on the home, with the balance shown and no popups in the way. */
+async function openHome(colorScheme: "light" | "dark" = "light") {
+  const now = String(Date.now());
+  const session = await openApp({
+    colorScheme,
+    storage: { user_cover: SESSION, announcement: now, daily_check_in: now, show_balance_amount: "true" },
+  });
+  await session.page.waitForSelector(
+    '[data-route="/backbone_screen"] [data-testid="wallet-balance-amount"]',
+    {
+      timeout: 20000,
+    },
+  );
+  return session;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function homeBalance(page: Page): Promise<string> {
+  return route(page, "/backbone_screen").getByTestId("wallet-balance-amount").innerText();
+}
+
+async function attach(page: Page, trigger: () => Promise<void>) {
+  const chooser = page.waitForEvent("filechooser");
+  await trigger();
+  await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: PNG });
+}
+
+async function openShortcut(page: Page, label: string, name: string) {
+  await route(page, "/backbone_screen").getByRole("button", { name: label, exact: true }).click();
+  await route(page, name).waitFor();
+}
+
+describe("the wallet card on the home", () => {
+  it("shows the stand-in's balance and keeps the member's show or mask choice over a reload", async () => {
+    const { page, context } = await openHome();
+    await expect.poll(() => homeBalance(page)).toBe(await standInBalance());
+    await page.getByRole("button", { name: "hide balance" }).first().click();
+    expect(await homeBalance(page)).toBe("*****");
+    await page.reload();
+    await page.waitForSelector('[data-route="/backbone_screen"] [data-testid="wallet-balance-amount"]');
+    expect(await homeBalance(page)).toBe("*****");
+    await context.close();
+  });
+});
+
+describe("deposit", () => {
+  it("by bank transfer sends the receipt in Base64 and lands on the history", async () => {
+    const { page, context } = await openHome();
+    await openShortcut(page, "Deposit", "/deposit_screen");
+    const screen = route(page, "/deposit_screen");
+    await screen.getByRole("textbox").first().fill("120");
+    await screen.getByRole("button", { name: "Bank Transfer" }).click();
+    await screen.getByRole("button", { name: "Maybank" }).click();
+    await attach(page, () => screen.getByTestId("document-picker-add").click());
+    await expect.poll(() => screen.getByTestId("document-picker-message").innerText()).toBe("receipt.png");
+    await screen.getByRole("button", { name: "Submit" }).click();
+    await route(page, "/history_screen").waitFor();
+    const [sent] = await requestsTo("/add-deposit");
+    expect(sent.body).toMatchObject({ bank_id: "21", amount: "120", from_currency: "MYR" });
+    expect(sent.body.receipt).toBe(PNG.toString("base64"));
+    expect(await page.locator('[data-route="/deposit_screen"]').count()).toBe(0);
+    await context.close();
+  });
+
+  it("through a gateway opens its page titled with its name, and paying there raises the balance", async () => {
+    const { page, context } = await openHome();
+    const before = await standInBalance();
+    await openShortcut(page, "Deposit", "/deposit_screen");
+    const screen = route(page, "/deposit_screen");
+    await screen.getByRole("textbox").first().fill("100");
+    await screen.getByRole("button", { name: "FPX Online Banking" }).click();
+    await expect.poll(() => screen.getByTestId("deposit-gateway-notice").count()).toBe(1);
+    await screen.getByRole("button", { name: "Submit" }).click();
+    await expect.poll(() => page.getByTestId("web-title").innerText()).toBe("FPX Online Banking");
+    await page
+      .frameLocator('[data-testid="web-frame"]')
+      .getByRole("link", { name: /^Pay MYR 100.00/ })
+      .click();
+    await expect
+      .poll(() => page.frameLocator('[data-testid="web-frame"]').locator("#result").innerText())
+      .toBe("Payment successful.");
+    expect(await standInBalance()).not.toBe(before);
+    // back from the gateway (its own history first), then from the deposit page
+    const gatewayBar = page
+      .locator("[data-overlay-route]")
+      .getByRole("button", { name: "Back", exact: true });
+    await gatewayBar.click();
+    await gatewayBar.click();
+    await expect.poll(() => page.locator("[data-overlay-route]").count()).toBe(0);
+    await screen.getByRole("button", { name: "Deposit", exact: true }).first().click();
+    await expect.poll(() => homeBalance(page)).toBe(await standInBalance());
+    await context.close();
+  });
+});
