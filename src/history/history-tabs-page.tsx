@@ -1,3 +1,176 @@
-import { RoutePlaceholder } from "../app/routes";
+import { Box, ButtonBase } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { UIStateEnum } from "../app/base/ui-state-enum";
+import { useCatalog } from "../i18n/translation-scope";
+import { TitleAppBar } from "../kit/app-bars";
+import { BasePage } from "../kit/base-page";
+import { closeTopRoute } from "../kit/close-route";
+import { PagedListView } from "../kit/paged-list-view";
+import { ShimmerBox } from "../kit/shimmer-box";
+import { StateView } from "../kit/state-view";
+import { useAppColors, useTextStyles } from "../kit/view-helpers";
+import { HISTORY_TYPES, type HistoryType } from "../models/history-records";
+import type { PageComponent } from "../platform/page-stack";
+import { useController } from "../platform/use-controller";
+import { HistoryListPage } from "./history-list-page";
+import { HISTORY_TABS_CONTROLLER_KEY, HistoryTabsController } from "./history-tabs-controller";
 
-export const HistoryScreen = RoutePlaceholder;
+function argumentOf(args: unknown): HistoryType {
+  return HISTORY_TYPES.includes(args as HistoryType) ? (args as HistoryType) : "deposit";
+}
+
+const ChipBar = observer(function ChipBar({
+  controller,
+  barRef,
+  onChip,
+}: {
+  controller: HistoryTabsController;
+  barRef: React.RefObject<HTMLDivElement | null>;
+  onChip: (index: number) => void;
+}) {
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  return (
+    <Box
+      ref={barRef}
+      role="tablist"
+      sx={{
+        height: 50,
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        gap: "8px",
+        px: "16px",
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      {controller.types.map((entry, index) => {
+        const current = index === controller.pageIndex;
+        return (
+          <ButtonBase
+            // placeholder chips have no id
+            key={entry.id ?? `placeholder-${index}`}
+            role="tab"
+            aria-selected={current}
+            onClick={() => onChip(index)}
+            sx={{
+              ...styles.bodyBold,
+              color: "#FFFFFF",
+              flex: "none",
+              borderRadius: "10px",
+              px: "16px",
+              py: "8px",
+              whiteSpace: "nowrap",
+              backgroundColor: current ? colors.accent : colors.disabled,
+            }}
+          >
+            {entry.name ?? ""}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+/** The seven kinds of history as tabs; opened on the kind of its argument (deposit without one). */
+export const HistoryScreen: PageComponent = observer(function HistoryScreen({ entry }) {
+  const controller = useController(
+    HISTORY_TABS_CONTROLLER_KEY,
+    () => new HistoryTabsController(argumentOf(entry.args)),
+  );
+  const t = useCatalog();
+  const barRef = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const status = controller.status.get();
+  const frozen = status === UIStateEnum.loading || status === UIStateEnum.error;
+  const types = controller.types;
+
+  const jumpTo = (index: number) => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: "instant" });
+    controller.trackPage(index);
+  };
+
+  // the kind of the argument is brought into view once the types are there
+  const pendingJump = controller.pendingJump;
+  useEffect(() => {
+    if (pendingJump === null) return;
+    const frame = requestAnimationFrame(() => {
+      const index = controller.takeJump();
+      const bar = barRef.current;
+      if (index === null) return;
+      if (bar) {
+        const maxScroll = bar.scrollWidth - bar.clientWidth;
+        bar.scrollTo({ left: (maxScroll * (index + 0.5)) / types.length, behavior: "instant" });
+      }
+      jumpTo(index);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
+  const pages = (
+    <Box
+      ref={pagerRef}
+      data-testid="history-pages"
+      onScroll={(event) => {
+        const pager = event.currentTarget;
+        if (pager.clientWidth > 0) controller.trackPage(Math.round(pager.scrollLeft / pager.clientWidth));
+      }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        overflowX: frozen ? "hidden" : "auto",
+        overflowY: "hidden",
+        scrollSnapType: "x mandatory",
+        scrollbarWidth: "none",
+        "&::-webkit-scrollbar": { display: "none" },
+      }}
+    >
+      {types.map((type, index) => (
+        <Box
+          key={type.id ?? `placeholder-${index}`}
+          role="tabpanel"
+          aria-hidden={index !== controller.pageIndex}
+          sx={{
+            flex: "0 0 100%",
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            scrollSnapAlign: "start",
+          }}
+        >
+          {type.id !== null && controller.visited.has(index) ? (
+            <HistoryListPage typeId={type.id} frozen={frozen} />
+          ) : null}
+        </Box>
+      ))}
+    </Box>
+  );
+
+  const content =
+    types.length === 0 ? (
+      <StateView.empty />
+    ) : (
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ChipBar controller={controller} barRef={barRef} onChip={jumpTo} />
+        {pages}
+      </Box>
+    );
+
+  return (
+    <BasePage appBar={<TitleAppBar title={t.wallet.history} onBack={() => closeTopRoute()} />}>
+      {frozen ? (
+        <PagedListView onRefresh={() => controller.loadTypes()}>
+          <ShimmerBox status={controller.status}>{content}</ShimmerBox>
+        </PagedListView>
+      ) : (
+        content
+      )}
+    </BasePage>
+  );
+});
