@@ -27,7 +27,7 @@ function dateValue(record: HistoryRecord, given?: string | null): string {
     : formatEpochSeconds(Math.trunc(record.timestamp), DateFormatEnum.server);
 }
 
-function amountValue(record: HistoryRecord, given?: number | null): string {
+function amountValue(record: HistoryRecord, given?: string | null): string {
   const sign = record.statusType === true ? "+" : record.statusType === false ? "-" : "";
   return `${sign}${formatMoney(given ?? record.amount ?? 0)}`;
 }
@@ -47,7 +47,7 @@ export function historyDetailRows(
     value: record.status?.toUpperCase() ?? null,
     color: orderStatusColor(record, colors),
   };
-  const amount = (given?: number | null) => ({ label: h.amount, value: amountValue(record, given) });
+  const amount = (given?: string | null) => ({ label: h.amount, value: amountValue(record, given) });
   switch (kind) {
     case "deposit":
       return [
