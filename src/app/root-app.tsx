@@ -1,18 +1,19 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppThemes } from "../foundation/theme/app-themes";
+import { ThemeType } from "../foundation/theme/theme-type";
 import { useTranslationScope } from "../i18n/translation-scope";
 import { Loc } from "../kit/loc";
 import { tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { OverlayHost } from "../platform/overlay/overlay-host";
 import { PageStack } from "../platform/page-stack";
-import { APP_STATE_SERVICE_KEY, type AppStateService } from "../services/app-state-service";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
+import type { AppStateService } from "../services/app-state-service";
 import { THEME_STORE_KEY, type ThemeStore } from "../services/theme-store";
 import { followCurrentRoute, routeObserver } from "./route-observer";
 import { appRouteMap, RoutePlaceholder } from "./routes";
-import { AppThemes } from "./theme/app-themes";
-import { ThemeType } from "./theme/theme-type";
 
 export const APP_TITLE = "Quvo";
 

@@ -1,4 +1,5 @@
 /** Shared set-up of the sign-in controller tests: the real client on a mock transport and real stores. */
+
 import { createHash } from "node:crypto";
 import type MockAdapter from "axios-mock-adapter";
 import { externalOpener, RecordingExternalOpener } from "../kit/external-opener";
@@ -6,9 +7,10 @@ import { Country, MasterData, RegisterCountryRule } from "../models/account-reco
 import { CmsData, ContactChannel } from "../models/home-records";
 import { REQUEST_SIGNER_KEY, RequestSigner } from "../network/request-signer";
 import { type RecordingDialogService, setUpTestClient } from "../network/test-support";
-import { put } from "../platform/locator";
+import { put, putFake } from "../platform/locator";
 import { navigator } from "../platform/navigator";
-import { APP_STATE_SERVICE_KEY, AppStateService } from "../services/app-state-service";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
+import { AppStateService } from "../services/app-state-service";
 import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY, CountryLanguageStore } from "../services/country-language-store";
 import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../services/local-store";
@@ -59,7 +61,7 @@ export async function setUpAuth(options: FixtureOptions = {}): Promise<AuthFixtu
   put(LOCAL_STORE_KEY, localStore, { permanent: true });
   put(REQUEST_SIGNER_KEY, new RequestSigner(SALT), { permanent: true });
   const events: string[] = [];
-  put(ATTRIBUTION_SERVICE_KEY, {
+  putFake(ATTRIBUTION_SERVICE_KEY, {
     logRegisterEvent: (request: { mobile?: string | null }) => events.push(`register ${request.mobile}`),
     logRegistrationSuccessEvent: (userId: unknown) => events.push(`registration_success ${userId}`),
     logSocialLoginRegisterEvent: (userId: unknown) => events.push(`social_login_register ${userId}`),

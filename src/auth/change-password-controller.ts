@@ -1,18 +1,25 @@
 import { observable, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { applyServerErrors, combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import {
+  applyServerErrors,
+  combineValidity,
+  isEmptyText,
+  validateField,
+} from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { ChangePasswordRequest } from "../models/auth-requests";
 import { ApiErrorParser } from "../network/api-error-parser";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { ever } from "../platform/workers";
 
-export const CHANGE_PASSWORD_CONTROLLER_KEY = "ChangePasswordController";
+export const CHANGE_PASSWORD_CONTROLLER_KEY =
+  serviceKey<ChangePasswordController>("ChangePasswordController");
 
 /** Changes the signed-in member's password; the page stays open and the form empties on success. */
 export class ChangePasswordController extends BaseController {
-  readonly typeName = CHANGE_PASSWORD_CONTROLLER_KEY;
+  readonly typeName = CHANGE_PASSWORD_CONTROLLER_KEY.name;
   readonly currentPassword = new InputFieldModel();
   readonly newPassword = new InputFieldModel();
   readonly passwordConfirmation = new InputFieldModel();

@@ -1,16 +1,18 @@
 import { observable, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import { combineValidity, isEmptyText, validateField } from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { ever } from "../platform/workers";
 
-export const FORGOT_PASSWORD_CONTROLLER_KEY = "ForgotPasswordController";
+export const FORGOT_PASSWORD_CONTROLLER_KEY =
+  serviceKey<ForgotPasswordController>("ForgotPasswordController");
 
 /** Asks the back end to reset the password of a registered mobile number. */
 export class ForgotPasswordController extends BaseController {
-  readonly typeName = FORGOT_PASSWORD_CONTROLLER_KEY;
+  readonly typeName = FORGOT_PASSWORD_CONTROLLER_KEY.name;
   readonly mobile = new InputFieldModel();
   readonly formValid = observable.box(false);
 

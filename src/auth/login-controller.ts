@@ -1,22 +1,23 @@
 import { observable, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import { combineValidity, isEmptyText, validateField } from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { openLink } from "../kit/app-utils";
 import { LoginRequest } from "../models/auth-requests";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
 import { devicePushToken } from "./device-push-token";
 import { pushTokenStep } from "./push-token-step";
 import { cmsDataOf, firstContactValue } from "./sign-in-support";
 
-export const LOGIN_CONTROLLER_KEY = "LoginController";
+export const LOGIN_CONTROLLER_KEY = serviceKey<LoginController>("LoginController");
 
 /** Signs a member in with mobile number and password. */
 export class LoginController extends BaseController {
-  readonly typeName = LOGIN_CONTROLLER_KEY;
+  readonly typeName = LOGIN_CONTROLLER_KEY.name;
   readonly mobile = new InputFieldModel();
   readonly password = new InputFieldModel();
   /** Enables the Login button; follows both fields once they are checked. */

@@ -1,9 +1,9 @@
 /** The OTP request and button that registration and mobile verification share. */
 import { type IObservableValue, runInAction } from "mobx";
-import type { BaseController } from "../app/base/base-controller";
-import { type RequestFailure, runRequest, runWithOverlay } from "../app/base/request-runner";
-import type { InputFieldModel } from "../app/forms/input-field-model";
+import type { BaseController } from "../base/base-controller";
+import type { InputFieldModel } from "../foundation/forms/input-field-model";
 import { SendOtpRequest } from "../models/auth-requests";
+import { type RequestFailure, runRequest, runWithOverlay } from "../network/request-runner";
 import { ever } from "../platform/workers";
 import { wholeSeconds } from "./sign-in-support";
 

@@ -1,13 +1,19 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { applyServerErrors, combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import {
+  applyServerErrors,
+  combineValidity,
+  isEmptyText,
+  validateField,
+} from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { type CountdownTimer, openLink, startCountdown } from "../kit/app-utils";
 import { WebPageLauncher } from "../kit/web-page-launcher";
 import { RegisterRequest } from "../models/auth-requests";
 import { ApiErrorParser } from "../network/api-error-parser";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
@@ -22,7 +28,7 @@ import {
   prefixedCode,
 } from "./sign-in-support";
 
-export const REGISTER_CONTROLLER_KEY = "RegisterController";
+export const REGISTER_CONTROLLER_KEY = serviceKey<RegisterController>("RegisterController");
 
 /** Field-error keys of the registration answers. */
 export const REGISTER_ERROR_KEYS = {
@@ -35,7 +41,7 @@ export const REGISTER_ERROR_KEYS = {
 
 /** Registers a new member, with an OTP where the selected country asks for one. */
 export class RegisterController extends BaseController {
-  readonly typeName = REGISTER_CONTROLLER_KEY;
+  readonly typeName = REGISTER_CONTROLLER_KEY.name;
   readonly name = new InputFieldModel();
   readonly mobile = new InputFieldModel();
   readonly otp = new InputFieldModel();

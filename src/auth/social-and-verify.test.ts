@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogService } from "../kit/dialog-service";
 import { MasterData } from "../models/account-records";
+import { UserSession } from "../models/user-session";
 import type { FakeGoogleProfile } from "../platform/google-sign-in/fake-google-sign-in";
 import { FakeGoogleSignIn, scriptedChooser } from "../platform/google-sign-in/fake-google-sign-in";
 import { put, remove } from "../platform/locator";
 import { navigator } from "../platform/navigator";
-import { UserSession } from "../services/user-session";
 import { envelopeOf, lastBody, requestsTo, SESSION, setUpAuth, signs, type } from "./auth-test-support";
 import { GoogleSignInService } from "./google-sign-in-service";
 import { SocialAuthEnum } from "./social-auth-enum";

@@ -1,8 +1,9 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
+import { BaseController } from "../base/base-controller";
 import { hasValue, openLink } from "../kit/app-utils";
 import { SocialRegisterRequest } from "../models/auth-requests";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { navigator } from "../platform/navigator";
 import { devicePushToken } from "./device-push-token";
@@ -11,7 +12,7 @@ import { pushTokenStep } from "./push-token-step";
 import { cmsDataOf, logAttribution } from "./sign-in-support";
 import { SOCIAL_AUTH_ORDER, SocialAuthEnum } from "./social-auth-enum";
 
-export const SOCIAL_SIGN_IN_CONTROLLER_KEY = "SocialSignInController";
+export const SOCIAL_SIGN_IN_CONTROLLER_KEY = serviceKey<SocialSignInController>("SocialSignInController");
 
 /** The social registration with the provider's ID token, so the back end can verify the account. */
 export class VerifiableSocialRegisterRequest extends SocialRegisterRequest {
@@ -37,7 +38,7 @@ export interface SocialSignInOption {
 
 /** The other ways in above the sign-in forms: Google inside the app, WhatsApp and Telegram outside. */
 export class SocialSignInController extends BaseController {
-  readonly typeName = SOCIAL_SIGN_IN_CONTROLLER_KEY;
+  readonly typeName = SOCIAL_SIGN_IN_CONTROLLER_KEY.name;
   readonly whatsappBotChannel: { key: string | null; value: string | null } | null;
   readonly telegramLoginLink: string | null;
   readonly options: readonly SocialSignInOption[];

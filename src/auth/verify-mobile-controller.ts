@@ -1,20 +1,26 @@
 import { type IObservableValue, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { type RequestFailure, runRequest, runWithOverlay } from "../app/base/request-runner";
-import { applyServerErrors, combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import {
+  applyServerErrors,
+  combineValidity,
+  isEmptyText,
+  validateField,
+} from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { type CountdownTimer, openLink, startCountdown } from "../kit/app-utils";
 import { DialogService } from "../kit/dialog-service";
 import { VerifyMobileRequest } from "../models/auth-requests";
 import { ApiErrorParser } from "../network/api-error-parser";
+import { type RequestFailure, runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
 import { followOtpButton, sendOtpRequest } from "./otp-request";
 import { REGISTER_ERROR_KEYS } from "./register-controller";
 import { cmsDataOf, firstContactValue, prefixedCode } from "./sign-in-support";
 
-export const VERIFY_MOBILE_CONTROLLER_KEY = "VerifyMobileController";
+export const VERIFY_MOBILE_CONTROLLER_KEY = serviceKey<VerifyMobileController>("VerifyMobileController");
 export const VERIFICATION_CODE_ERROR_KEY = "verification_code";
 
 /**
@@ -22,7 +28,7 @@ export const VERIFICATION_CODE_ERROR_KEY = "verification_code";
  * or, where the operator runs OTPs over WhatsApp, through the chat link (the screen is then left by closing).
  */
 export class VerifyMobileController extends BaseController {
-  readonly typeName = VERIFY_MOBILE_CONTROLLER_KEY;
+  readonly typeName = VERIFY_MOBILE_CONTROLLER_KEY.name;
   readonly mobile = new InputFieldModel();
   readonly verificationCode = new InputFieldModel();
   countdownTimer: CountdownTimer | null = null;

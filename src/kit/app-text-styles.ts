@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import type { AppColors } from "../app/theme/app-colors";
+import type { AppColors } from "../foundation/theme/app-colors";
 import { Loc } from "./loc";
 
 export type TextStyle = CSSProperties;

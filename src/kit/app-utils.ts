@@ -1,5 +1,5 @@
 import { type IObservableValue, runInAction } from "mobx";
-import { EnvConfig } from "../app/start/env-config";
+import { EnvConfig } from "../foundation/env-config";
 import { clipboard } from "./clipboard";
 import { DialogService } from "./dialog-service";
 import { externalOpener, schemeOf } from "./external-opener";

@@ -261,7 +261,7 @@ export const dialogService = {
 } satisfies DialogServiceApi & DialogPresenter;
 
 /** Registers the dialog service once, for the whole run. */
-export function registerDialogService(): DialogServiceApi {
+export function registerDialogService(): DialogPresenter {
   return locator.putIfAbsent(DIALOG_SERVICE_KEY, () => dialogService, { permanent: true });
 }
 

@@ -2,7 +2,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { AppThemes } from "../app/theme/app-themes";
+import { AppThemes } from "../foundation/theme/app-themes";
 import { Navigator } from "../platform/navigator";
 import { OverlayHost } from "../platform/overlay/overlay-host";
 import { kitNavigation } from "./close-route";

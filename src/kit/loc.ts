@@ -3,7 +3,7 @@
  * functions, style getters) still reaches the theme and its palette.
  */
 import type { Theme } from "@mui/material/styles";
-import { type AppColors, appColorsOf } from "../app/theme/app-colors";
+import { type AppColors, appColorsOf } from "../foundation/theme/app-colors";
 
 /** What a view's build sees of the app frame: the theme in force (with its palette). */
 export interface BuildContext {

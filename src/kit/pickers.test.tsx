@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import type { Navigator } from "../platform/navigator";
 import { setUpKit } from "./kit-test-support";
 import { renderPage } from "./kit2-test-support";

@@ -7,7 +7,7 @@ import { enUS } from "date-fns/locale";
 import { action, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState } from "react";
-import type { InputFieldModel } from "../app/forms/input-field-model";
+import type { InputFieldModel } from "../foundation/forms/input-field-model";
 import { useCatalog } from "../i18n/translation-scope";
 import { Assets } from "./asset-catalog";
 import { DateFormatEnum, formatDate } from "./date-formats";

@@ -1,7 +1,7 @@
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { type ShimmerEffect, Skeleton } from "./skeleton-layer";
 import type { StatusSource } from "./state-builder";
 

@@ -1,7 +1,7 @@
 import type { IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 
 /** A status that can be read reactively: a boxed observable or a getter over one. */
 export type StatusSource = IObservableValue<UIStateEnum> | { get(): UIStateEnum };

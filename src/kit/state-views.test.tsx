@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { strToU8, zipSync } from "fflate";
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { renderKit, setUpKit } from "./kit-test-support";
 import { animationFromArchive, LottieCache, loadLottie } from "./lottie-view";
 import { NetworkImageView } from "./network-image-view";

@@ -1,11 +1,11 @@
 import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { type AppColors, appColorsOf } from "../app/theme/app-colors";
+import { type AppColors, appColorsOf } from "../foundation/theme/app-colors";
 import { textStylesOf } from "./app-text-styles";
 import { SkeletonIgnore, SkeletonIgnorePointer } from "./skeleton-layer";
 
-export { appColorsOf } from "../app/theme/app-colors";
+export { appColorsOf } from "../foundation/theme/app-colors";
 export { debugLog } from "../platform/log";
 
 /** Calls `fn` with `value`, then returns `value` itself, whatever `fn` returns. */

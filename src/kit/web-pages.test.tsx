@@ -3,9 +3,10 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CmsData } from "../models/home-records";
 import { BankAccount } from "../models/wallet-records";
-import { put, resetLocator } from "../platform/locator";
+import { putFake, resetLocator } from "../platform/locator";
 import type { Navigator } from "../platform/navigator";
 import { RecordingScreenControl, screenControl } from "../platform/screen/screen-control";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { Assets } from "./asset-catalog";
 import { mapSvgColors } from "./asset-picture";
 import { SvgColorMapper } from "./assets";
@@ -66,14 +67,14 @@ describe("web page launcher", () => {
     ["no settings", undefined, "Unexpected error occur, please try again."],
     ["no terms address", { appSettings: CmsData.fromJson({}) }, "Unexpected error occur, please try again."],
   ])("openTerms with %s shows the default error", async (_case, service, message) => {
-    if (service) put("AppStateService", service);
+    if (service) putFake(APP_STATE_SERVICE_KEY, service);
     renderPage(null);
     act(() => WebPageLauncher.openTerms());
     expect(await screen.findByText(message)).toBeInTheDocument();
   });
 
   it("openTerms opens the settings' terms address under the terms title", () => {
-    put("AppStateService", { appSettings: CmsData.fromJson({ terms_url: "terms.example/t" }) });
+    putFake(APP_STATE_SERVICE_KEY, { appSettings: CmsData.fromJson({ terms_url: "terms.example/t" }) });
     renderPage(null);
     act(() => WebPageLauncher.openTerms());
     expect(screen.getByTestId("web-title")).toHaveTextContent("Terms & Conditions");

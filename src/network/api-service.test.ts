@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { JsonTypeError } from "../models/json-kit";
 import { find } from "../platform/locator";
 import type { ApiService, JsonWritable } from "./api-service";
-import type { AuthRepository } from "./auth-repository";
-import type { ContentRepository } from "./content-repository";
-import type { GameRepository } from "./game-repository";
+import { AUTH_REPOSITORY_KEY } from "./auth-repository";
+import { BET_REPOSITORY_KEY } from "./bet-repository";
+import { CONTENT_REPOSITORY_KEY } from "./content-repository";
+import { GAME_REPOSITORY_KEY } from "./game-repository";
 import { BASE, envelope, setUpTestClient } from "./test-support";
-import type { WalletRepository } from "./wallet-repository";
+import { WALLET_REPOSITORY_KEY } from "./wallet-repository";
 
 const record = (json: Record<string, unknown>): JsonWritable => ({ toJson: () => json });
 
@@ -82,7 +83,7 @@ describe("the wire form of the endpoints", () => {
     },
     {
       name: "ticket text keeps its line feeds",
-      call: () => find<{ checkOrder(t: string): Promise<unknown> }>("BetRepository").checkOrder("#1\n1234#1"),
+      call: () => find(BET_REPOSITORY_KEY).checkOrder("#1\n1234#1"),
       method: "POST",
       url: "/check-order",
       body: '{"order":"#1\\n1234#1"}',
@@ -257,14 +258,14 @@ describe("add-bank as multipart", () => {
 });
 
 function auth() {
-  return find<AuthRepository>("AuthRepository");
+  return find(AUTH_REPOSITORY_KEY);
 }
 function content() {
-  return find<ContentRepository>("ContentRepository");
+  return find(CONTENT_REPOSITORY_KEY);
 }
 function games() {
-  return find<GameRepository>("GameRepository");
+  return find(GAME_REPOSITORY_KEY);
 }
 function wallet() {
-  return find<WalletRepository>("WalletRepository");
+  return find(WALLET_REPOSITORY_KEY);
 }

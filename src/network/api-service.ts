@@ -34,6 +34,7 @@ import { HistoryResponse, HistoryTypeEntry } from "../models/history-records";
 import { CmsData, DrawerNavData, HomeData } from "../models/home-records";
 import { isJsonMap as isRecordMap, JsonTypeError } from "../models/json-kit";
 import { CommissionResponse, PartnershipData } from "../models/member-records";
+import { UserSession } from "../models/user-session";
 import {
   AddBankResponse,
   GiveTipsResult,
@@ -41,13 +42,13 @@ import {
   WithdrawalInfo,
   WithdrawalResult,
 } from "../models/wallet-records";
-import { UserSession } from "../services/user-session";
+import { serviceKey } from "../platform/locator";
 import { ApiResponse, type DataReader } from "./api-response";
 import { isJsonMap, type JsonMap } from "./json-text";
 import { networkText } from "./network-texts";
 import { currentViewModel } from "./request-context";
 
-export const API_SERVICE_KEY = "ApiService";
+export const API_SERVICE_KEY = serviceKey<ApiService>("ApiService");
 
 /** A request record: its JSON map becomes the body or the query. */
 export interface JsonWritable {

@@ -1,4 +1,7 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService, JsonWritable } from "./api-service";
+
+export const AUTH_REPOSITORY_KEY = serviceKey<AuthRepository>("AuthRepository");
 
 /** Session and sign-in, the app version check and the master data. */
 export class AuthRepository {

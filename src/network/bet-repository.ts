@@ -1,4 +1,7 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService, JsonWritable } from "./api-service";
+
+export const BET_REPOSITORY_KEY = serviceKey<BetRepository>("BetRepository");
 
 /** Draw dates, pools, ticket pricing and placing, reorder and cancel. */
 export class BetRepository {

@@ -1,4 +1,7 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService } from "./api-service";
+
+export const CONTENT_REPOSITORY_KEY = serviceKey<ContentRepository>("ContentRepository");
 
 /** App settings, blog, promotions, lucky numbers and prize packages. */
 export class ContentRepository {

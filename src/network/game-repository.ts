@@ -1,4 +1,7 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService } from "./api-service";
+
+export const GAME_REPOSITORY_KEY = serviceKey<GameRepository>("GameRepository");
 
 /** The outside providers' games. */
 export class GameRepository {

@@ -1,4 +1,7 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService, JsonWritable } from "./api-service";
+
+export const HOME_REPOSITORY_KEY = serviceKey<HomeRepository>("HomeRepository");
 
 /** Home, drawer, partnerships, daily check-in and tips. */
 export class HomeRepository {

@@ -3,6 +3,7 @@ import { put, tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { ApiErrorParser } from "./api-error-parser";
 import type { ApiService } from "./api-service";
+import { APP_STATE_SERVICE_KEY, COUNTRY_LANGUAGE_STORE_KEY, LOCAL_STORE_KEY } from "./host-services";
 import { computeBaseUrl } from "./network-service";
 import { handleError } from "./response-handling";
 import { BASE, envelope, type FakeLocalStore, setUpTestClient } from "./test-support";
@@ -69,7 +70,7 @@ describe("common headers", () => {
 
   it("sends the selected country and language ids", async () => {
     const { api, mock } = setUpTestClient();
-    put("CountryLanguageStore", {
+    put(COUNTRY_LANGUAGE_STORE_KEY, {
       selectedCountry: { id: "sgd" },
       selectedLanguage: { id: "cn" },
     });
@@ -185,7 +186,7 @@ describe("session end on code 8002", () => {
     mock.onGet(`${BASE}/home`).reply(status, envelope(8002, null, "Unauthenticated."));
     await api.getHome().catch(() => undefined);
     expect(offAll.mock.calls).toEqual(ends ? [["/splash_screen"]] : []);
-    expect(tryFind<FakeLocalStore>("LocalStore")?.clears ?? 0).toBe(ends ? 1 : 0);
+    expect((tryFind(LOCAL_STORE_KEY) as FakeLocalStore | undefined)?.clears ?? 0).toBe(ends ? 1 : 0);
   });
 
   it("ends the session and navigates once when several requests fail together", async () => {
@@ -212,7 +213,7 @@ describe("session end on code 8002", () => {
         );
       },
     };
-    put("LocalStore", slowStore);
+    put(LOCAL_STORE_KEY, slowStore);
     const offAll = vi.spyOn(navigator, "offAllNamed");
     mock.onAny().reply(401, envelope(8002, null, "Unauthenticated."));
     await Promise.allSettled([api.getHome(), api.getCmsData()]);
@@ -323,7 +324,7 @@ describe("error-log reporting", () => {
 
   it("reports the full URL, the upper-case method, the masked body and the screen context", async () => {
     const { api, mock, reports } = setUpTestClient({ reporting: true });
-    put("AppStateService", { currentRoute: "/login_screen" });
+    put(APP_STATE_SERVICE_KEY, { currentRoute: "/login_screen" });
     mock.onPost(`${BASE}/login`).reply(500, envelope(500, null, "boom"));
     const { runWithViewModel } = await import("./request-context");
     await runWithViewModel("LoginController", () =>
@@ -351,7 +352,7 @@ describe("error-log reporting", () => {
     { name: "no controller running the request", viewModel: undefined, context: { route: "/x" } },
   ])("the screen context names the $name", async ({ viewModel, context }) => {
     const { api, mock, reports } = setUpTestClient({ reporting: true });
-    put("AppStateService", { currentRoute: "/x" });
+    put(APP_STATE_SERVICE_KEY, { currentRoute: "/x" });
     mock.onGet(`${BASE}/home`).reply(500, "");
     const { runWithViewModel } = await import("./request-context");
     await runWithViewModel(viewModel, () => api.getHome()).catch(() => undefined);

@@ -12,34 +12,24 @@ import axios, {
 import { put } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { API_SERVICE_KEY, type ApiService, ApiServiceImpl } from "./api-service";
-import { AuthRepository } from "./auth-repository";
-import { BetRepository } from "./bet-repository";
-import { ContentRepository } from "./content-repository";
+import { AUTH_REPOSITORY_KEY, AuthRepository } from "./auth-repository";
+import { BET_REPOSITORY_KEY, BetRepository } from "./bet-repository";
+import { CONTENT_REPOSITORY_KEY, ContentRepository } from "./content-repository";
 import { ErrorLogInterceptor } from "./error-log-interceptor";
 import { ErrorManager } from "./error-manager";
-import { GameRepository } from "./game-repository";
-import { HomeRepository } from "./home-repository";
+import { GAME_REPOSITORY_KEY, GameRepository } from "./game-repository";
+import { HOME_REPOSITORY_KEY, HomeRepository } from "./home-repository";
 import { currentAccessToken, currentRouteName, selectedCountryId, selectedLanguageId } from "./host-services";
 import { FormatError, HttpFailure, toHttpFailure } from "./http-failure";
 import type { ErrorHook } from "./interceptor-chain";
 import { isFormData, isJsonMap, parseJsonText, toJsonText } from "./json-text";
-import { ProfileRepository } from "./profile-repository";
+import { PROFILE_REPOSITORY_KEY, ProfileRepository } from "./profile-repository";
 import { QueryStringInterceptor, requestUrl } from "./query-string-interceptor";
-import { ReferralRepository } from "./referral-repository";
-import {
-  AUTH_REPOSITORY_KEY,
-  BET_REPOSITORY_KEY,
-  CONTENT_REPOSITORY_KEY,
-  GAME_REPOSITORY_KEY,
-  HOME_REPOSITORY_KEY,
-  PROFILE_REPOSITORY_KEY,
-  REFERRAL_REPOSITORY_KEY,
-  WALLET_REPOSITORY_KEY,
-} from "./repository-keys";
+import { REFERRAL_REPOSITORY_KEY, ReferralRepository } from "./referral-repository";
 import { EXTRA_ROUTE, EXTRA_VIEW_MODEL } from "./request-context";
 import { RetryInterceptor } from "./retry-interceptor";
 import { SessionExpiryInterceptor } from "./session-expiry-interceptor";
-import { WalletRepository } from "./wallet-repository";
+import { WALLET_REPOSITORY_KEY, WalletRepository } from "./wallet-repository";
 
 export const USER_AGENT = "MyApp/1.0 (Android)";
 export const TIMEOUT_MS = 60_000;

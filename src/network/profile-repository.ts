@@ -1,4 +1,7 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService, JsonWritable } from "./api-service";
+
+export const PROFILE_REPOSITORY_KEY = serviceKey<ProfileRepository>("ProfileRepository");
 
 /** The member's own profile. */
 export class ProfileRepository {

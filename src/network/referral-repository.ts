@@ -1,4 +1,7 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService, JsonWritable } from "./api-service";
+
+export const REFERRAL_REPOSITORY_KEY = serviceKey<ReferralRepository>("ReferralRepository");
 
 /** The referral programme: link, downline list, renaming and commission. */
 export class ReferralRepository {

@@ -4,8 +4,9 @@
  */
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { serviceKey } from "../platform/locator";
 
-export const REQUEST_SIGNER_KEY = "RequestSigner";
+export const REQUEST_SIGNER_KEY = serviceKey<RequestSigner>("RequestSigner");
 export const SIGNER_ALPHABET = "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 const NONCE_SOURCE_LENGTH = 16;
 

@@ -1,6 +1,6 @@
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { JsonTypeError } from "../models/json-kit";
 import { put, resetLocator } from "../platform/locator";
 import { ApiErrorParser } from "./api-error-parser";

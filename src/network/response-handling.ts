@@ -3,8 +3,8 @@
  * call, through the kit's dialog service (found in the locator under "DialogService").
  */
 import { runInAction } from "mobx";
-import { UIStateEnum } from "../app/base/ui-state-enum";
-import { tryFind } from "../platform/locator";
+import { UIStateEnum } from "../foundation/ui-state-enum";
+import { serviceKey, tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { ApiErrorParser } from "./api-error-parser";
 import { type ApiResponse, SUCCESS_CODE } from "./api-response";
@@ -12,7 +12,7 @@ import type { HttpFailure } from "./http-failure";
 import { networkText } from "./network-texts";
 import { hasValue } from "./query-string-interceptor";
 
-export const DIALOG_SERVICE_KEY = "DialogService";
+export const DIALOG_SERVICE_KEY = serviceKey<DialogPresenter>("DialogService");
 
 /** What the response handling needs of the kit's dialog service; absent texts show its default text. */
 export interface DialogPresenter {

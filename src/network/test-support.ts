@@ -1,7 +1,9 @@
 /** Shared fakes of the network tests: a recording dialog service, a session store and a set-up client. */
+
 import MockAdapter from "axios-mock-adapter";
 import { put, resetLocator } from "../platform/locator";
 import type { ApiService } from "./api-service";
+import { LOCAL_STORE_KEY } from "./host-services";
 import { NetworkService } from "./network-service";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "./response-handling";
 import type { ApiErrorDetails } from "./screen-context";
@@ -60,7 +62,7 @@ export function setUpTestClient(options: { reporting?: boolean; token?: string |
   };
   const dialogs = new RecordingDialogService();
   put(DIALOG_SERVICE_KEY, dialogs);
-  if (options.token !== undefined) put("LocalStore", new FakeLocalStore(options.token));
+  if (options.token !== undefined) put(LOCAL_STORE_KEY, new FakeLocalStore(options.token));
   const service = NetworkService.instance;
   const api = service.setUp({
     envApiProtocol: "https://",

@@ -1,3 +1,4 @@
+import { serviceKey } from "../platform/locator";
 import type { ApiService, JsonWritable } from "./api-service";
 import { isBlob } from "./json-text";
 
@@ -10,6 +11,8 @@ export function multipartOf(fields: Record<string, unknown>): FormData {
   }
   return form;
 }
+
+export const WALLET_REPOSITORY_KEY = serviceKey<WalletRepository>("WalletRepository");
 
 /** Balance, deposits, withdrawal, bank accounts, member transfer and the history. */
 export class WalletRepository {

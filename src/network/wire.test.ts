@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { resolve } from "node:path";
 import type { AxiosResponse } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -8,12 +9,13 @@ import { put, resetLocator } from "../platform/locator";
 import type { ApiService } from "./api-service";
 import { ErrorLogBootstrap } from "./error-log-bootstrap";
 import { ErrorManager } from "./error-manager";
+import { APP_STATE_SERVICE_KEY, LOCAL_STORE_KEY } from "./host-services";
 import { NetworkService } from "./network-service";
 import { MemoryPreferences } from "./preferences-store";
 import { runWithViewModel } from "./request-context";
 import { RequestSigner } from "./request-signer";
 import { FakeLocalStore } from "./test-support";
-import type { WalletRepository } from "./wallet-repository";
+import { WALLET_REPOSITORY_KEY } from "./wallet-repository";
 
 // the shared test set-up clears localStorage after each test; node has none
 if (!("localStorage" in globalThis)) {
@@ -62,7 +64,7 @@ const requestsTo = (path: string) =>
   test("GET", `/requests?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>;
 
 function setUp(token: string | null = DEMO_TOKEN): ApiService {
-  put("LocalStore", new FakeLocalStore(token));
+  put(LOCAL_STORE_KEY, new FakeLocalStore(token));
   const host = server.url.replace(/^http:\/\//, "");
   const api = NetworkService.instance.setUp({
     envApiProtocol: "http://",
@@ -109,7 +111,7 @@ describe("requests as the back end receives them", () => {
   it("POST /add-bank arrives as multipart with a qr_code file part", async () => {
     setUp();
     const signer = new RequestSigner(DEFAULT_SALT);
-    const wallet = (await import("../platform/locator")).find<WalletRepository>("WalletRepository");
+    const wallet = (await import("../platform/locator")).find(WALLET_REPOSITORY_KEY);
     const image = new File([new Uint8Array([137, 80, 78, 71])], "qr.png", { type: "image/png" });
     const response = await wallet.addBank({
       toJson: () => ({
@@ -145,7 +147,7 @@ describe("the remote error log on the wire", () => {
       },
     );
     const api = setUp();
-    put("AppStateService", { currentRoute: "/backbone_screen" });
+    put(APP_STATE_SERVICE_KEY, { currentRoute: "/backbone_screen" });
     await test("POST", "/fault", { path: "/home", times: 1, status: 500 });
     await runWithViewModel("HomeController", () => api.getHome()).catch(() => undefined);
     await ErrorManager.instance.idle();
@@ -356,7 +358,7 @@ describe("pictures and pages of the stand-in's answers", () => {
       return ((await response.json()) as { data: unknown }).data;
     };
     setUp();
-    await (await import("../platform/locator")).find<WalletRepository>("WalletRepository").addBank({
+    await (await import("../platform/locator")).find(WALLET_REPOSITORY_KEY).addBank({
       toJson: () => ({
         bank_name: "1",
         bank_holder_name: "Demo Member",

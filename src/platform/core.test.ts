@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Lifecycle } from "./controller";
-import { find, put, remove, resetLocator, tryFind } from "./locator";
+import { find, put, remove, resetLocator, serviceKey, tryFind } from "./locator";
 import { Signal } from "./signal";
 import { debounce, ever, once } from "./workers";
 
@@ -18,36 +18,50 @@ class Probe extends Lifecycle {
   }
 }
 
+const PROBE_KEY = serviceKey<Probe>("Probe");
+const SLOT_KEY = serviceKey<number>("S");
+
 afterEach(() => resetLocator());
 
 describe("locator and lifecycle", () => {
   it("inits on put, closes on remove, each once", () => {
-    const probe = put("Probe", new Probe());
+    const probe = put(PROBE_KEY, new Probe());
     probe.readyLifecycle();
     probe.readyLifecycle();
-    expect(find("Probe")).toBe(probe);
-    remove("Probe");
+    expect(find(PROBE_KEY)).toBe(probe);
+    remove(PROBE_KEY);
     probe.closeLifecycle();
     expect(probe.calls).toEqual(["init", "ready", "close"]);
-    expect(() => find("Probe")).toThrow(/not registered/);
+    expect(() => find(PROBE_KEY)).toThrow(/not registered/);
   });
 
   it("keeps permanent registrations and tags apart", () => {
-    put("S", 1, { permanent: true });
-    put("S", 2, { tag: "x" });
-    expect(remove("S")).toBe(false);
-    expect(find("S")).toBe(1);
-    expect(find("S", "x")).toBe(2);
+    put(SLOT_KEY, 1, { permanent: true });
+    put(SLOT_KEY, 2, { tag: "x" });
+    expect(remove(SLOT_KEY)).toBe(false);
+    expect(find(SLOT_KEY)).toBe(1);
+    expect(find(SLOT_KEY, "x")).toBe(2);
   });
 
   it("removes only the instance it was asked to when a newer page owns the slot", () => {
     const older = new Probe();
     const newer = new Probe();
-    put("P", older);
-    put("P", newer);
+    put(PROBE_KEY, older);
+    put(PROBE_KEY, newer);
     expect(older.calls).toEqual(["init", "close"]);
-    expect(remove("P", { instance: older })).toBe(false);
-    expect(tryFind("P")).toBe(newer);
+    expect(remove(PROBE_KEY, { instance: older })).toBe(false);
+    expect(tryFind(PROBE_KEY)).toBe(newer);
+  });
+
+  it("types what a key finds and refuses an instance of another type", () => {
+    put(SLOT_KEY, 7);
+    const found: number = find(SLOT_KEY);
+    expect(found).toBe(7);
+    // @ts-expect-error a key of numbers takes no text
+    put(SLOT_KEY, "seven");
+    // @ts-expect-error nor hands out a probe
+    const probe: Probe = find(SLOT_KEY);
+    expect(probe).toBe("seven");
   });
 });
 

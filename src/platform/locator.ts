@@ -1,15 +1,29 @@
 /**
- * The service locator. Keys are explicit strings (never a class name: minified builds rename classes).
- * An instance with an `onInit` has it called when put; `delete` calls `onClose` of a lifecycle instance.
+ * The service locator. A key is a typed value declared once beside what it names, so `find` needs no type
+ * argument and a wrong type does not compile. Its name is explicit (minified builds rename classes).
+ * An instance with an `onInit` has it called when put; `remove` calls `onClose` of a lifecycle instance.
  */
 import { isLifecycle } from "./controller";
+
+declare const keyType: unique symbol;
+
+/** A locator key for instances of `T`. */
+export interface ServiceKey<T> {
+  readonly name: string;
+  /** Never set: carries the type only. */
+  readonly [keyType]?: T;
+}
+
+export function serviceKey<T>(name: string): ServiceKey<T> {
+  return Object.freeze({ name });
+}
 
 type Entry = { instance: unknown; permanent: boolean };
 
 const entries = new Map<string, Entry>();
 
-function slot(key: string, tag?: string): string {
-  return tag ? `${key}#${tag}` : key;
+function slot(key: ServiceKey<unknown>, tag?: string): string {
+  return tag ? `${key.name}#${tag}` : key.name;
 }
 
 export interface PutOptions {
@@ -18,7 +32,7 @@ export interface PutOptions {
 }
 
 /** Registers `instance` under `key` (and `tag`); a registered one under the same slot is closed first. */
-export function put<T>(key: string, instance: T, options: PutOptions = {}): T {
+export function put<T>(key: ServiceKey<T>, instance: T, options: PutOptions = {}): T {
   const name = slot(key, options.tag);
   const old = entries.get(name);
   if (old && old.instance !== instance) closeInstance(old.instance);
@@ -30,25 +44,25 @@ export function put<T>(key: string, instance: T, options: PutOptions = {}): T {
 }
 
 /** Registers a factory result only when nothing holds the slot yet; returns what is registered. */
-export function putIfAbsent<T>(key: string, make: () => T, options: PutOptions = {}): T {
+export function putIfAbsent<T>(key: ServiceKey<T>, make: () => T, options: PutOptions = {}): T {
   const found = entries.get(slot(key, options.tag));
   if (found) return found.instance as T;
   return put(key, make(), options);
 }
 
 /** The instance under `key` (and `tag`); throws when nothing is registered there. */
-export function find<T>(key: string, tag?: string): T {
+export function find<T>(key: ServiceKey<T>, tag?: string): T {
   const found = entries.get(slot(key, tag));
   if (!found) throw new LocatorError(`"${slot(key, tag)}" is not registered`);
   return found.instance as T;
 }
 
 /** The instance or undefined. */
-export function tryFind<T>(key: string, tag?: string): T | undefined {
+export function tryFind<T>(key: ServiceKey<T>, tag?: string): T | undefined {
   return entries.get(slot(key, tag))?.instance as T | undefined;
 }
 
-export function isRegistered(key: string, tag?: string): boolean {
+export function isRegistered(key: ServiceKey<unknown>, tag?: string): boolean {
   return entries.has(slot(key, tag));
 }
 
@@ -57,7 +71,7 @@ export function isRegistered(key: string, tag?: string): boolean {
  * `instance`, when given, removes only if it is still the registered one (a newer page may own the slot).
  */
 export function remove(
-  key: string,
+  key: ServiceKey<unknown>,
   options: { tag?: string; force?: boolean; instance?: unknown } = {},
 ): boolean {
   const name = slot(key, options.tag);
@@ -68,6 +82,11 @@ export function remove(
   entries.delete(name);
   closeInstance(found.instance);
   return true;
+}
+
+/** Test helper: registers a fake that has only the members the code under test reads. */
+export function putFake<T>(key: ServiceKey<T>, fake: Partial<T>, options: PutOptions = {}): T {
+  return put(key, fake as T, options);
 }
 
 /** Test helper: forgets every registration (permanent ones too) without closing them. */

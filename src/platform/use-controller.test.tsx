@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Lifecycle } from "./controller";
-import { resetLocator, tryFind } from "./locator";
+import { resetLocator, serviceKey, tryFind } from "./locator";
 import { useController } from "./use-controller";
 
 class PageController extends Lifecycle {
@@ -17,8 +17,10 @@ class PageController extends Lifecycle {
   }
 }
 
+const PAGE_CONTROLLER_KEY = serviceKey<PageController>("PageController");
+
 function Page() {
-  useController("PageController", () => new PageController());
+  useController(PAGE_CONTROLLER_KEY, () => new PageController());
   return null;
 }
 
@@ -32,12 +34,12 @@ describe("useController", () => {
       </StrictMode>,
     );
     await act(() => new Promise((r) => setTimeout(r, 5)));
-    const live = tryFind<PageController>("PageController");
+    const live = tryFind(PAGE_CONTROLLER_KEY);
     expect(live).toBeDefined();
     expect(live!.isClosed).toBe(false);
     view.unmount();
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(live!.closed).toBe(1);
-    expect(tryFind("PageController")).toBeUndefined();
+    expect(tryFind(PAGE_CONTROLLER_KEY)).toBeUndefined();
   });
 });

@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
 import type { Lifecycle } from "./controller";
-import { put, remove } from "./locator";
+import { put, remove, type ServiceKey } from "./locator";
 
 /**
  * Creates a page's controller once, registers it under `key` (and `tag`), calls `onReady` after the first
  * frame and removes (closes) it when the page goes away. React's development double-mount neither leaks a
  * controller nor closes the live one: the removal waits a tick and a remount cancels it.
  */
-export function useController<T extends Lifecycle>(key: string, make: () => T, tag?: string): T {
+export function useController<T extends Lifecycle>(key: ServiceKey<T>, make: () => T, tag?: string): T {
   const [controller] = useState(make);
   useEffect(() => {
     const pending = pendingClose.get(controller);

@@ -4,8 +4,8 @@ import { MasterData } from "../models/account-records";
 import { CmsData } from "../models/home-records";
 import { put, resetLocator } from "../platform/locator";
 import { ever } from "../platform/workers";
+import { APP_STATE_SERVICE_KEY } from "./app-state-key";
 import {
-  APP_STATE_SERVICE_KEY,
   AppStateService,
   CMS_DATA_COVER_KEY,
   CUSTOM_APP_KEY,

@@ -1,7 +1,6 @@
 import { parse } from "lossless-json";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { DisposableController } from "../app/base/disposable-controller";
-import { AppServicesMixin } from "../app/base/service-locator-mixin";
+import { DisposableController } from "../foundation/disposable-controller";
 import type { MasterData } from "../models/account-records";
 import { CmsData } from "../models/home-records";
 import { writeJsonText } from "../models/json-kit";
@@ -11,8 +10,8 @@ import { debugLog } from "../platform/log";
 import { Signal } from "../platform/signal";
 import { ever, type Watchable } from "../platform/workers";
 import { KeyValueStore, LOCAL_STORE_KEY, type LocalStore } from "./local-store";
+import { AppServicesMixin } from "./service-locator-mixin";
 
-export const APP_STATE_SERVICE_KEY = "AppStateService";
 export const CUSTOM_APP_KEY = "custom_app";
 export const CMS_DATA_COVER_KEY = "cms_data_cover";
 
@@ -46,6 +45,8 @@ export function customAppTypeFromLabel(label: string | null | undefined): Custom
 /** The app-wide balance holder as the app state sees it: its show-balance choice. */
 export interface WalletBalanceHolder {
   readonly showBalance: Watchable<boolean> | boolean;
+  /** Reloads the balance (the wallet's own controller; the early holder has none). */
+  refresh?(): unknown;
 }
 
 export interface AppStateDependencies {

@@ -4,6 +4,7 @@
  */
 import type { AppVersionInfo } from "../models/account-records";
 import { AppVersionReader, browserAppIdentity } from "../network/error-log-bootstrap";
+import { serviceKey } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import {
   type MethodChannel,
@@ -11,7 +12,7 @@ import {
   VERSION_UPDATE_CHANNEL,
 } from "../platform/native-channel/method-channel";
 
-export const APP_UPDATE_SERVICE_KEY = "AppUpdateService";
+export const APP_UPDATE_SERVICE_KEY = serviceKey<AppUpdateService>("AppUpdateService");
 
 /** What the update dialog shows and does. */
 export interface UpdateDialogProps {

@@ -3,17 +3,19 @@
  * parameter key carries the "quvo_" prefix and every value is text. Nothing here may stop the start or
  * a screen: start and event failures are only logged.
  */
-import { currentFlavor, Flavor } from "../app/start/flavor";
+
+import { currentFlavor, Flavor } from "../foundation/flavor";
 import {
   type AttributionOptions,
   type AttributionSdk,
   NoAttributionSdk,
 } from "../platform/attribution/attribution-sdk";
-import { tryFind } from "../platform/locator";
+import { serviceKey, tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
-import { LOCAL_STORE_KEY, type LocalStore } from "./local-store";
+import { APP_STATE_SERVICE_KEY } from "./app-state-key";
+import { LOCAL_STORE_KEY } from "./local-store";
 
-export const ATTRIBUTION_SERVICE_KEY = "AttributionService";
+export const ATTRIBUTION_SERVICE_KEY = serviceKey<AttributionService>("AttributionService");
 
 const PREFIX = "quvo_";
 
@@ -35,14 +37,10 @@ export interface AttributionContext {
   username(): string | null | undefined;
 }
 
-interface MasterDataHolder {
-  masterData?: { currency?: string | null; userCountry?: string | null } | null;
-}
-
 const locatorContext: AttributionContext = {
-  currency: () => tryFind<MasterDataHolder>("AppStateService")?.masterData?.currency,
-  country: () => tryFind<MasterDataHolder>("AppStateService")?.masterData?.userCountry,
-  username: () => tryFind<LocalStore>(LOCAL_STORE_KEY)?.currentSession?.username,
+  currency: () => tryFind(APP_STATE_SERVICE_KEY)?.masterData?.currency,
+  country: () => tryFind(APP_STATE_SERVICE_KEY)?.masterData?.userCountry,
+  username: () => tryFind(LOCAL_STORE_KEY)?.currentSession?.username,
 };
 
 function isStagingRun(): boolean {

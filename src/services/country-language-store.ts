@@ -2,9 +2,10 @@ import { action, makeObservable, observableRef } from "mobx";
 import { AppLocale } from "../i18n/app-locale";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import type { Country, LanguageOption, MasterData } from "../models/account-records";
+import { serviceKey } from "../platform/locator";
 import { KeyValueStore } from "./local-store";
 
-export const COUNTRY_LANGUAGE_STORE_KEY = "CountryLanguageStore";
+export const COUNTRY_LANGUAGE_STORE_KEY = serviceKey<CountryLanguageStore>("CountryLanguageStore");
 export const CURRENCY_ID_KEY = "currencyIdKey";
 export const LANGUAGE_ID_KEY = "languageIdKey";
 

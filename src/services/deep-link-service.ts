@@ -5,10 +5,11 @@ import {
   type DeepLinkSource,
   type LinkSession,
 } from "../platform/deep-links/deep-link-source";
+import { serviceKey } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import type { Subscription } from "../platform/signal";
 
-export const DEEP_LINK_SERVICE_KEY = "DeepLinkService";
+export const DEEP_LINK_SERVICE_KEY = serviceKey<DeepLinkService>("DeepLinkService");
 
 /**
  * Keeps the user id a clicked link carried, for the splash's quick login. The splash clears it once it

@@ -1,9 +1,11 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { decimalJson, textForm } from "../models/json-kit";
-import { put, resetLocator } from "../platform/locator";
+import { UserSession } from "../models/user-session";
+import { putFake, resetLocator } from "../platform/locator";
+import { APP_STATE_SERVICE_KEY } from "./app-state-key";
+import { COUNTRY_LANGUAGE_STORE_KEY } from "./country-language-store";
 import { LocalStore } from "./local-store";
-import { UserSession } from "./user-session";
 
 afterEach(() => resetLocator());
 
@@ -163,14 +165,14 @@ describe("clearLocalSession", () => {
     expect(store.pushToken).toBe("device-1");
     const order: string[] = [];
     const removeItem = vi.spyOn(Storage.prototype, "removeItem");
-    put("AppStateService", {
+    putFake(APP_STATE_SERVICE_KEY, {
       resetAppState: async () => {
         order.push("appState");
         localStorage.removeItem("cms_data_cover");
       },
     });
-    put("CountryLanguageStore", {
-      resetCountryLanguage: () => {
+    putFake(COUNTRY_LANGUAGE_STORE_KEY, {
+      resetCountryLanguage: async () => {
         order.push("countryLanguage");
         localStorage.removeItem("currencyIdKey");
         localStorage.removeItem("languageIdKey");

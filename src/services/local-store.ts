@@ -3,14 +3,17 @@
  * as they stand, flags as "true"/"false" and instants as whole milliseconds. JSON is written and read
  * keeping each number's text ("10.0" stays "10.0"), as the records expect.
  */
+
 import { parse } from "lossless-json";
 import { observable, runInAction } from "mobx";
 import { writeJsonText } from "../models/json-kit";
-import { tryFind } from "../platform/locator";
+import { UserSession } from "../models/user-session";
+import { serviceKey, tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
-import { UserSession } from "./user-session";
+import { APP_STATE_SERVICE_KEY } from "./app-state-key";
+import { COUNTRY_LANGUAGE_STORE_KEY } from "./country-language-store";
 
-export const LOCAL_STORE_KEY = "LocalStore";
+export const LOCAL_STORE_KEY = serviceKey<LocalStore>("LocalStore");
 
 const USER_COVER = "user_cover";
 const SHOW_BALANCE_AMOUNT = "show_balance_amount";
@@ -88,14 +91,6 @@ export class KeyValueStore {
     this.storage.removeItem(key);
     return null;
   }
-}
-
-/** What sign-out resets elsewhere; called only when the service is registered. */
-interface AppStateReset {
-  resetAppState(): unknown;
-}
-interface CountryLanguageReset {
-  resetCountryLanguage(): unknown;
 }
 
 /**
@@ -253,8 +248,8 @@ export class LocalStore {
     await this.store.remove(SHOWN_HOW_TO_BET_ONE);
     await this.clearBetOneDraft();
     await this.store.remove(NOTIFICATION);
-    await tryFind<AppStateReset>("AppStateService")?.resetAppState();
-    await tryFind<CountryLanguageReset>("CountryLanguageStore")?.resetCountryLanguage();
+    await tryFind(APP_STATE_SERVICE_KEY)?.resetAppState();
+    await tryFind(COUNTRY_LANGUAGE_STORE_KEY)?.resetCountryLanguage();
     // the browser owns its image cache; there is nothing of ours to empty
   }
 

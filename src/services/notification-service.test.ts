@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiResponse } from "../network/api-response";
+import { AUTH_REPOSITORY_KEY } from "../network/auth-repository";
 import { currentViewModel } from "../network/request-context";
-import { put, resetLocator } from "../platform/locator";
+import { DIALOG_SERVICE_KEY } from "../network/response-handling";
+import { put, putFake, resetLocator } from "../platform/locator";
 import { Navigator } from "../platform/navigator";
 import { FakePushMessaging, RecordingLocalNotifications } from "../platform/push/fake-push";
 import type { RemoteMessage } from "../platform/push/push-messaging";
 import { Signal } from "../platform/signal";
+import { APP_STATE_SERVICE_KEY } from "./app-state-key";
 import { CustomAppType } from "./app-state-service";
-import { LocalStore } from "./local-store";
+import { LOCAL_STORE_KEY, LocalStore } from "./local-store";
 import {
   NotificationService,
   NotificationType,
@@ -41,26 +44,26 @@ function setUp(
   const { signedIn = true, notification = true, disguise = null } = options;
   if (signedIn) localStorage.setItem("user_cover", JSON.stringify(member));
   if (notification !== null) localStorage.setItem("notification", String(notification));
-  const store = put("LocalStore", LocalStore.open());
+  const store = put(LOCAL_STORE_KEY, LocalStore.open());
   const refresh = vi.fn();
   const pushRefreshSignal = new Signal<boolean>();
   const refreshes: boolean[] = [];
   pushRefreshSignal.listen((v) => refreshes.push(v));
-  put("AppStateService", {
+  putFake(APP_STATE_SERVICE_KEY, {
     customAppType: disguise,
     pushRefreshSignal,
-    walletBalanceController: { refresh },
+    walletBalanceController: { showBalance: true, refresh },
   });
   const sent: { token: string | null; tag: string | undefined }[] = [];
   let answer: () => Promise<ApiResponse> = async () => new ApiResponse(1000, "Token updated", null, null);
-  put("AuthRepository", {
+  putFake(AUTH_REPOSITORY_KEY, {
     updateFcm: (token: string | null) => {
       sent.push({ token, tag: currentViewModel() });
       return answer();
     },
   });
   const dialogs = new RecordingDialogs();
-  put("DialogService", dialogs);
+  putFake(DIALOG_SERVICE_KEY, dialogs);
   const messaging = new FakePushMessaging();
   const tray = new RecordingLocalNotifications();
   const popups: Popup[] = [];
@@ -160,7 +163,7 @@ describe("syncPushToken", () => {
   it("a request that cannot start is shown as a failure and frees the next sync", async () => {
     const { service, sent } = setUp();
     const handled = vi.spyOn(service, "handleError").mockImplementation(() => true);
-    put("AuthRepository", {
+    putFake(AUTH_REPOSITORY_KEY, {
       updateFcm: () => {
         throw new Error("no client");
       },

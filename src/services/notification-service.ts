@@ -3,12 +3,12 @@
  * member does not want pushes), tray notifications and the in-app popup whose button refreshes the
  * wallet balance. One instance, made on first use and held by the class.
  */
+
 import { action, makeObservable, observable } from "mobx";
-import { runRequest, runTagged } from "../app/base/request-runner";
-import { AppServicesMixin } from "../app/base/service-locator-mixin";
 import { dialogService } from "../kit/dialog-service";
 import type { AuthRepository } from "../network/auth-repository";
-import { AUTH_REPOSITORY_KEY } from "../network/repository-keys";
+import { AUTH_REPOSITORY_KEY } from "../network/auth-repository";
+import { runRequest, runTagged } from "../network/request-runner";
 import { ServiceResponseMixin } from "../network/response-handling";
 import { find, tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
@@ -21,7 +21,9 @@ import type {
   RemoteMessage,
 } from "../platform/push/push-messaging";
 import type { Subscription } from "../platform/signal";
+import { APP_STATE_SERVICE_KEY } from "./app-state-key";
 import { CustomAppType } from "./app-state-service";
+import { AppServicesMixin } from "./service-locator-mixin";
 
 /** Stands in for the token while pushes are not allowed. */
 export const REVOKE_TOKEN = "revoke_token";
@@ -113,10 +115,6 @@ export interface NotificationServiceOptions {
   nav?: Navigator;
 }
 
-interface BalanceRefresher {
-  refresh?: () => unknown;
-}
-
 /** A 31-bit hash of a text, stable across runs (tray notification ids). */
 export function hash31(text: string): number {
   let hash = 0;
@@ -178,8 +176,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
 
   /** Pushes are wanted: no launcher disguise and the member's switch on (never asked counts as off). */
   get notificationsAllowed(): boolean {
-    const disguise =
-      tryFind<{ customAppType: CustomAppType | null }>("AppStateService")?.customAppType ?? null;
+    const disguise = tryFind(APP_STATE_SERVICE_KEY)?.customAppType ?? null;
     const undisguised = disguise === null || disguise === CustomAppType.original;
     return undisguised && this.localStore.notificationPreference === true;
   }
@@ -258,9 +255,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     try {
       await this.popup.show(message, () => {
         this.refreshBalance();
-        tryFind<{ pushRefreshSignal: { emit(value: boolean): void } }>(
-          "AppStateService",
-        )?.pushRefreshSignal.emit(true);
+        tryFind(APP_STATE_SERVICE_KEY)?.pushRefreshSignal.emit(true);
         this.dialogs.releaseKey(tag);
       });
     } catch (error) {
@@ -363,7 +358,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
   // a request that cannot even start is reported like a failed one, never as a rejection of the sync
   private startUpdateFcm(token: string): ReturnType<AuthRepository["updateFcm"]> {
     try {
-      return find<AuthRepository>(AUTH_REPOSITORY_KEY).updateFcm(token);
+      return find(AUTH_REPOSITORY_KEY).updateFcm(token);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -371,9 +366,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
 
   private refreshBalance(): void {
     try {
-      const holder = tryFind<{ walletBalanceController?: BalanceRefresher }>(
-        "AppStateService",
-      )?.walletBalanceController;
+      const holder = tryFind(APP_STATE_SERVICE_KEY)?.walletBalanceController;
       const refreshed = holder?.refresh?.();
       if (refreshed instanceof Promise) refreshed.catch((error) => debugLog("balance refresh failed", error));
     } catch (error) {

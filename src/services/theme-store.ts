@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from "mobx";
-import { ThemeType, themeTypeCode, themeTypeFromCode } from "../app/theme/theme-type";
+import { ThemeType, themeTypeCode, themeTypeFromCode } from "../foundation/theme/theme-type";
+import { serviceKey } from "../platform/locator";
 import { KeyValueStore } from "./local-store";
 
-export const THEME_STORE_KEY = "ThemeStore";
+export const THEME_STORE_KEY = serviceKey<ThemeStore>("ThemeStore");
 export const THEME_STATUS_KEY = "THEMESTATUS_KEY";
 
 /** Whether the browser asks for a dark look right now. */

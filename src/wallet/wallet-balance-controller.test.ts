@@ -1,13 +1,14 @@
 import type MockAdapter from "axios-mock-adapter";
 import { beforeEach, describe, expect, it } from "vitest";
-import { UIStateEnum } from "../app/base/ui-state-enum";
 import { type AuthFixture, SESSION, setUpAuth } from "../auth/auth-test-support";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { MasterData } from "../models/account-records";
+import { UserSession } from "../models/user-session";
 import { networkText } from "../network/network-texts";
 import { find, put } from "../platform/locator";
-import { APP_STATE_SERVICE_KEY, AppStateService } from "../services/app-state-service";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
+import { AppStateService } from "../services/app-state-service";
 import { KeyValueStore } from "../services/local-store";
-import { UserSession } from "../services/user-session";
 import { WalletBalanceController } from "./wallet-balance-controller";
 
 const WALLET = /\/transfer-wallet$/;

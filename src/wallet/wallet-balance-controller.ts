@@ -1,12 +1,12 @@
 import { action, type IObservableValue, makeObservable, observable, runInAction } from "mobx";
-import { RepositoryLocator } from "../app/base/repository-locator";
-import { runRequest, runTagged } from "../app/base/request-runner";
-import { ServiceLocatorMixin } from "../app/base/service-locator-mixin";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { formatMoney } from "../kit/money-format";
 import type { UserWallet } from "../models/wallet-records";
 import type { ApiResponse } from "../network/api-response";
+import { RepositoryLocator } from "../network/repository-locator";
+import { runRequest, runTagged } from "../network/request-runner";
 import { ServiceResponseMixin } from "../network/response-handling";
+import { ServiceLocatorMixin } from "../services/service-locator-mixin";
 
 export const WALLET_BALANCE_CONTROLLER_NAME = "WalletBalanceController";
 

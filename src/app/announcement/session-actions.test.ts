@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { envelopeOf, SESSION, setUpAuth } from "../../auth/auth-test-support";
-import { UserSession } from "../../services/user-session";
+import { UserSession } from "../../models/user-session";
 import { logoutAndClear } from "./session-actions";
 
 describe("sign-out of the confirmations", () => {

@@ -1,11 +1,12 @@
 /** The sign-out request both confirmations send, tagged with the view that asked for it. */
+
 import type { AuthRepository } from "../../network/auth-repository";
-import { AUTH_REPOSITORY_KEY } from "../../network/repository-keys";
+import { AUTH_REPOSITORY_KEY } from "../../network/auth-repository";
+import { runRequest, runTagged, runWithOverlay } from "../../network/request-runner";
 import { checkResponse, handleError } from "../../network/response-handling";
+import { taggedView } from "../../network/view-model-tag";
 import { find } from "../../platform/locator";
 import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
-import { runRequest, runTagged, runWithOverlay } from "../base/request-runner";
-import { taggedView } from "../base/view-model-tag";
 
 /**
  * POST "/logout" under the loading overlay; only an accepted answer clears the local session and then

@@ -1,11 +1,12 @@
+import { observable } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, SESSION, setUpAuth } from "../../auth/auth-test-support";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { kitNavigation } from "../../kit/close-route";
 import { DialogService } from "../../kit/dialog-service";
-import { put, remove } from "../../platform/locator";
+import { UserSession } from "../../models/user-session";
+import { put, putFake, remove } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
-import { UserSession } from "../../services/user-session";
-import { UIStateEnum } from "../base/ui-state-enum";
 import { HOME_CONTROLLER_KEY } from "../home/home-controller";
 import { BACKBONE_CONTROLLER_KEY, BackboneController } from "./backbone-controller";
 import { BackboneEnum } from "./backbone-enum";
@@ -56,7 +57,7 @@ describe("bottom tabs", () => {
 
   it("ignores taps while the home loads", async () => {
     const { controller } = await backbone(false);
-    put(HOME_CONTROLLER_KEY, { status: { get: () => UIStateEnum.loading } });
+    putFake(HOME_CONTROLLER_KEY, { status: observable.box(UIStateEnum.loading) });
     controller.selectBackboneTab(BackboneEnum.liveChat);
     controller.selectBackboneTab(BackboneEnum.history);
     expect(controller.currentTab.get()).toBe(BackboneEnum.home);

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { BaseController } from "../../base/base-controller";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { DialogService } from "../../kit/dialog-service";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
-import { tryFind } from "../../platform/locator";
+import { runRequest } from "../../network/request-runner";
+import { serviceKey, tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
-import { BaseController } from "../base/base-controller";
-import { runRequest } from "../base/request-runner";
-import { UIStateEnum } from "../base/ui-state-enum";
 import { HOME_CONTROLLER_KEY, type HomeController, LOGIN_ROUTE } from "../home/home-controller";
 import { laterViews } from "../home/later-views";
 import { BackboneEnum } from "./backbone-enum";
 
-export const BACKBONE_CONTROLLER_KEY = "BackboneController";
+export const BACKBONE_CONTROLLER_KEY = serviceKey<BackboneController>("BackboneController");
 
 /** The page shown by the tab pager; it keeps its page and jumps without animation. */
 export class PageController {
@@ -41,7 +41,7 @@ export class PageController {
  * handles the bottom tabs and the centre button.
  */
 export class BackboneController extends BaseController {
-  readonly typeName = BACKBONE_CONTROLLER_KEY;
+  readonly typeName = BACKBONE_CONTROLLER_KEY.name;
   readonly currentTab = observable.box(BackboneEnum.home);
   readonly pageController = new PageController(0);
   private signedInAtStartValue: boolean | null = null;

@@ -5,6 +5,7 @@ import { cubicBezier } from "../../kit/cubic-bezier";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { tryFind } from "../../platform/locator";
+import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
 import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
 
 export const FLIP_PERIOD_MS = 3000;
@@ -55,10 +56,6 @@ function flipKeyframes(leaving: boolean) {
 const flipIn = flipKeyframes(false);
 const flipOut = flipKeyframes(true);
 
-interface RegisterSwitch {
-  regularRegister?: boolean | null;
-}
-
 /** Whether the centre button alternates between "Login" and "Register" for this start. */
 export function shouldFlip(signedIn: boolean, regularRegister: boolean | null | undefined): boolean {
   return !signedIn && regularRegister !== false;
@@ -77,7 +74,7 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
   const flipped = useRef(false);
 
   useEffect(() => {
-    const regular = tryFind<RegisterSwitch>("AppStateService")?.regularRegister;
+    const regular = tryFind(APP_STATE_SERVICE_KEY)?.regularRegister;
     if (!shouldFlip(signedIn, regular)) return;
     const id = setInterval(() => {
       flipped.current = true;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, SESSION, setUpAuth } from "../../auth/auth-test-support";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { kitNavigation } from "../../kit/close-route";
 import { DialogService } from "../../kit/dialog-service";
+import { UserSession } from "../../models/user-session";
 import { put, remove } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
-import { UserSession } from "../../services/user-session";
-import { UIStateEnum } from "../base/ui-state-enum";
 import {
   ANNOUNCEMENT_TAG,
   BACKBONE_ROUTE,

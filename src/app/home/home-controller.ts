@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { createElement } from "react";
+import { BaseController } from "../../base/base-controller";
+import type { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { isToday } from "../../kit/app-utils";
 import { DialogService } from "../../kit/dialog-service";
@@ -8,12 +10,11 @@ import { formatNumericDate } from "../../kit/numeric-date-format";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
 import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
+import { runRequest, type StatusHolder } from "../../network/request-runner";
+import { serviceKey } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import { navigator } from "../../platform/navigator";
 import { NotificationService } from "../../services/notification-service";
-import { BaseController } from "../base/base-controller";
-import { runRequest, type StatusHolder } from "../base/request-runner";
-import type { UIStateEnum } from "../base/ui-state-enum";
 import { HomeFeatureEnum, HomeGameEnum, HomeWalletEnum, homeFeature } from "./home-enums";
 import { laterViews } from "./later-views";
 
@@ -23,7 +24,7 @@ const AnnouncementPopup = lazyView(() =>
 );
 const WebFeaturePage = lazyView(() => import("../../kit/web-feature-page").then((m) => m.WebFeaturePage));
 
-export const HOME_CONTROLLER_KEY = "HomeController";
+export const HOME_CONTROLLER_KEY = serviceKey<HomeController>("HomeController");
 export const BACKBONE_ROUTE = "/backbone_screen";
 export const LOGIN_ROUTE = "/login_screen";
 export const ANNOUNCEMENT_TAG = "announcement";
@@ -82,7 +83,7 @@ interface BalanceRefresher {
  * a navigation step. Only the latest of overlapping loads of the same data is applied.
  */
 export class HomeController extends BaseController {
-  readonly typeName = HOME_CONTROLLER_KEY;
+  readonly typeName = HOME_CONTROLLER_KEY.name;
   clock: Date = new Date();
   homeData: HomeData | null = null;
   hasTrending = false;

@@ -1,11 +1,11 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { useCatalog } from "../../i18n/translation-scope";
+import { AppGradients } from "../../kit/app-gradients";
 import { NetworkImageView } from "../../kit/network-image-view";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
-import { UIStateEnum } from "../base/ui-state-enum";
-import { AppGradients } from "../theme/app-gradients";
 import type { HomeController } from "./home-controller";
 import { HomeGameEnum, homeGame } from "./home-enums";
 

@@ -7,7 +7,7 @@ import { ShimmerBox } from "../../kit/shimmer-box";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { useController } from "../../platform/use-controller";
-import { appServices } from "../base/service-locator-mixin";
+import { appServices } from "../../services/service-locator-mixin";
 import { HOME_CONTROLLER_KEY, HomeController } from "./home-controller";
 import { HomeFeaturesSection } from "./home-features-section";
 import { laterViews } from "./later-views";

@@ -13,9 +13,9 @@ import { KitIcon } from "../../kit/kit-icon";
 import { lazyView } from "../../kit/lazy-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { navigator } from "../../platform/navigator";
+import { appServices } from "../../services/service-locator-mixin";
 import { ClearCacheMenuItem } from "../announcement/clear-cache-menu-item";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
-import { appServices } from "../base/service-locator-mixin";
 
 const WalletBalanceCard = lazyView(() =>
   import("../../wallet/wallet-balance-card").then((m) => m.WalletBalanceCard),

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, lastBody, SESSION, setUpAuth } from "../../auth/auth-test-support";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import type { Country } from "../../models/account-records";
-import { put, remove } from "../../platform/locator";
+import { UserSession } from "../../models/user-session";
+import { put, putFake, remove } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { APP_UPDATE_SERVICE_KEY } from "../../services/app-update-service";
 import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
-import { UserSession } from "../../services/user-session";
-import { UIStateEnum } from "../base/ui-state-enum";
 import { SPLASH_CONTROLLER_KEY, SplashController, type SplashDependencies } from "./splash-controller";
 
 afterEach(() => {
@@ -48,12 +48,14 @@ async function startSplash(
     }),
   );
   const opened: string[] = [];
-  put(ATTRIBUTION_SERVICE_KEY, { logOpenAppEvent: (version: string) => opened.push(version) });
-  put(APP_UPDATE_SERVICE_KEY, {
-    checkForUpdate: async (_record: unknown, continuation: () => unknown) => continuation(),
+  putFake(ATTRIBUTION_SERVICE_KEY, { logOpenAppEvent: (version: string) => opened.push(version) });
+  putFake(APP_UPDATE_SERVICE_KEY, {
+    checkForUpdate: async (_record, continuation) => {
+      await continuation();
+    },
   });
   const uid = { uid: options.uid ?? null, clearUid: vi.fn(() => (uid.uid = null)) };
-  put(DEEP_LINK_SERVICE_KEY, uid);
+  putFake(DEEP_LINK_SERVICE_KEY, uid);
   const run: Run = { controller: null as never, opened, picked: [], confirms: [] };
   run.controller = put(
     SPLASH_CONTROLLER_KEY,

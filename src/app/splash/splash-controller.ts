@@ -1,6 +1,8 @@
 import { observable, runInAction } from "mobx";
 import { createElement } from "react";
 import { devicePushToken } from "../../auth/device-push-token";
+import { BaseController } from "../../base/base-controller";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { DialogService } from "../../kit/dialog-service";
 import { IconType, OptionItem } from "../../kit/option-item";
@@ -8,22 +10,20 @@ import { SelectionConfig } from "../../kit/selection-config";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import type { AppVersionInfo, Country, MasterData } from "../../models/account-records";
 import { QuickLoginRequest } from "../../models/auth-requests";
+import type { UserSession } from "../../models/user-session";
+import { runRequest } from "../../network/request-runner";
 import { readPackageInfo } from "../../platform/device-info/package-info";
-import { tryFind } from "../../platform/locator";
+import { serviceKey, tryFind } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import { navigator } from "../../platform/navigator";
 import { once } from "../../platform/workers";
 import { APP_UPDATE_SERVICE_KEY, AppUpdateService } from "../../services/app-update-service";
 import { ATTRIBUTION_SERVICE_KEY, type AttributionService } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY, type DeepLinkService } from "../../services/deep-link-service";
-import { sheetUpdatePresenter } from "../../services/update-dialog";
-import type { UserSession } from "../../services/user-session";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
-import { BaseController } from "../base/base-controller";
-import { runRequest } from "../base/request-runner";
-import { UIStateEnum } from "../base/ui-state-enum";
+import { sheetUpdatePresenter } from "../dialogs/update-dialog";
 
-export const SPLASH_CONTROLLER_KEY = "SplashController";
+export const SPLASH_CONTROLLER_KEY = serviceKey<SplashController>("SplashController");
 export const SPLASH_ROUTE = "/splash_screen";
 export const VERIFY_MOBILE_ROUTE = "/google_verify_mobile_screen";
 
@@ -106,7 +106,7 @@ const defaultDependencies: SplashDependencies = {
  * data and a country, the languages, the deep link's quick login, then the first real screen.
  */
 export class SplashController extends BaseController {
-  readonly typeName = SPLASH_CONTROLLER_KEY;
+  readonly typeName = SPLASH_CONTROLLER_KEY.name;
   readonly versionText = observable.box("");
   readonly isReady = observable.box(false);
   private readonly deps: SplashDependencies;

@@ -1,6 +1,6 @@
+import { EnvConfig } from "../../foundation/env-config";
 import { MemoryCrashReporter } from "../../platform/crash-report/crash-reporter";
 import { BrowserCloudBackend, initCloudBackend, recordInterfaceError } from "./cloud-backend";
-import { EnvConfig } from "./env-config";
 
 describe("cloud back end and crash reports", () => {
   it("starts with the options of the environment file, empty where unset", async () => {

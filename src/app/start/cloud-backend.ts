@@ -1,10 +1,10 @@
+import { EnvConfig } from "../../foundation/env-config";
 import {
   type CrashReporter,
   installCrashHooks,
   MemoryCrashReporter,
 } from "../../platform/crash-report/crash-reporter";
 import { debugLog } from "../../platform/log";
-import { EnvConfig } from "./env-config";
 
 /** The options the cloud back end starts with; settings of the environment file, empty when unset. */
 export interface CloudOptions {

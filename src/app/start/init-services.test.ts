@@ -1,3 +1,6 @@
+import { EnvConfig } from "../../foundation/env-config";
+import { Flavor, setCurrentFlavor } from "../../foundation/flavor";
+import { ThemeType } from "../../foundation/theme/theme-type";
 import { NetworkService } from "../../network/network-service";
 import { REQUEST_SIGNER_KEY } from "../../network/request-signer";
 import { RecordingAttributionSdk } from "../../platform/attribution/attribution-sdk";
@@ -7,17 +10,14 @@ import { FakeDeviceInfo } from "../../platform/device-info/device-info";
 import { find, isRegistered, remove, resetLocator } from "../../platform/locator";
 import { FakePushMessaging, RecordingLocalNotifications } from "../../platform/push/fake-push";
 import { FakeCloudRemoteConfig } from "../../platform/remote-config/cloud-remote-config";
-import { APP_STATE_SERVICE_KEY } from "../../services/app-state-service";
+import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
 import { APP_UPDATE_SERVICE_KEY } from "../../services/app-update-service";
 import { ATTRIBUTION_SERVICE_KEY, type AttributionService } from "../../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY } from "../../services/country-language-store";
 import { DEEP_LINK_SERVICE_KEY, type DeepLinkService } from "../../services/deep-link-service";
 import { KeyValueStore, LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
 import { THEME_STORE_KEY, type ThemeStore } from "../../services/theme-store";
-import { ThemeType } from "../theme/theme-type";
 import type { CloudBackend, CloudOptions } from "./cloud-backend";
-import { EnvConfig } from "./env-config";
-import { Flavor, setCurrentFlavor } from "./flavor";
 import { initServices, type StartupPlatform, startupSteps } from "./init-services";
 import { REMOTE_CONFIG_SERVICE_KEY, type RemoteConfigService } from "./remote-config-service";
 

@@ -1,3 +1,4 @@
+import { type AssetTextLoader, EnvConfig, fetchAssetText, loadEnvFile } from "../../foundation/env-config";
 import { AppUtils } from "../../kit/app-utils";
 import { ErrorLogBootstrap } from "../../network/error-log-bootstrap";
 import { NetworkService } from "../../network/network-service";
@@ -18,19 +19,19 @@ import {
   HttpCloudRemoteConfig,
 } from "../../platform/remote-config/cloud-remote-config";
 import { browserPlainGet, type PlainGet } from "../../platform/remote-config/plain-get";
-import { APP_STATE_SERVICE_KEY, AppStateService } from "../../services/app-state-service";
+import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
+import { AppStateService } from "../../services/app-state-service";
 import { APP_UPDATE_SERVICE_KEY, AppUpdateService } from "../../services/app-update-service";
 import { ATTRIBUTION_SERVICE_KEY, AttributionService } from "../../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY, CountryLanguageStore } from "../../services/country-language-store";
 import { DEEP_LINK_SERVICE_KEY, DeepLinkService } from "../../services/deep-link-service";
 import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../../services/local-store";
 import { NotificationService } from "../../services/notification-service";
-import { sheetPushPopupPresenter } from "../../services/push-popup";
 import { THEME_STORE_KEY, ThemeStore } from "../../services/theme-store";
-import { sheetUpdatePresenter } from "../../services/update-dialog";
 import { WalletBalanceController } from "../../wallet/wallet-balance-controller";
+import { sheetPushPopupPresenter } from "../dialogs/push-popup";
+import { sheetUpdatePresenter } from "../dialogs/update-dialog";
 import { BrowserCloudBackend, type CloudBackend, crashReporter, initCloudBackend } from "./cloud-backend";
-import { type AssetTextLoader, EnvConfig, fetchAssetText, loadEnvFile } from "./env-config";
 import { REMOTE_CONFIG_SERVICE_KEY, RemoteConfigService } from "./remote-config-service";
 import { browserTrustStore, installRootCertificate, type TrustStore } from "./root-certificate";
 

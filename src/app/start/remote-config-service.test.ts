@@ -1,7 +1,7 @@
+import { EnvConfig } from "../../foundation/env-config";
 import { computeBaseUrl } from "../../network/network-service";
 import { FakeCloudRemoteConfig } from "../../platform/remote-config/cloud-remote-config";
 import type { PlainGet } from "../../platform/remote-config/plain-get";
-import { EnvConfig } from "./env-config";
 import { BUCKET_TIMEOUT_MS, RemoteConfigService } from "./remote-config-service";
 
 const ENV_FILE = [

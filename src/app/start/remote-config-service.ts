@@ -1,12 +1,13 @@
 import { parse } from "lossless-json";
+import { EnvConfig } from "../../foundation/env-config";
 import type { ApiAddressConfig } from "../../network/network-service";
+import { serviceKey } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import type { CloudRemoteConfig } from "../../platform/remote-config/cloud-remote-config";
 import { browserPlainGet, type PlainGet } from "../../platform/remote-config/plain-get";
-import { EnvConfig } from "./env-config";
 import { RemoteAppConfig } from "./remote-app-config";
 
-export const REMOTE_CONFIG_SERVICE_KEY = "RemoteConfigService";
+export const REMOTE_CONFIG_SERVICE_KEY = serviceKey<RemoteConfigService>("RemoteConfigService");
 export const BUCKET_CONFIG_PATH = "config/quvo_config.json";
 export const APP_CONFIG_PARAMETER = "app_config";
 export const BUCKET_TIMEOUT_MS = 10_000;

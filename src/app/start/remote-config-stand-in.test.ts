@@ -1,9 +1,9 @@
 // The real fetch against the stand-in back end started here: environment file, bucket file and cloud parameters.
 import { type DevServer, startDevServer } from "../../../devserver/server";
+import { EnvConfig } from "../../foundation/env-config";
 import { computeBaseUrl } from "../../network/network-service";
 import { HttpCloudRemoteConfig } from "../../platform/remote-config/cloud-remote-config";
 import { browserPlainGet } from "../../platform/remote-config/plain-get";
-import { EnvConfig } from "./env-config";
 import { RemoteConfigService } from "./remote-config-service";
 
 let server: DevServer;

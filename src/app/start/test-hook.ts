@@ -1,8 +1,9 @@
+import { ThemeType } from "../../foundation/theme/theme-type";
 import { find, tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
-import { APP_STATE_SERVICE_KEY, type AppStateService } from "../../services/app-state-service";
+import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
+import type { AppStateService } from "../../services/app-state-service";
 import { THEME_STORE_KEY, type ThemeStore } from "../../services/theme-store";
-import { ThemeType } from "../theme/theme-type";
 import { crashReporter } from "./cloud-backend";
 
 /** What browser tests may read (and drive) of a running app outside production. */

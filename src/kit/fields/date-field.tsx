@@ -5,7 +5,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { enUS } from "date-fns/locale";
 import { useEffect, useState } from "react";
-import type { InputFieldModel } from "../../app/forms/input-field-model";
+import type { InputFieldModel } from "../../foundation/forms/input-field-model";
 import { DateFormatEnum, formatDate } from "../date-formats";
 import { kitTexts } from "../kit-texts";
 import { useAppColors } from "../view-helpers";

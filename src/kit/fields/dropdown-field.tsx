@@ -1,6 +1,6 @@
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import { Box } from "@mui/material";
-import type { InputFieldModel } from "../../app/forms/input-field-model";
+import type { InputFieldModel } from "../../foundation/forms/input-field-model";
 import type { SelectionConfig } from "../selection-config";
 import { skeletonIgnored, useAppColors } from "../view-helpers";
 import { WebPageLauncher } from "../web-page-launcher";

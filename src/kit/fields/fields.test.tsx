@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InputFieldModel, NO_ERROR } from "../../app/forms/input-field-model";
+import { InputFieldModel, NO_ERROR } from "../../foundation/forms/input-field-model";
 import { Country } from "../../models/account-records";
 import { put, resetLocator } from "../../platform/locator";
 import { COUNTRY_LANGUAGE_STORE_KEY, CountryLanguageStore } from "../../services/country-language-store";

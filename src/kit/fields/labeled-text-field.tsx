@@ -8,7 +8,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
-import type { InputFieldModel } from "../../app/forms/input-field-model";
+import type { InputFieldModel } from "../../foundation/forms/input-field-model";
 import { hexWithAlpha } from "../color-text";
 import { useAppColors, useTextStyles } from "../view-helpers";
 import type { InputFilter } from "./input-filter";

@@ -1,7 +1,7 @@
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { InputFieldModel } from "../../app/forms/input-field-model";
+import type { InputFieldModel } from "../../foundation/forms/input-field-model";
 import type { Country } from "../../models/account-records";
 import { tryFind } from "../../platform/locator";
 import { COUNTRY_LANGUAGE_STORE_KEY, type CountryLanguageStore } from "../../services/country-language-store";

@@ -1,6 +1,6 @@
 import { ButtonBase } from "@mui/material";
 import { useState } from "react";
-import type { InputFieldModel } from "../../app/forms/input-field-model";
+import type { InputFieldModel } from "../../foundation/forms/input-field-model";
 import { KitIcon } from "../kit-icon";
 import { kitTexts } from "../kit-texts";
 import { TOUCH_TARGET } from "../touch-target";

@@ -1,4 +1,4 @@
-import { debugLog } from "../../platform/log";
+import { debugLog } from "../platform/log";
 import { currentFlavor } from "./flavor";
 
 /** Parses key=value lines as environment files write them: comments, `export`, quotes. */

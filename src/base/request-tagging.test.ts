@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setUpTestClient } from "../../network/test-support";
-import { resetLocator } from "../../platform/locator";
+import { runRequest } from "../network/request-runner";
+import { setUpTestClient } from "../network/test-support";
+import { resetLocator } from "../platform/locator";
 import { BaseController } from "./base-controller";
-import { runRequest } from "./request-runner";
 
 class HomeProbeController extends BaseController {
   readonly typeName = "HomeProbeController";

@@ -1,4 +1,4 @@
-import { isJsonMap, parseNumberText, readFlag, readText, textForm } from "../models/json-kit";
+import { isJsonMap, parseNumberText, readFlag, readText, textForm } from "./json-kit";
 
 /** Thrown when a stored or received session cannot be read as a member. */
 export class SessionFormatError extends Error {

@@ -1,5 +1,5 @@
+import { startupRun } from "../app/start/init-services";
 import { EnvConfig, EnvConfigError, fetchAssetText, parseEnvText } from "./env-config";
-import { startupRun } from "./init-services";
 
 describe("environment file", () => {
   it.each([

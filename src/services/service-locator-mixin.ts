@@ -2,30 +2,30 @@
  * Getters of the app-wide services over the service locator. Each finds the one registered instance
  * and throws the locator's not-found error when none is registered.
  */
-import type { RequestSigner } from "../../network/request-signer";
-import { find } from "../../platform/locator";
-import type { AppStateService } from "../../services/app-state-service";
-import type { AppUpdateService } from "../../services/app-update-service";
-import type { AttributionService } from "../../services/attribution-service";
-import type { CountryLanguageStore } from "../../services/country-language-store";
-import type { DeepLinkService } from "../../services/deep-link-service";
-import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
-import type { ThemeStore } from "../../services/theme-store";
 
-// biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor must take any[]
-export type AbstractConstructor<T = object> = abstract new (...args: any[]) => T;
+import type { AbstractConstructor } from "../network/repository-locator";
+import { REQUEST_SIGNER_KEY, type RequestSigner } from "../network/request-signer";
+import { find } from "../platform/locator";
+import { APP_STATE_SERVICE_KEY } from "./app-state-key";
+import type { AppStateService } from "./app-state-service";
+import { APP_UPDATE_SERVICE_KEY, type AppUpdateService } from "./app-update-service";
+import { ATTRIBUTION_SERVICE_KEY, type AttributionService } from "./attribution-service";
+import { COUNTRY_LANGUAGE_STORE_KEY, type CountryLanguageStore } from "./country-language-store";
+import { DEEP_LINK_SERVICE_KEY, type DeepLinkService } from "./deep-link-service";
+import { LOCAL_STORE_KEY, type LocalStore } from "./local-store";
+import { THEME_STORE_KEY, type ThemeStore } from "./theme-store";
 
 /** Adds the getters of the session store, the country and language store and the app state. */
 export function ServiceLocatorMixin<TBase extends AbstractConstructor>(Base: TBase) {
   abstract class ServiceLocatorLayer extends Base {
     get localStore(): LocalStore {
-      return find<LocalStore>(LOCAL_STORE_KEY);
+      return find(LOCAL_STORE_KEY);
     }
     get countryLanguageStore(): CountryLanguageStore {
-      return find<CountryLanguageStore>("CountryLanguageStore");
+      return find(COUNTRY_LANGUAGE_STORE_KEY);
     }
     get appStateService(): AppStateService {
-      return find<AppStateService>("AppStateService");
+      return find(APP_STATE_SERVICE_KEY);
     }
   }
   return ServiceLocatorLayer;
@@ -35,19 +35,19 @@ export function ServiceLocatorMixin<TBase extends AbstractConstructor>(Base: TBa
 export function AppServicesMixin<TBase extends AbstractConstructor>(Base: TBase) {
   abstract class AppServicesLayer extends ServiceLocatorMixin(Base) {
     get themeStore(): ThemeStore {
-      return find<ThemeStore>("ThemeStore");
+      return find(THEME_STORE_KEY);
     }
     get appUpdateService(): AppUpdateService {
-      return find<AppUpdateService>("AppUpdateService");
+      return find(APP_UPDATE_SERVICE_KEY);
     }
     get requestSigner(): RequestSigner {
-      return find<RequestSigner>("RequestSigner");
+      return find(REQUEST_SIGNER_KEY);
     }
     get attributionService(): AttributionService {
-      return find<AttributionService>("AttributionService");
+      return find(ATTRIBUTION_SERVICE_KEY);
     }
     get deepLinkService(): DeepLinkService {
-      return find<DeepLinkService>("DeepLinkService");
+      return find(DEEP_LINK_SERVICE_KEY);
     }
   }
   return AppServicesLayer;

@@ -1,16 +1,16 @@
 import { Box } from "@mui/material";
 import { useEffect } from "react";
-import { useCatalog } from "../i18n/translation-scope";
-import { AppUtils } from "../kit/app-utils";
-import { PrimaryButton } from "../kit/buttons/primary-button";
-import { useCloseDialog } from "../kit/close-route";
-import { DialogService } from "../kit/dialog-service";
-import { lazyView } from "../kit/lazy-view";
-import { useTextStyles } from "../kit/view-helpers";
-import type { UpdateDialogProps, UpdatePresenter } from "./app-update-service";
+import { useCatalog } from "../../i18n/translation-scope";
+import { AppUtils } from "../../kit/app-utils";
+import { PrimaryButton } from "../../kit/buttons/primary-button";
+import { useCloseDialog } from "../../kit/close-route";
+import { DialogService } from "../../kit/dialog-service";
+import { lazyView } from "../../kit/lazy-view";
+import { useTextStyles } from "../../kit/view-helpers";
+import type { UpdateDialogProps, UpdatePresenter } from "../../services/app-update-service";
 
 // the offer is rare, so its text renderer loads only when one is shown
-const HtmlText = lazyView(() => import("../kit/html-text").then((m) => m.HtmlText));
+const HtmlText = lazyView(() => import("../../kit/html-text").then((m) => m.HtmlText));
 
 /** Offers a newer build: "Update" always, "skip" unless the update is forced, and a help link. */
 export function UpdateDialog({ version, forced, onUpdate, onSkip, extraLink }: UpdateDialogProps) {

@@ -1,5 +1,5 @@
-import { Loc } from "../../kit/loc";
-import type { AppColorSlot, AppColors } from "./app-colors";
+import type { AppColorSlot, AppColors } from "../foundation/theme/app-colors";
+import { Loc } from "./loc";
 
 /** A point of a box: -1 is the left or top edge, 1 the right or bottom edge. */
 export type Alignment = readonly [x: number, y: number];

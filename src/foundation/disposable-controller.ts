@@ -1,6 +1,6 @@
-import { Lifecycle } from "../../platform/controller";
-import type { Subscription } from "../../platform/signal";
-import type { Disposer } from "../../platform/workers";
+import { Lifecycle } from "../platform/controller";
+import type { Subscription } from "../platform/signal";
+import type { Disposer } from "../platform/workers";
 
 /** A registered worker; disposing it a second time does nothing. */
 export class WorkerHandle {

@@ -1,15 +1,21 @@
 import { observable } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { kitNavigation } from "../../kit/close-route";
-import { HttpFailure } from "../../network/http-failure";
-import { currentViewModel } from "../../network/request-context";
-import { put, remove, resetLocator } from "../../platform/locator";
-import { navigator as appNavigator, Navigator } from "../../platform/navigator";
-import { Signal } from "../../platform/signal";
-import { ever } from "../../platform/workers";
+import { UIStateEnum } from "../foundation/ui-state-enum";
+import { kitNavigation } from "../kit/close-route";
+import { HttpFailure } from "../network/http-failure";
+import { currentViewModel } from "../network/request-context";
+import {
+  type RequestFailure,
+  runAfterDelay,
+  runBusy,
+  runRequest,
+  runTagged,
+} from "../network/request-runner";
+import { put, remove, resetLocator, serviceKey } from "../platform/locator";
+import { navigator as appNavigator, Navigator } from "../platform/navigator";
+import { Signal } from "../platform/signal";
+import { ever } from "../platform/workers";
 import { BaseController } from "./base-controller";
-import { type RequestFailure, runAfterDelay, runBusy, runRequest, runTagged } from "./request-runner";
-import { UIStateEnum } from "./ui-state-enum";
 
 afterEach(() => {
   resetLocator();
@@ -156,16 +162,19 @@ class RecordingRepository {
   }
 }
 
+const RECORDING_REPOSITORY_KEY = serviceKey<RecordingRepository>("RecordingRepository");
+const PROBE_CONTROLLER_KEY = serviceKey<ProbeController>("ProbeController");
+
 class ProbeController extends BaseController {
-  readonly typeName = "ProbeController";
+  readonly typeName = PROBE_CONTROLLER_KEY.name;
   get probeRepository(): RecordingRepository {
-    return this.repository<RecordingRepository>("RecordingRepository");
+    return this.repository(RECORDING_REPOSITORY_KEY);
   }
 }
 
 describe("controller base", () => {
   it("tags requests with the controller's name, also after an await inside the body", async () => {
-    const repo = put("RecordingRepository", new RecordingRepository());
+    const repo = put(RECORDING_REPOSITORY_KEY, new RecordingRepository());
     const controller = new ProbeController();
     await controller.runTaggedRequest(async () => {
       await controller.probeRepository.load();
@@ -187,14 +196,14 @@ describe("controller base", () => {
   });
 
   it("starts in success and releases workers once and subscriptions on every close", () => {
-    const controller = put("ProbeController", new ProbeController());
+    const controller = put(PROBE_CONTROLLER_KEY, new ProbeController());
     expect(controller.status.get()).toBe(UIStateEnum.success);
     const disposer = vi.fn();
     controller.addWorker(disposer);
     const signal = new Signal<boolean>();
     const heard: boolean[] = [];
     controller.addSubscription(signal.listen((v) => heard.push(v)));
-    remove("ProbeController");
+    remove(PROBE_CONTROLLER_KEY);
     controller.closeController();
     signal.emit(true);
     expect(disposer).toHaveBeenCalledTimes(1);

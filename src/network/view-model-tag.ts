@@ -4,7 +4,7 @@
  * name is in force only during the synchronous part of a call. A controller's repository getters re-enter
  * it around every repository call, which carries it past the awaits of a controller's body.
  */
-import { runWithViewModel } from "../../network/request-context";
+import { runWithViewModel } from "./request-context";
 
 const taggedViews = new WeakMap<object, Map<string, object>>();
 

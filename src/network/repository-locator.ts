@@ -1,24 +1,16 @@
-import type { AuthRepository } from "../../network/auth-repository";
-import type { BetRepository } from "../../network/bet-repository";
-import type { ContentRepository } from "../../network/content-repository";
-import type { GameRepository } from "../../network/game-repository";
-import type { HomeRepository } from "../../network/home-repository";
-import type { ProfileRepository } from "../../network/profile-repository";
-import type { ReferralRepository } from "../../network/referral-repository";
-import {
-  AUTH_REPOSITORY_KEY,
-  BET_REPOSITORY_KEY,
-  CONTENT_REPOSITORY_KEY,
-  GAME_REPOSITORY_KEY,
-  HOME_REPOSITORY_KEY,
-  PROFILE_REPOSITORY_KEY,
-  REFERRAL_REPOSITORY_KEY,
-  WALLET_REPOSITORY_KEY,
-} from "../../network/repository-keys";
-import type { WalletRepository } from "../../network/wallet-repository";
-import { find } from "../../platform/locator";
-import type { AbstractConstructor } from "./service-locator-mixin";
+import { find, type ServiceKey } from "../platform/locator";
+import { AUTH_REPOSITORY_KEY, type AuthRepository } from "./auth-repository";
+import { BET_REPOSITORY_KEY, type BetRepository } from "./bet-repository";
+import { CONTENT_REPOSITORY_KEY, type ContentRepository } from "./content-repository";
+import { GAME_REPOSITORY_KEY, type GameRepository } from "./game-repository";
+import { HOME_REPOSITORY_KEY, type HomeRepository } from "./home-repository";
+import { PROFILE_REPOSITORY_KEY, type ProfileRepository } from "./profile-repository";
+import { REFERRAL_REPOSITORY_KEY, type ReferralRepository } from "./referral-repository";
 import { taggedView } from "./view-model-tag";
+import { WALLET_REPOSITORY_KEY, type WalletRepository } from "./wallet-repository";
+
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor must take any[]
+export type AbstractConstructor<T = object> = abstract new (...args: any[]) => T;
 
 /**
  * Adds the repository getters. Each hands out the registered repository as a view whose calls carry the
@@ -29,8 +21,8 @@ export function RepositoryLocator<TBase extends AbstractConstructor>(Base: TBase
     /** The controller's own name: the tag of its requests. */
     abstract readonly typeName: string;
 
-    protected repository<T extends object>(key: string): T {
-      return taggedView(find<T>(key), this.typeName);
+    protected repository<T extends object>(key: ServiceKey<T>): T {
+      return taggedView(find(key), this.typeName);
     }
 
     get authRepository(): AuthRepository {

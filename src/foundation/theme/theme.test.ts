@@ -1,8 +1,8 @@
+import { AppGradient, AppGradients } from "../../kit/app-gradients";
 import { Loc } from "../../kit/loc";
 import { KeyValueStore } from "../../services/local-store";
 import { THEME_STATUS_KEY, ThemeStore } from "../../services/theme-store";
 import { APP_COLOR_SLOTS, AppColors, appColorsOf, argbToCss } from "./app-colors";
-import { AppGradient, AppGradients } from "./app-gradients";
 import { AppThemes } from "./app-themes";
 import { ThemeType, themeTypeCode, themeTypeFromCode, themeTypeText } from "./theme-type";
 

@@ -2,12 +2,12 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TranslationScope } from "../i18n/translation-scope";
-import { AppUtils } from "../kit/app-utils";
-import { kitTheme, setUpKit } from "../kit/kit-test-support";
-import type { Navigator } from "../platform/navigator";
-import { OverlayHost } from "../platform/overlay/overlay-host";
-import { NotificationType, PushMessage } from "./notification-service";
+import { TranslationScope } from "../../i18n/translation-scope";
+import { AppUtils } from "../../kit/app-utils";
+import { kitTheme, setUpKit } from "../../kit/kit-test-support";
+import type { Navigator } from "../../platform/navigator";
+import { OverlayHost } from "../../platform/overlay/overlay-host";
+import { NotificationType, PushMessage } from "../../services/notification-service";
 import { sheetPushPopupPresenter } from "./push-popup";
 import { sheetUpdatePresenter } from "./update-dialog";
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from "mobx";
-import { closeTopRoute } from "../../kit/close-route";
-import { ControllerResponseMixin } from "../../network/response-handling";
-import { DisposableController } from "./disposable-controller";
-import { RepositoryLocator } from "./repository-locator";
-import { runAfterDelay, runTagged } from "./request-runner";
-import { AppServicesMixin } from "./service-locator-mixin";
-import { UIStateEnum } from "./ui-state-enum";
+import { DisposableController } from "../foundation/disposable-controller";
+import { UIStateEnum } from "../foundation/ui-state-enum";
+import { closeTopRoute } from "../kit/close-route";
+import { RepositoryLocator } from "../network/repository-locator";
+import { runAfterDelay, runTagged } from "../network/request-runner";
+import { ControllerResponseMixin } from "../network/response-handling";
+import { AppServicesMixin } from "../services/service-locator-mixin";
 
 /**
  * Base of every screen controller: the request state `status` (success until a request starts), the

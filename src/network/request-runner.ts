@@ -3,11 +3,11 @@
  * and the "view_model" tag of the calling controller.
  */
 import { type IObservableValue, runInAction } from "mobx";
-import { ApiErrorParser } from "../../network/api-error-parser";
-import { runWithViewModel } from "../../network/request-context";
-import { debugLog } from "../../platform/log";
-import { loadingOverlay } from "../../platform/overlay/loading-overlay";
-import { UIStateEnum } from "./ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
+import { debugLog } from "../platform/log";
+import { loadingOverlay } from "../platform/overlay/loading-overlay";
+import { ApiErrorParser } from "./api-error-parser";
+import { runWithViewModel } from "./request-context";
 
 /** What a failed request reaches `onError` as: always the HTTP client's failure type. */
 export type RequestFailure = ReturnType<typeof ApiErrorParser.toApiError>;

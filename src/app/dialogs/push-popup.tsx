@@ -1,11 +1,15 @@
 import { Box } from "@mui/material";
-import { useCatalog } from "../i18n/translation-scope";
-import { PrimaryButton } from "../kit/buttons/primary-button";
-import { useCloseDialog } from "../kit/close-route";
-import { DialogService } from "../kit/dialog-service";
-import { KitIcon } from "../kit/kit-icon";
-import { useAppColors, useTextStyles } from "../kit/view-helpers";
-import { isApprovedType, type PushMessage, type PushPopupPresenter } from "./notification-service";
+import { useCatalog } from "../../i18n/translation-scope";
+import { PrimaryButton } from "../../kit/buttons/primary-button";
+import { useCloseDialog } from "../../kit/close-route";
+import { DialogService } from "../../kit/dialog-service";
+import { KitIcon } from "../../kit/kit-icon";
+import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import {
+  isApprovedType,
+  type PushMessage,
+  type PushPopupPresenter,
+} from "../../services/notification-service";
 
 /** The popup of a push: its outcome's title in green or red, the body and "Okay". */
 export function PushPopup({ message, onOkay }: { message: PushMessage; onOkay: () => void }) {
