@@ -3,7 +3,7 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { useCatalog } from "../i18n/translation-scope";
 import { LogoAppBar } from "../kit/app-bars";
 import { BasePage } from "../kit/base-page";

@@ -9,14 +9,14 @@ import {
   DrawPoolList,
   RebuyOrder,
 } from "../models/bet-records";
+import { UserSession } from "../models/user-session";
 import { ApiResponse } from "../network/api-response";
+import { BET_REPOSITORY_KEY } from "../network/bet-repository";
 import { HttpFailure } from "../network/http-failure";
-import { BET_REPOSITORY_KEY } from "../network/repository-keys";
 import { DIALOG_SERVICE_KEY } from "../network/response-handling";
-import { put, resetLocator } from "../platform/locator";
+import { put, putFake, resetLocator } from "../platform/locator";
 import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
 import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../services/local-store";
-import { UserSession } from "../services/user-session";
 import {
   BET_ONE_CART_KEY,
   BET_ONE_CONFIRMATION_ROUTE,
@@ -158,9 +158,9 @@ async function setUp(options: { balance?: number | null; rebuy?: RebuyOrder; gui
   const dialogs = new Dialogs();
   put(DIALOG_SERVICE_KEY, dialogs);
   const events: unknown[] = [];
-  put(ATTRIBUTION_SERVICE_KEY, { logBetOneEvent: (e: unknown) => events.push(e) });
+  putFake(ATTRIBUTION_SERVICE_KEY, { logBetOneEvent: (e: unknown) => events.push(e) });
   const repo = new FakeBetRepository();
-  put(BET_REPOSITORY_KEY, repo);
+  putFake(BET_REPOSITORY_KEY, repo);
   const views = new Views();
   const routes: string[] = [];
   const pushed: [string, unknown][] = [];

@@ -1,9 +1,8 @@
 import type Decimal from "decimal.js";
 import { type IObservableValue, observable, reaction, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { type RequestFailure, runRequest, runWithOverlay } from "../app/base/request-runner";
-import { UIStateEnum } from "../app/base/ui-state-enum";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { historyRecordOfBetOrder } from "../history/placed-order-record";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { AppUtils } from "../kit/app-utils";
@@ -24,10 +23,11 @@ import {
 import { jsonEquals, parseNumberText } from "../models/json-kit";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse, FieldErrors } from "../network/api-response";
-import { find } from "../platform/locator";
+import { type RequestFailure, runRequest, runWithOverlay } from "../network/request-runner";
+import { find, serviceKey } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { type Disposer, ever } from "../platform/workers";
-import { APP_STATE_SERVICE_KEY } from "../services/app-state-service";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { BET_KEYBOARD_ORDER, BET_PERMUTATION_ORDER, BetKeyboard, BetPermutation } from "./bet-one-enums";
 import {
   applyAmountKey,
@@ -40,7 +40,7 @@ import {
 import { betOneViews } from "./bet-one-views";
 import { BetTotalObservable, DecimalHelpers } from "./decimal-helpers";
 
-export const BET_ONE_CONTROLLER_KEY = "BetOneController";
+export const BET_ONE_CONTROLLER_KEY = serviceKey<BetOneController>("BetOneController");
 export const BET_ONE_ROUTE = "/bet_one_screen";
 export const BET_ONE_CONFIRMATION_ROUTE = "/bet_one_confirmation_screen";
 export const ORDER_DETAIL_ROUTE = "/order_detail_screen";
@@ -916,8 +916,7 @@ function defaultDependencies(): BetOneDependencies {
     dialogs: DialogService,
     views: betOneViews,
     navigator,
-    wallet: () =>
-      find<{ walletBalanceController: BalanceSource }>(APP_STATE_SERVICE_KEY).walletBalanceController,
+    wallet: () => find(APP_STATE_SERVICE_KEY).walletBalanceController as unknown as BalanceSource,
     afterNextFrame: (callback) => requestAnimationFrame(() => callback()),
     random: Math.random,
     nowEpochSeconds: () => AppUtils.nowEpochSeconds(),

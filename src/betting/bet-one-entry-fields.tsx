@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { useCatalog } from "../i18n/translation-scope";
 import { KitIcon } from "../kit/kit-icon";
 import { skeletonIgnored, useAppColors, useTextStyles } from "../kit/view-helpers";

@@ -3,7 +3,7 @@
  * which amount keys are accepted, and what a line costs. `BetOneController` applies them.
  */
 import Decimal from "decimal.js";
-import { decimalOf } from "../app/forms/reactive-decimal";
+import { decimalOf } from "../foundation/forms/reactive-decimal";
 import type { BetCartLine, BetLimit } from "../models/bet-records";
 import { BetKeyboard, BetPermutation } from "./bet-one-enums";
 import { DecimalHelpers } from "./decimal-helpers";

@@ -1,6 +1,6 @@
 import Decimal from "decimal.js";
 import { action, makeObservable, observableRef } from "mobx";
-import { decimalOf } from "../app/forms/reactive-decimal";
+import { decimalOf } from "../foundation/forms/reactive-decimal";
 
 // money halves round away from zero
 const HALF_UP = Decimal.ROUND_HALF_UP;
