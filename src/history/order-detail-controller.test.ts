@@ -4,12 +4,14 @@ import { DialogService } from "../kit/dialog-service";
 import { CancelBetResult, RebuyOrder } from "../models/bet-records";
 import { HistoryRecord } from "../models/history-records";
 import { ApiResponse } from "../network/api-response";
-import { BET_REPOSITORY_KEY } from "../network/repository-keys";
+import { BET_REPOSITORY_KEY } from "../network/bet-repository";
 import { DIALOG_SERVICE_KEY } from "../network/response-handling";
 import { RecordingDialogService } from "../network/test-support";
-import { put, resetLocator } from "../platform/locator";
+import { put, putFake, resetLocator } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { Signal } from "../platform/signal";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
+import { LOCAL_STORE_KEY } from "../services/local-store";
 import { HISTORY_LIST_CONTROLLER_KEY } from "./history-keys";
 import { OrderDetailController, OrderDetailScriptType } from "./order-detail-controller";
 import { RecordingSharePort, sharePort } from "./receipt-share";
@@ -48,12 +50,12 @@ beforeEach(() => {
   bets = new FakeBets();
   dialogs = new RecordingDialogService();
   events = [];
-  put(BET_REPOSITORY_KEY, bets);
+  putFake(BET_REPOSITORY_KEY, bets);
   put(DIALOG_SERVICE_KEY, dialogs);
   const homeRefreshSignal = new Signal<boolean>();
   homeRefreshSignal.listen((value) => events.push(`home:${value}`));
-  put("AppStateService", { homeRefreshSignal, masterData: { currency: "MYR" } });
-  put("LocalStore", {
+  putFake(APP_STATE_SERVICE_KEY, { homeRefreshSignal, masterData: { currency: "MYR" } as never });
+  putFake(LOCAL_STORE_KEY, {
     clearBetOneDraft: async () => {
       events.push("draft cleared");
     },

@@ -1,9 +1,8 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { EnvConfig } from "../app/start/env-config";
 import { startupRun } from "../app/start/init-services";
+import { BaseController } from "../base/base-controller";
 import type { ReceiptPrinterService } from "../betting/receipt-printer-service";
+import { EnvConfig } from "../foundation/env-config";
 import { copyToClipboard, hasValue } from "../kit/app-utils";
 import { DateFormatEnum, formatEpochSeconds } from "../kit/date-formats";
 import { formatMoney } from "../kit/money-format";
@@ -15,15 +14,16 @@ import {
   unescapeReceipt,
   type WinLine,
 } from "../models/history-records";
-import { tryFind } from "../platform/locator";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey, tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { toastQueue } from "../platform/overlay/toast-queue";
-import { HISTORY_LIST_CONTROLLER_KEY, type ReloadableHistoryList } from "./history-keys";
+import { HISTORY_LIST_CONTROLLER_KEY } from "./history-keys";
 import { type AnchorRect, sharePort } from "./receipt-share";
 import { receiptPrinterService } from "./recording-receipt-printer";
 import { showShareFallback } from "./share-fallback-sheet";
 
-export const ORDER_DETAIL_CONTROLLER_KEY = "OrderDetailController";
+export const ORDER_DETAIL_CONTROLLER_KEY = serviceKey<OrderDetailController>("OrderDetailController");
 
 /** The kind of a receipt text; only `bet` has one (and a print icon). */
 export enum OrderDetailScriptType {
@@ -41,7 +41,7 @@ export interface MenuPlacement {
  * print use the same plain receipt text; reorder and cancel leave the page on success.
  */
 export class OrderDetailController extends BaseController {
-  readonly typeName = ORDER_DETAIL_CONTROLLER_KEY;
+  readonly typeName = ORDER_DETAIL_CONTROLLER_KEY.name;
   readonly orderStatus: OrderStatus | null;
   readonly orderDateText: string;
   readonly betDateText: string;
@@ -153,7 +153,7 @@ export class OrderDetailController extends BaseController {
           (response) => {
             const voided = response.data?.voidStatus === true;
             if (!this.handleResponse(response, { showSuccessToast: true, condition: voided })) return;
-            void tryFind<ReloadableHistoryList>(HISTORY_LIST_CONTROLLER_KEY, "order")?.reload();
+            void tryFind(HISTORY_LIST_CONTROLLER_KEY, "order")?.reload();
             this.appStateService.homeRefreshSignal.emit(true);
             this.back();
           },
