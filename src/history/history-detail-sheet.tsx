@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import type { AppColors } from "../app/theme/app-colors";
+import type { AppColors } from "../foundation/theme/app-colors";
 import type { TranslationCatalog } from "../i18n/translation-catalog";
 import { useCatalog } from "../i18n/translation-scope";
 import { DateFormatEnum, formatEpochSeconds } from "../kit/date-formats";

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest } from "../app/base/request-runner";
-import { UIStateEnum } from "../app/base/ui-state-enum";
-import { isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import { isEmptyText, validateField } from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { formatYmd } from "../kit/app-utils";
 import { type HistoryPage, HistoryQuery, type HistoryRecord, HistoryType } from "../models/history-records";
 import { SkeletonPlaceholders } from "../models/skeleton-placeholders";
+import { runRequest } from "../network/request-runner";
 import { navigator } from "../platform/navigator";
 import { showHistoryDetailSheet } from "./history-detail-sheet";
 import { HISTORY_LIST_CONTROLLER_KEY, type ReloadableHistoryList } from "./history-keys";
@@ -18,7 +18,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The list of one history kind: its date range, its pages and its records. */
 export class HistoryListController extends BaseController implements ReloadableHistoryList {
-  readonly typeName = HISTORY_LIST_CONTROLLER_KEY;
+  readonly typeName = HISTORY_LIST_CONTROLLER_KEY.name;
   readonly fromField = new InputFieldModel();
   readonly toField = new InputFieldModel();
   readonly fromDate = observable.box<Date | null>(null);

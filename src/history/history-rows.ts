@@ -1,4 +1,4 @@
-import type { AppColors } from "../app/theme/app-colors";
+import type { AppColors } from "../foundation/theme/app-colors";
 import { DateFormatEnum, formatEpochSeconds } from "../kit/date-formats";
 import { formatMoney } from "../kit/money-format";
 import { type HistoryRecord, HistoryType, orderStatusOf } from "../models/history-records";

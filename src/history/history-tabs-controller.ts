@@ -1,15 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest } from "../app/base/request-runner";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { BaseController } from "../base/base-controller";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { HistoryType, type HistoryTypeEntry } from "../models/history-records";
 import { SkeletonPlaceholders } from "../models/skeleton-placeholders";
+import { runRequest } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 
-export const HISTORY_TABS_CONTROLLER_KEY = "HistoryTabsController";
+export const HISTORY_TABS_CONTROLLER_KEY = serviceKey<HistoryTabsController>("HistoryTabsController");
 
 /** The kinds the back end offers, the page shown, and the page to open on when the types arrive. */
 export class HistoryTabsController extends BaseController {
-  readonly typeName = HISTORY_TABS_CONTROLLER_KEY;
+  readonly typeName = HISTORY_TABS_CONTROLLER_KEY.name;
   types: HistoryTypeEntry[] = [];
   pageIndex = 0;
   /** Pages shown at least once: a list is made when first shown and kept while the tabs live. */

@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { useCatalog } from "../i18n/translation-scope";
 import { TitleAppBar } from "../kit/app-bars";
 import { BasePage } from "../kit/base-page";

@@ -177,7 +177,7 @@ describe("reorder", () => {
 
 describe("cancel", () => {
   it("reloads the open order list, tells the home, then goes back", async () => {
-    put(
+    putFake(
       HISTORY_LIST_CONTROLLER_KEY,
       { reload: async () => void events.push("order list reloaded") },
       { tag: "order" },

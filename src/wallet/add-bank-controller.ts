@@ -1,19 +1,25 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { applyServerErrors, combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import {
+  applyServerErrors,
+  combineValidity,
+  isEmptyText,
+  validateField,
+} from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import type { OptionItem } from "../kit/option-item";
 import { AddBankRequest, type BankOption } from "../models/wallet-records";
 import { ApiErrorParser } from "../network/api-error-parser";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { ever } from "../platform/workers";
 
-export const ADD_BANK_CONTROLLER_KEY = "AddBankController";
+export const ADD_BANK_CONTROLLER_KEY = serviceKey<AddBankController>("AddBankController");
 
 /** The add-account sheet: bank, account number, holder and an optional QR picture, sent as a form. */
 export class AddBankController extends BaseController {
-  readonly typeName = ADD_BANK_CONTROLLER_KEY;
+  readonly typeName = ADD_BANK_CONTROLLER_KEY.name;
   readonly bankName = new InputFieldModel();
   readonly accountNumber = new InputFieldModel();
   readonly holderName = new InputFieldModel();

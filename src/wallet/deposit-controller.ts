@@ -1,11 +1,11 @@
 import Decimal from "decimal.js";
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
+import { BACKBONE_CONTROLLER_KEY } from "../app/backbone/backbone-controller";
 import { BackboneEnum } from "../app/backbone/backbone-enum";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { applyServerErrors } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import { applyServerErrors } from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { copyToClipboard } from "../kit/app-utils";
 import { DialogService } from "../kit/dialog-service";
@@ -23,15 +23,16 @@ import { isJsonNumber, textForm } from "../models/json-kit";
 import { DepositRequest } from "../models/wallet-records";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse } from "../network/api-response";
+import { runRequest, runWithOverlay } from "../network/request-runner";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
-import { tryFind } from "../platform/locator";
+import { serviceKey, tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { navigator } from "../platform/navigator";
 import { DepositNoticeSheet } from "./deposit-notice-sheet";
 import { depositConversion, parseAmount, realText, twoDecimals, withinBounds } from "./money-lines";
 import { walletBalanceOf } from "./wallet-balance-controller";
 
-export const DEPOSIT_CONTROLLER_KEY = "DepositController";
+export const DEPOSIT_CONTROLLER_KEY = serviceKey<DepositController>("DepositController");
 
 // the keys under which the server's field errors name the two fields
 const RECEIPT_ERROR_KEY = "receipt";
@@ -45,7 +46,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * offers, the chosen method and bank with the receipt, and the two ways to send a deposit.
  */
 export class DepositController extends BaseController {
-  readonly typeName = DEPOSIT_CONTROLLER_KEY;
+  readonly typeName = DEPOSIT_CONTROLLER_KEY.name;
 
   masterData: DepositMasterData | null = null;
   noMethod = false;
@@ -468,7 +469,7 @@ export class DepositController extends BaseController {
 
   contactSupport(): void {
     navigator.until((entry) => entry.name === "/backbone_screen");
-    const backbone = tryFind<{ selectBackboneTab(tab: BackboneEnum): void }>("BackboneController");
+    const backbone = tryFind(BACKBONE_CONTROLLER_KEY);
     backbone?.selectBackboneTab(BackboneEnum.liveChat);
   }
 

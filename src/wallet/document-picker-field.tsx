@@ -4,7 +4,7 @@ import { Box, ButtonBase, CircularProgress, IconButton } from "@mui/material";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type Ref, useEffect, useMemo, useState } from "react";
-import type { InputFieldModel } from "../app/forms/input-field-model";
+import type { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { Assets } from "../kit/asset-catalog";
 import { DialogService } from "../kit/dialog-service";

@@ -1,19 +1,25 @@
 import { observable, runInAction } from "mobx";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { applyServerErrors, combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import {
+  applyServerErrors,
+  combineValidity,
+  isEmptyText,
+  validateField,
+} from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { UserTransferRequest } from "../models/wallet-records";
 import { ApiErrorParser } from "../network/api-error-parser";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { ever } from "../platform/workers";
 import { walletBalanceOf } from "./wallet-balance-controller";
 
-export const TRANSFER_CONTROLLER_KEY = "TransferController";
+export const TRANSFER_CONTROLLER_KEY = serviceKey<TransferController>("TransferController");
 
 /** Money to another member: by mobile number behind the country code, or by the member id given. */
 export class TransferController extends BaseController {
-  readonly typeName = TRANSFER_CONTROLLER_KEY;
+  readonly typeName = TRANSFER_CONTROLLER_KEY.name;
   /** The target member's id from the route; an empty text counts as none. */
   readonly targetId: string | null;
   readonly targetMobile = new InputFieldModel();

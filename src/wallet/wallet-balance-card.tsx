@@ -2,11 +2,11 @@ import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { appServices } from "../app/base/service-locator-mixin";
 import { useCatalog } from "../i18n/translation-scope";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { SkeletonIgnore } from "../kit/skeleton-layer";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
+import { appServices } from "../services/service-locator-mixin";
 import { MASKED_BALANCE, walletBalanceOf } from "./wallet-balance-controller";
 
 export interface WalletBalanceCardProps {

@@ -1,8 +1,9 @@
 /** Shared set-up of the wallet controller tests: the sign-in fixture with a signed-in MYR member. */
+
 import { type AuthFixture, SESSION, setUpAuth } from "../auth/auth-test-support";
-import { put } from "../platform/locator";
+import { UserSession } from "../models/user-session";
+import { putFake } from "../platform/locator";
 import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
-import { UserSession } from "../services/user-session";
 import { WalletBalanceController } from "./wallet-balance-controller";
 
 export interface WalletFixture extends AuthFixture {
@@ -16,7 +17,7 @@ export async function setUpWallet(): Promise<WalletFixture> {
   const wallet = new WalletBalanceController(true);
   fixture.appState.walletBalanceController = wallet;
   const logged: unknown[][] = [];
-  put(ATTRIBUTION_SERVICE_KEY, {
+  putFake(ATTRIBUTION_SERVICE_KEY, {
     logDepositEvent: (request: unknown) => logged.push(["deposit", request]),
     logDepositSuccessEvent: (amount: unknown) => logged.push(["deposit_success", amount]),
     logWithdrawEvent: (request: unknown) => logged.push(["withdraw", request]),

@@ -1,9 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createElement } from "react";
-import { BaseController } from "../app/base/base-controller";
-import { runRequest, runWithOverlay } from "../app/base/request-runner";
-import { applyServerErrors, combineValidity, isEmptyText, validateField } from "../app/forms/form-validator";
-import { InputFieldModel } from "../app/forms/input-field-model";
+import { BaseController } from "../base/base-controller";
+import {
+  applyServerErrors,
+  combineValidity,
+  isEmptyText,
+  validateField,
+} from "../foundation/forms/form-validator";
+import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { DialogService } from "../kit/dialog-service";
 import { dropFocus } from "../kit/view-helpers";
@@ -17,13 +21,15 @@ import {
   WithdrawRequest,
 } from "../models/wallet-records";
 import { ApiErrorParser } from "../network/api-error-parser";
+import { runRequest, runWithOverlay } from "../network/request-runner";
+import { serviceKey } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { ever } from "../platform/workers";
 import { AddBankForm } from "./add-bank-form";
 import { withdrawConversion } from "./money-lines";
 import { walletBalanceOf } from "./wallet-balance-controller";
 
-export const WITHDRAW_CONTROLLER_KEY = "WithdrawController";
+export const WITHDRAW_CONTROLLER_KEY = serviceKey<WithdrawController>("WithdrawController");
 
 /** Where the withdrawal screen was opened from; from the profile, a member without an account adds one. */
 export enum OpenType {
@@ -36,7 +42,7 @@ export function openTypeText(type: OpenType): string {
 
 /** The withdrawal screen: the amount with its converted line, the member's bank account, and the payout. */
 export class WithdrawController extends BaseController {
-  readonly typeName = WITHDRAW_CONTROLLER_KEY;
+  readonly typeName = WITHDRAW_CONTROLLER_KEY.name;
   readonly amount = new InputFieldModel();
   banks: BankAccount[] = [];
   info: WithdrawalInfo | null = null;

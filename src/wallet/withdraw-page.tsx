@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { useCatalog } from "../i18n/translation-scope";
 import { TitleAppBar } from "../kit/app-bars";
 import { BasePage } from "../kit/base-page";
