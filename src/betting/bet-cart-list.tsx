@@ -219,13 +219,16 @@ export function SwipeActionRow({
       onPointerDown={(event) => {
         if (!enabled) return;
         start.current = { x: event.clientX, offset, moved: false };
-        (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
       }}
       onPointerMove={(event) => {
         const from = start.current;
         if (!from) return;
         const dx = event.clientX - from.x;
-        if (Math.abs(dx) > 4) from.moved = true;
+        if (!from.moved && Math.abs(dx) > 4) {
+          from.moved = true;
+          // captured only once it is a swipe: a captured tap would not reach the action it lands on
+          (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+        }
         if (!from.moved) return;
         setDragging(true);
         setOffset(Math.max(-PANE_WIDTH, Math.min(0, from.offset + dx)));

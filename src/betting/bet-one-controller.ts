@@ -141,6 +141,8 @@ export interface BetOneDependencies {
   random: () => number;
   nowEpochSeconds: () => number;
   dropFocus: () => void;
+  /** Calls `save` when the page is left without closing the screen (a reload); returns the disposer. */
+  onPageHide: (save: () => void) => () => void;
 }
 
 const texts = () => LocaleSwitcher.currentCatalog;
@@ -285,6 +287,8 @@ export class BetOneController extends BaseController {
         this.amountsCarried.set(null);
       }),
     );
+    // a reload closes no screen: the form is kept as a close would keep it
+    this.watchers.push(this.deps.onPageHide(() => this.saveDraft()));
     // D31: the remaining balance follows every balance the wallet receives
     const wallet = this.deps.wallet();
     this.watchers.push(
@@ -766,7 +770,8 @@ export class BetOneController extends BaseController {
     this.closeCart();
     this.deps.dropFocus();
     runInAction(() => this.editingLine.set(line));
-    this.field(BetKeyboard.numberSet).focusNode?.requestFocus();
+    // after the sheet has gone: a closing sheet hands the focus back to what opened it
+    this.deps.afterNextFrame(() => this.field(BetKeyboard.numberSet).focusNode?.requestFocus());
   }
 
   async removeLine(index: number): Promise<void> {
@@ -921,5 +926,9 @@ function defaultDependencies(): BetOneDependencies {
     random: Math.random,
     nowEpochSeconds: () => AppUtils.nowEpochSeconds(),
     dropFocus,
+    onPageHide: (save) => {
+      window.addEventListener("pagehide", save);
+      return () => window.removeEventListener("pagehide", save);
+    },
   };
 }
