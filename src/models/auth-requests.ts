@@ -1,209 +1,93 @@
-import {
-  asJsonMap,
-  type JsonMap,
-  JsonRecord,
-  jsonObject,
-  type RecordInit,
-  readNumber,
-  readRaw,
-  readText,
-} from "./json-kit";
+import { fixed, number, raw, record, request, sent, text } from "./record-fields";
 
 // Request bodies write every key, a missing value as JSON null, and send texts as given.
 
+const trimmed = (value: string) => value.trim();
+
 /** Body of "/login": the mobile number without its country code. */
-export class LoginRequest {
-  mobile: string | null = null;
-  password: string | null = null;
-  fcmToken: string | null = null;
-
-  constructor(init: RecordInit<LoginRequest> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { mobile: this.mobile, password: this.password, fcm_token: this.fcmToken };
-  }
-}
+export class LoginRequest extends request({
+  mobile: sent("mobile"),
+  password: sent("password"),
+  fcmToken: sent("fcm_token"),
+}) {}
 
 /** Body of "/register"; e-mail and date of birth are always sent as null. */
-export class RegisterRequest {
-  name: string | null = null;
-  mobile: string | null = null;
-  password: string | null = null;
-  passwordConfirmation: string | null = null;
+export class RegisterRequest extends request({
+  name: sent("name"),
+  email: fixed("email", null),
+  mobile: sent("mobile"),
+  dob: fixed("dob", null),
+  password: sent("password"),
+  passwordConfirmation: sent("password_confirmation"),
   /** The verify prefix, "-" and the typed code. */
-  otp: string | null = null;
-  countryCode: string | null = null;
-  fcmToken: string | null = null;
+  otp: sent("otp"),
+  countryCode: sent("country_code"),
+  fcmToken: sent("fcm_token"),
   /** Signed over the password followed by the mobile number. */
-  signature: string | null = null;
-
-  constructor(init: RecordInit<RegisterRequest> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      name: this.name,
-      email: null,
-      mobile: this.mobile,
-      dob: null,
-      password: this.password,
-      password_confirmation: this.passwordConfirmation,
-      otp: this.otp,
-      country_code: this.countryCode,
-      fcm_token: this.fcmToken,
-      signature: this.signature,
-    };
-  }
-}
+  signature: sent("signature"),
+}) {}
 
 /** Body of "/register-send-otp". */
-export class SendOtpRequest {
-  mobile: string | null = null;
-  cur: string | null = null;
-
-  constructor(init: RecordInit<SendOtpRequest> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { mobile: this.mobile, cur: this.cur };
-  }
-}
+export class SendOtpRequest extends request({
+  mobile: sent("mobile"),
+  cur: sent("cur"),
+}) {}
 
 /** The answer of sending a one-time password. */
-export class OtpSendResult extends JsonRecord {
-  status: string | null = null;
-  verifyPrefix: string | null = null;
+export class OtpSendResult extends record("OtpSendResult", {
+  status: text("status"),
+  verifyPrefix: text("verify_prefix"),
   /** Seconds before the next request; screens use its whole part. */
-  countdown: number | null = null;
-  telegramUrl: unknown = null;
-
-  constructor(init: RecordInit<OtpSendResult> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(input: unknown): OtpSendResult {
-    const json = asJsonMap(input, "OtpSendResult");
-    return new OtpSendResult({
-      status: readText(json, "status"),
-      verifyPrefix: readText(json, "verify_prefix"),
-      countdown: readNumber(json, "countdown"),
-      telegramUrl: readRaw(json, "telegram_url"),
-    });
-  }
-
-  toJson(): JsonMap {
-    return jsonObject([
-      ["status", this.status],
-      ["verify_prefix", this.verifyPrefix],
-      ["countdown", this.countdown],
-      ["telegram_url", this.telegramUrl],
-    ]);
-  }
-}
+  countdown: number("countdown"),
+  telegramUrl: raw("telegram_url"),
+}) {}
 
 /** Body of "/verify-mobile-v2". */
-export class VerifyMobileRequest {
-  mobile: string | null = null;
+export class VerifyMobileRequest extends request({
+  mobile: sent("mobile"),
   /** The verify prefix, "-" and the typed code. */
-  verificationCode: string | null = null;
-
-  constructor(init: RecordInit<VerifyMobileRequest> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { mobile: this.mobile, verification_code: this.verificationCode };
-  }
-}
+  verificationCode: sent("verification_code"),
+}) {}
 
 /** Body of "/quick-login": the user id a deep link carried. */
-export class QuickLoginRequest {
-  data: string | null = null;
-  fcmToken: string | null = null;
-
-  constructor(init: RecordInit<QuickLoginRequest> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { data: this.data, fcm_token: this.fcmToken };
-  }
-}
+export class QuickLoginRequest extends request({
+  data: sent("data"),
+  fcmToken: sent("fcm_token"),
+}) {}
 
 /** Body of "/register-social". */
-export class SocialRegisterRequest {
+export class SocialRegisterRequest extends request({
   /** Always the empty text for Google. */
-  id: string | null = "";
-  email: string | null = null;
-  name: string | null = null;
-  platform: string | null = "google";
+  id: sent<string | null>("id", ""),
+  email: sent("email"),
+  name: sent("name"),
+  platform: sent<string | null>("platform", "google"),
   /** Signed over the name followed by the platform. */
-  signature: string | null = null;
-  fcmToken: string | null = null;
-
-  constructor(init: RecordInit<SocialRegisterRequest> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      email: this.email,
-      name: this.name,
-      platform: this.platform,
-      signature: this.signature,
-      fcm_token: this.fcmToken,
-    };
-  }
-}
+  signature: sent("signature"),
+  fcmToken: sent("fcm_token"),
+}) {}
 
 /** Body of "/change-password"; the passwords are sent trimmed. */
-export class ChangePasswordRequest {
-  currentPassword: string | null = null;
-  newPassword: string | null = null;
-  newPasswordConfirmation: string | null = null;
+export class ChangePasswordRequest extends request({
+  currentPassword: sent<string | null>("current_password", null, trimmed),
+  newPassword: sent<string | null>("new_password", null, trimmed),
+  newPasswordConfirmation: sent<string | null>("new_password_confirmation", null, trimmed),
   /** Signed over the trimmed current password followed by the trimmed new password. */
-  signature: string | null = null;
-
-  constructor(init: RecordInit<ChangePasswordRequest> = {}) {
-    Object.assign(this, init);
-  }
-
+  signature: sent("signature"),
+}) {
   /** The text that `signature` must sign: the trimmed current password followed by the trimmed new one. */
   static signaturePayload(currentPassword: string, newPassword: string): string {
     return currentPassword.trim() + newPassword.trim();
   }
-
-  toJson(): JsonMap {
-    return {
-      current_password: this.currentPassword?.trim() ?? null,
-      new_password: this.newPassword?.trim() ?? null,
-      new_password_confirmation: this.newPasswordConfirmation?.trim() ?? null,
-      signature: this.signature,
-    };
-  }
 }
 
 /** Body of POST "/my-profile". */
-export class UpdateProfileRequest {
+export class UpdateProfileRequest extends request({
   /** The country's mobile code followed by the typed number. */
-  mobile: string | null = null;
-  name: string | null = null;
-  email: string | null = null;
-  dob: string | null = null;
+  mobile: sent("mobile"),
+  name: sent("name"),
+  email: sent("email"),
+  dob: sent("dob"),
   /** The chosen gender option's value, whatever its JSON kind. */
-  gender: unknown = null;
-
-  constructor(init: RecordInit<UpdateProfileRequest> = {}) {
-    Object.assign(this, init);
-  }
-
-  toJson(): JsonMap {
-    return { mobile: this.mobile, name: this.name, email: this.email, dob: this.dob, gender: this.gender };
-  }
-}
+  gender: sent<unknown>("gender", null),
+}) {}

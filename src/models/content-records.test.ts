@@ -100,7 +100,7 @@ describe("member area records", () => {
       ),
     );
     expect(answer.commissionRecords?.lastPage).toBe(2);
-    expect(answer.commissionRecords?.data?.[0]).toMatchObject({ amount: 1.5, transactionId: "77" });
+    expect(answer.commissionRecords?.data?.[0]).toMatchObject({ amount: "1.50", transactionId: "77" });
   });
 });
 

@@ -1,11 +1,11 @@
 import { parse } from "lossless-json";
 import { IsoDateTime } from "./iso-date-time";
 import {
-  decimalJson,
   type JsonMap,
   JsonTypeError,
   jsonEquals,
   jsonHash,
+  priceJson,
   readDateTime,
   readFlag,
   readNumber,
@@ -148,9 +148,9 @@ describe("writer and equality", () => {
   it("writes compact JSON in key order with decimals kept as written", () => {
     const value = {
       z: 1,
-      a: decimalJson(24),
-      b: decimalJson(0),
-      c: decimalJson(2.5),
+      a: priceJson("24"),
+      b: priceJson("0"),
+      c: priceJson("2.5"),
       d: [null, "x"],
       e: true,
     };
@@ -174,8 +174,8 @@ describe("writer and equality", () => {
 describe("written JSON survives a plain JSON.stringify", () => {
   it("decimals and raw numbers are written as numbers, not as their inner fields", () => {
     const raw = readRaw(wire('{"v":{"n":10.0,"list":[1.5]}}'), "v");
-    const text = JSON.stringify({ d: decimalJson(24), raw });
+    const text = JSON.stringify({ d: priceJson("24"), raw });
     expect(text).toBe('{"d":24,"raw":{"n":10,"list":[1.5]}}');
-    expect(writeJsonText({ d: decimalJson(24), raw })).toBe('{"d":24.0,"raw":{"n":10.0,"list":[1.5]}}');
+    expect(writeJsonText({ d: priceJson("24"), raw })).toBe('{"d":24.0,"raw":{"n":10.0,"list":[1.5]}}');
   });
 });

@@ -113,7 +113,7 @@ export function parseNumberText(text: string | null): number | null {
 }
 
 /** The numeric value of a JSON number. */
-export function jsonNumberValue(value: number | LosslessNumber): number {
+function jsonNumberValue(value: number | LosslessNumber): number {
   return typeof value === "number" ? value : Number(value.value);
 }
 
@@ -273,43 +273,7 @@ export function strictFlag(json: JsonMap, key: string, owner: string): boolean |
   return value;
 }
 
-/** A strict list of texts; null when absent, unless `emptyWhenAbsent`. */
-export function strictTextList(json: JsonMap, key: string, owner: string): string[] | null {
-  const list = listOf(json, key, owner);
-  if (list === null) return null;
-  return list.map((element, index) => {
-    if (typeof element !== "string") throw new JsonTypeError(`${owner}.${key}[${index}]: expected a text`);
-    return element;
-  });
-}
-
 // ---- writing ----
-
-/** A JSON number that is written with a fraction: 24 becomes 24.0, 0 becomes 0.0. */
-export function decimalJson(value: number | null): JsonNumber | null {
-  if (value === null || !Number.isFinite(value)) return null;
-  return new JsonNumber(decimalText(value));
-}
-
-/**
- * Builds a writer output: keys in the order given, null or undefined values left out
- * (request records pass `keepNulls` to write every key, null as JSON null).
- */
-export function jsonObject(entries: [string, unknown][], keepNulls = false): JsonMap {
-  const out: JsonMap = {};
-  for (const [key, value] of entries) {
-    if (value === undefined || (value === null && !keepNulls)) continue;
-    out[key] = value;
-  }
-  return out;
-}
-
-/** Writes the elements through their writer, a null element as JSON null. */
-export function writeList<T extends { toJson(): JsonMap }>(
-  list: (T | null)[] | null,
-): (JsonMap | null)[] | null {
-  return list === null ? null : list.map((element) => (element === null ? null : element.toJson()));
-}
 
 /** Compact JSON text in key order; `LosslessNumber`s are written exactly as their text. */
 export function writeJsonText(value: unknown): string {

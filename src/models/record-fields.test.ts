@@ -110,10 +110,10 @@ describe("the generic reader and writer", () => {
     expect(() => Note.fromJson(wire("[]"))).toThrow(new JsonTypeError("Note: expected an object"));
   });
 
-  it("a record that writes its nulls still leaves out a key written only when present", () => {
+  it("a record that writes its nulls still leaves out an absent nested record", () => {
     class Card extends record(
       "Card",
-      { id: text("id"), image: nested("image", () => Purse, { omitNull: true }), video: raw("video") },
+      { id: text("id"), image: nested("image", () => Purse), video: raw("video") },
       { keepNulls: true, byIdentity: true },
     ) {}
     expect(Card.fromJson({}).toJson()).toEqual({ id: null, video: null });

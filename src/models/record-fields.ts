@@ -23,7 +23,6 @@ import {
   strictFlag,
   strictNumber,
   strictText,
-  strictTextList,
   textForm,
 } from "./json-kit";
 
@@ -179,14 +178,6 @@ export function textList(key: string, options?: { nulls: true }): Field<(string 
   };
 }
 
-/** A list of texts, strictly; none when absent. */
-export const strictTexts = (key: string): Field<string[] | null> => ({
-  key,
-  read: (json, owner) => strictTextList(json, key, owner),
-  write: (value) => (value === null ? null : [...value]),
-  initial: nothing,
-});
-
 /** A list read element by element through the text form, null elements kept; none when absent. */
 export const textFormList = (key: string): Field<(string | null)[] | null> => ({
   key,
@@ -209,19 +200,16 @@ export const wholeNumberList = (key: string): Field<number[]> => ({
 });
 
 // ---- nested records (a thunk, so records may name records declared later or in a module that imports this one) ----
+// An absent nested record or list is left out of the written JSON, also in a record that writes its nulls.
 
 /** One nested record; a value that is not an object fails the answer. */
-export function nested<T extends Writable>(
-  key: string,
-  type: () => RecordReader<T>,
-  options: { omitNull?: boolean } = {},
-): Field<T | null> {
+export function nested<T extends Writable>(key: string, type: () => RecordReader<T>): Field<T | null> {
   return {
     key,
     read: (json, owner) => readRecord(json, key, owner, (element) => type().fromJson(element)),
     write: (value) => value?.toJson(),
     initial: nothing,
-    omitNull: options.omitNull,
+    omitNull: true,
   };
 }
 
@@ -242,6 +230,7 @@ export function nestedList<T extends Writable>(
     read: (json, owner) => readRecordList(json, key, owner, (element) => type().fromJson(element)),
     write: (value) => value?.map((element) => (element === null ? null : element.toJson())),
     initial: nothing,
+    omitNull: true,
   };
 }
 

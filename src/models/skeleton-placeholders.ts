@@ -54,7 +54,7 @@ export const SkeletonPlaceholders = {
           currency: "Currency",
           transactionType: "Transaction Type",
           transactionId: "Transaction ID",
-          amount: 1,
+          amount: "1",
           createdAt: "Created At",
           status: "Status",
         }),

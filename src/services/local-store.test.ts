@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { decimalJson, textForm } from "../models/json-kit";
+import { priceJson, textForm } from "../models/json-kit";
 import { UserSession } from "../models/user-session";
 import { putFake, resetLocator } from "../platform/locator";
 import { APP_STATE_SERVICE_KEY } from "./app-state-key";
@@ -125,7 +125,7 @@ describe("bet-one draft", () => {
 
   it("keeps the text of every number, on the way in and out", async () => {
     const store = LocalStore.open();
-    const draft = { toJson: () => ({ sub_total: decimalJson(24), a_total: decimalJson(0.5), lines: [] }) };
+    const draft = { toJson: () => ({ sub_total: priceJson("24"), a_total: priceJson("0.5"), lines: [] }) };
     await store.saveBetOneDraft(draft);
     expect(localStorage.getItem("bet_one_cache")).toBe('{"sub_total":24.0,"a_total":0.5,"lines":[]}');
     const read = store.readBetOneDraft((json) => [textForm(json.sub_total), textForm(json.a_total)]);
