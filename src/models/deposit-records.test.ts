@@ -24,11 +24,11 @@ describe("deposit master data", () => {
        "amount_options": [100, 50.5, 100.0],
        "payment_method": {"banks": [${JSON.stringify(BANK)}], "payment_gateway_list": [{"name": "Pay", "min_amount": 5}]},
        "filter_min_max": {"bank_min_max": {"min": 10, "max": 500}}}]}`);
-    expect(data.balance).toBe("1234.5");
+    expect(data.balance).toBe("1234.50");
     const currency = data.paymentMethodByCurrencies?.[0];
     expect(currency?.rateAmount).toBe("0.2134");
     expect(currency?.paymentMethod?.banks?.[0]?.name).toBe("Maybank");
-    expect(currency?.paymentMethod?.paymentGatewayList?.[0]?.minAmount).toBe(5);
+    expect(currency?.paymentMethod?.paymentGatewayList?.[0]?.minAmount).toBe("5");
     expect(currency?.filterMinMax?.bankMinMax?.max).toBe("500");
     expect(currency?.amountOptions.map(String)).toEqual(["100", "50.5", "100.0"]);
   });
@@ -64,14 +64,14 @@ describe("deposit bank", () => {
     expect(bank).toMatchObject({
       id: "21",
       memberRanks: '["gold"]',
-      minAmount: 10,
+      minAmount: "10",
       maxAmount: null,
       updatedAt: null,
     });
     expect(bank.createdAt).not.toBeNull();
     expect(DepositBank.fromJson({ min_amount: "abc", max_amount: "500.00" })).toMatchObject({
       minAmount: null,
-      maxAmount: 500,
+      maxAmount: "500.00",
     });
   });
 

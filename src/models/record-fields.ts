@@ -191,6 +191,19 @@ export const textFormList = (key: string): Field<(string | null)[] | null> => ({
   initial: nothing,
 });
 
+/** A list whose elements are taken as sent, unchecked; `[]` when absent. */
+export const rawList = (key: string): Field<unknown[]> => ({
+  key,
+  read: (json, owner) => {
+    const value = json[key];
+    if (value === null || value === undefined) return [];
+    if (!Array.isArray(value)) throw new JsonTypeError(`${owner}.${key}: expected a list`);
+    return value;
+  },
+  write: (value) => value,
+  initial: () => [],
+});
+
 /** A list of whole JSON numbers; `[]` when absent. */
 export const wholeNumberList = (key: string): Field<number[]> => ({
   key,

@@ -56,12 +56,12 @@ describe("withdrawal conversion line", () => {
 
 describe("amount bounds", () => {
   it.each([
-    ["250", 100, 250, true],
-    ["250.01", 100, 250, false],
-    ["100", 100, 250, true],
-    ["99.99", 100, 250, false],
+    ["250", "100", "250", true],
+    ["250.01", "100", "250", false],
+    ["100", "100.00", "250", true],
+    ["99.99", "100", "250", false],
     ["0", null, null, true],
-    ["1000000", 10, null, true],
+    ["1000000", "10", null, true],
   ])("%s within [%j, %j]: %j", (amount, min, max, expected) => {
     expect(withinBounds(parseAmount(amount)!, min, max)).toBe(expected);
   });

@@ -67,7 +67,7 @@ export function withdrawConversion(
 }
 
 /** Whether an amount lies within optional inclusive bounds. */
-export function withinBounds(amount: Decimal, min: number | null, max: number | null): boolean {
+export function withinBounds(amount: Decimal, min: string | null, max: string | null): boolean {
   const low = decimalOf(min);
   const high = decimalOf(max);
   const aboveLow = low === null || amount.greaterThanOrEqualTo(low);
