@@ -1,13 +1,13 @@
 /** Shared set-up of the sign-in controller tests: the real client on a mock transport and real stores. */
 
 import { createHash } from "node:crypto";
-import type MockAdapter from "axios-mock-adapter";
 import { externalOpener, RecordingExternalOpener } from "../kit/external-opener";
 import { Country, MasterData, RegisterCountryRule } from "../models/account-records";
 import { CmsData, ContactChannel } from "../models/home-records";
+import type { FetchMock } from "../network/fetch-mock";
 import { REQUEST_SIGNER_KEY, RequestSigner } from "../network/request-signer";
 import { type RecordingDialogService, setUpTestClient } from "../network/test-support";
-import { put, putFake } from "../platform/locator";
+import { put, putFake, tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { AppStateService } from "../services/app-state-service";
@@ -33,7 +33,7 @@ export const MALAYSIA = new Country({ id: "myr", country: "myr", mobileCode: "60
 export const SINGAPORE = new Country({ id: "sgd", country: "sgd", mobileCode: "65" });
 
 export interface AuthFixture {
-  mock: MockAdapter;
+  mock: FetchMock;
   dialogs: RecordingDialogService;
   opened: string[];
   events: string[];
@@ -52,7 +52,16 @@ export interface FixtureOptions {
 
 /** Registers every service the sign-in controllers reach, with Malaysia (OTP on) selected. */
 export async function setUpAuth(options: FixtureOptions = {}): Promise<AuthFixture> {
-  const { mock, dialogs } = setUpTestClient();
+  // the client reads the stores registered below, as the composition root hands them over
+  const { mock, dialogs } = setUpTestClient({
+    state: {
+      accessToken: () => tryFind(LOCAL_STORE_KEY)?.currentSession?.accessToken,
+      countryId: () => tryFind(COUNTRY_LANGUAGE_STORE_KEY)?.selectedCountry?.id,
+      languageId: () => tryFind(COUNTRY_LANGUAGE_STORE_KEY)?.selectedLanguage?.id,
+      routeName: () => tryFind(APP_STATE_SERVICE_KEY)?.currentRoute,
+      clearLocalSession: () => void tryFind(LOCAL_STORE_KEY)?.clearLocalSession(),
+    },
+  });
   navigator.reset();
   navigator.offAllNamed("/login_screen");
   const store = new KeyValueStore(window.localStorage);
@@ -103,14 +112,14 @@ export function type(field: { textController: { setText(text: string): void } },
 }
 
 /** The JSON body of the last request to `path`. */
-export function lastBody(mock: MockAdapter, path: string): Record<string, unknown> {
+export function lastBody(mock: FetchMock, path: string): Record<string, unknown> {
   const calls = mock.history.post.filter((call) => call.url?.endsWith(path));
   const call = calls[calls.length - 1];
   if (!call) throw new Error(`no request to ${path}`);
   return JSON.parse(call.data as string);
 }
 
-export function requestsTo(mock: MockAdapter, path: string): number {
+export function requestsTo(mock: FetchMock, path: string): number {
   return mock.history.post.filter((call) => call.url?.endsWith(path)).length;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonTypeError } from "../models/json-kit";
 import { find } from "../platform/locator";
-import type { ApiService, JsonWritable } from "./api-service";
+import { type ApiService, ENDPOINTS, type EndpointName, type JsonWritable } from "./api-service";
 import { AUTH_REPOSITORY_KEY } from "./auth-repository";
 import { BET_REPOSITORY_KEY } from "./bet-repository";
 import { CONTENT_REPOSITORY_KEY } from "./content-repository";
@@ -208,6 +208,58 @@ describe("answer readers", () => {
     const { api, mock } = setUpTestClient();
     mock.onAny().reply(200, "");
     await expect(api.getHome()).rejects.toMatchObject({ name: "NullBodyError" });
+  });
+});
+
+describe("the endpoint table", () => {
+  const names = Object.keys(ENDPOINTS) as EndpointName[];
+
+  it("holds 52 endpoints, 26 GET and 26 POST, over 49 paths", () => {
+    expect(names).toHaveLength(52);
+    expect(names.filter((name) => ENDPOINTS[name].method === "GET")).toHaveLength(26);
+    expect(new Set(names.map((name) => ENDPOINTS[name].path)).size).toBe(49);
+  });
+
+  // each case: a row, the arguments of its method, then exactly what the row makes go out
+  it.each<{ name: EndpointName; args: unknown[]; method: string; url: string; body?: string }>([
+    { name: "getHome", args: [], method: "GET", url: "/home" },
+    {
+      name: "getProviderGameList",
+      args: ["slot", 2, null],
+      method: "GET",
+      url: "/get-provider-game-list?game_type=slot&wallet&page=2",
+    },
+    {
+      name: "getReferralUserList",
+      args: [record({ page: 2, item_per_page: 10 })],
+      method: "GET",
+      url: "/referral-user-list?page=2&item_per_page=10",
+    },
+    { name: "getAllBlog", args: ["a b"], method: "GET", url: "/all-blog?category=a%20b" },
+    { name: "logout", args: [], method: "POST", url: "/logout", body: undefined },
+    { name: "cancelBet", args: [{ id: 72 }], method: "POST", url: "/cancel-bet", body: '{"id":72}' },
+    {
+      name: "withdraw",
+      args: [record({ user_bank_id: "11", amount: "10.50", signature: null })],
+      method: "POST",
+      url: "/withdrawal",
+      body: '{"user_bank_id":"11","amount":"10.50","signature":null}',
+    },
+  ])("$name", async ({ name, args, method, url, body }) => {
+    const { api, mock } = setUpTestClient();
+    const sent = recordRequests(mock);
+    await (api[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+    expect(sent).toEqual([{ method, url: `${BASE}${url}`, body }]);
+  });
+
+  it("a row's body writer copies the caller's map when the call starts", async () => {
+    const { api, mock } = setUpTestClient();
+    const sent = recordRequests(mock);
+    const body: Record<string, unknown> = { fcm_token: "a" };
+    const pending = api.updateFcm(body);
+    body.fcm_token = "changed";
+    await pending;
+    expect(sent[0].body).toBe('{"fcm_token":"a"}');
   });
 });
 

@@ -1,9 +1,8 @@
 /**
- * The endpoint client: one method per endpoint of the back end, each building one request on the shared
- * client and reading the envelope's data with the endpoint's reader. It judges nothing: every envelope
- * is a result, every error reaches the caller unchanged.
+ * The endpoint client: one method per endpoint of the back end, each made from its row of the endpoint
+ * table and building one request on the shared client. It judges nothing: every envelope is a result,
+ * every error reaches the caller unchanged.
  */
-import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import {
   AppVersionInfo,
   MasterData,
@@ -44,6 +43,8 @@ import {
 } from "../models/wallet-records";
 import { serviceKey } from "../platform/locator";
 import { ApiResponse, type DataReader } from "./api-response";
+import type { HttpClient } from "./http-client";
+import type { HttpMethod, HttpRequest } from "./http-request";
 import { isJsonMap, type JsonMap } from "./json-text";
 import { networkText } from "./network-texts";
 import { currentViewModel } from "./request-context";
@@ -103,74 +104,192 @@ const sessionReader = recordReader("UserSession", (json) => {
   }
 });
 
-/** The endpoint methods; only the repositories call them. */
-export interface ApiService {
-  // session and sign-in
-  login(request: JsonWritable): Promise<ApiResponse<UserSession>>;
-  registerSendOtp(request: JsonWritable): Promise<ApiResponse<OtpSendResult>>;
-  register(request: JsonWritable): Promise<ApiResponse<UserSession>>;
-  registerSocial(request: JsonWritable): Promise<ApiResponse<UserSession>>;
-  verifyMobile(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  quickLogin(request: JsonWritable): Promise<ApiResponse<UserSession>>;
-  forgotPassword(body: JsonMap): Promise<ApiResponse<RawJson>>;
-  changePassword(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  updateFcm(body: JsonMap): Promise<ApiResponse<RawJson>>;
-  logout(): Promise<ApiResponse<RawJson>>;
-  // app data
-  getAppVersion(platform: string): Promise<ApiResponse<AppVersionInfo>>;
-  getMasterData(): Promise<ApiResponse<MasterData>>;
-  getCmsData(): Promise<ApiResponse<CmsData>>;
-  getHome(): Promise<ApiResponse<HomeData>>;
-  getDrawerNavData(): Promise<ApiResponse<DrawerNavData>>;
-  // betting
-  getDrawDateList(): Promise<ApiResponse<DrawDateList>>;
-  getPoolListFromDate(drawDate: string | null): Promise<ApiResponse<DrawPoolList>>;
-  getLotteryPoolList(): Promise<ApiResponse<LotteryPoolList>>;
-  checkOrder(body: JsonMap): Promise<ApiResponse<OrderCheckResult>>;
-  placeBet(request: JsonWritable): Promise<ApiResponse<BetOrder>>;
-  placeBetTwo(request: JsonWritable): Promise<ApiResponse<PlaceBetTwoResponse>>;
-  rebuyBet(body: JsonMap): Promise<ApiResponse<RawJson>>;
-  cancelBet(body: JsonMap): Promise<ApiResponse<CancelBetResult>>;
-  // wallet
-  getTransferWallet(): Promise<ApiResponse<UserWallet>>;
-  getDepositMasterData(): Promise<ApiResponse<RawJson>>;
-  addDeposit(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  addPaymentGatewayDeposit(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  getWithdrawal(): Promise<ApiResponse<WithdrawalInfo>>;
-  withdraw(request: JsonWritable): Promise<ApiResponse<WithdrawalResult>>;
-  addBank(form: FormData): Promise<ApiResponse<AddBankResponse>>;
-  removeBank(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  transferUserWallet(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  // history
-  getHistory(query: JsonWritable): Promise<ApiResponse<HistoryResponse>>;
-  getHistoryMasterData(): Promise<ApiResponse<HistoryTypeEntry[]>>;
-  // profile
-  getMyProfile(): Promise<ApiResponse<MyProfile>>;
-  updateMyProfile(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  // content and rewards
-  getAllBlog(category: string | null): Promise<ApiResponse<BlogData>>;
-  getPromotion(): Promise<ApiResponse<PromotionList>>;
-  getRandomNumber(): Promise<ApiResponse<HotNumber[]>>;
-  getPackage(): Promise<ApiResponse<PackageList>>;
-  updatePackage(body: JsonMap): Promise<ApiResponse<UpdatePackageResult>>;
-  getAttendance(): Promise<ApiResponse<AttendanceInfo>>;
-  claimAttendance(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  giveTips(request: JsonWritable): Promise<ApiResponse<GiveTipsResult>>;
-  getPartnershipData(): Promise<ApiResponse<PartnershipData>>;
-  // referral
-  getReferral(): Promise<ApiResponse<ReferralInfo>>;
-  getReferralUserList(query: JsonWritable): Promise<ApiResponse<ReferralUserListResponse>>;
-  setReferralCustomName(request: JsonWritable): Promise<ApiResponse<RawJson>>;
-  getAffiliateCommission(query: JsonWritable): Promise<ApiResponse<CommissionResponse>>;
-  // games
-  getGameTypeProviderList(): Promise<ApiResponse<GameTypeProviderList>>;
-  getProviderGameList(
-    gameType: string | null,
-    page: number,
-    wallet: string | null,
-  ): Promise<ApiResponse<RawJson>>;
-  loginGame(gameId: string | null): Promise<ApiResponse<RawJson>>;
+/** One endpoint: its method, path, what its arguments write, how its data is read, and its 520 rule. */
+export interface Endpoint<A extends unknown[], T> {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly read: DataReader<T>;
+  readonly query?: (...args: A) => Record<string, unknown>;
+  readonly body?: (...args: A) => JsonMap | FormData;
+  /** Whether a 520 is answered by sending it again: every GET, and only the POSTs that change nothing. */
+  readonly resendOn520: boolean;
+  /** Whether the answer may carry the member's credentials, so the error log keeps none of it. */
+  readonly secretAnswer: boolean;
 }
+
+interface PostFlags {
+  resendOn520?: boolean;
+  secretAnswer?: boolean;
+}
+
+function get<T>(path: string, read: DataReader<T>): Endpoint<[], T>;
+function get<A extends unknown[], T>(
+  path: string,
+  read: DataReader<T>,
+  query: (...args: A) => Record<string, unknown>,
+): Endpoint<A, T>;
+function get<A extends unknown[], T>(
+  path: string,
+  read: DataReader<T>,
+  query?: (...args: A) => Record<string, unknown>,
+): Endpoint<A, T> {
+  return { method: "GET", path, read, query, resendOn520: true, secretAnswer: false };
+}
+
+function post<T>(path: string, read: DataReader<T>): Endpoint<[], T>;
+function post<A extends unknown[], T>(
+  path: string,
+  read: DataReader<T>,
+  body: (...args: A) => JsonMap | FormData,
+  flags?: PostFlags,
+): Endpoint<A, T>;
+function post<A extends unknown[], T>(
+  path: string,
+  read: DataReader<T>,
+  body?: (...args: A) => JsonMap | FormData,
+  flags: PostFlags = {},
+): Endpoint<A, T> {
+  return {
+    method: "POST",
+    path,
+    read,
+    body,
+    resendOn520: flags.resendOn520 ?? false,
+    secretAnswer: flags.secretAnswer ?? false,
+  };
+}
+
+// fresh maps on every call: the caller may change its own after the call started
+const recordBody = (request: JsonWritable): JsonMap => ({ ...request.toJson() });
+const mapBody = (body: JsonMap): JsonMap => ({ ...body });
+const recordQuery = (query: JsonWritable): Record<string, unknown> => ({ ...query.toJson() });
+// the form goes out as it was given; the transport writes its boundary
+const formBody = (form: FormData): FormData => form;
+const signIn: PostFlags = { secretAnswer: true };
+const readsOnly: PostFlags = { resendOn520: true };
+
+const record = recordReader;
+
+/** Every endpoint of the back end, once. */
+export const ENDPOINTS = {
+  // session and sign-in
+  login: post("/login", sessionReader, recordBody, signIn),
+  registerSendOtp: post("/register-send-otp", record("OtpSendResult", OtpSendResult.fromJson), recordBody),
+  register: post("/register", sessionReader, recordBody, signIn),
+  registerSocial: post("/register-social", sessionReader, recordBody, signIn),
+  verifyMobile: post("/verify-mobile-v2", rawReader, recordBody, signIn),
+  quickLogin: post("/quick-login", sessionReader, recordBody, signIn),
+  forgotPassword: post("/forgot-password", rawReader, mapBody),
+  changePassword: post("/change-password", rawReader, recordBody),
+  // sets the same token again when repeated
+  updateFcm: post("/update-fcm", rawReader, mapBody, readsOnly),
+  // no body at all, not an empty object
+  logout: post("/logout", rawReader),
+  // app data
+  getAppVersion: get(
+    "/apk_version",
+    record("AppVersionInfo", AppVersionInfo.fromJson),
+    (platform: string) => ({
+      platform,
+    }),
+  ),
+  getMasterData: get("/master-data", record("MasterData", MasterData.fromJson)),
+  getCmsData: get("/cms-data", record("CmsData", CmsData.fromJson)),
+  getHome: get("/home", record("HomeData", HomeData.fromJson)),
+  getDrawerNavData: get("/drawer-nav-data", record("DrawerNavData", DrawerNavData.fromJson)),
+  // betting
+  getDrawDateList: get("/get-draw-date-list", record("DrawDateList", DrawDateList.fromJson)),
+  getPoolListFromDate: get(
+    "/get-lottery-pool-list-from-date",
+    record("DrawPoolList", DrawPoolList.fromJson),
+    (drawDate: string | null) => ({ draw_date: drawDate }),
+  ),
+  getLotteryPoolList: get("/retrieve-lottery-pool-list", record("LotteryPoolList", LotteryPoolList.fromJson)),
+  // only reads the ticket back
+  checkOrder: post("/check-order", record("OrderCheckResult", OrderCheckResult.fromJson), mapBody, readsOnly),
+  placeBet: post("/place-bet", record("BetOrder", BetOrder.fromJson), recordBody),
+  placeBetTwo: post(
+    "/place-bet-two",
+    record("PlaceBetTwoResponse", PlaceBetTwoResponse.fromJson),
+    recordBody,
+  ),
+  rebuyBet: post("/rebuy-bet", rawReader, mapBody),
+  cancelBet: post("/cancel-bet", record("CancelBetResult", CancelBetResult.fromJson), mapBody),
+  // wallet
+  getTransferWallet: get("/transfer-wallet", record("UserWallet", UserWallet.fromJson)),
+  getDepositMasterData: get("/deposit-master-data", rawReader),
+  addDeposit: post("/add-deposit", rawReader, recordBody),
+  addPaymentGatewayDeposit: post("/add-payment-gateway-deposit", rawReader, recordBody),
+  getWithdrawal: get("/withdrawal", record("WithdrawalInfo", WithdrawalInfo.fromJson)),
+  withdraw: post("/withdrawal", record("WithdrawalResult", WithdrawalResult.fromJson), recordBody),
+  addBank: post("/add-bank", record("AddBankResponse", AddBankResponse.fromJson), formBody),
+  removeBank: post("/remove-bank", rawReader, recordBody),
+  transferUserWallet: post("/transfer-user-wallet", rawReader, recordBody),
+  // history
+  getHistory: get("/history", record("HistoryResponse", HistoryResponse.fromJson), recordQuery),
+  getHistoryMasterData: get(
+    "/history-master-data",
+    listReader("HistoryTypeEntry", HistoryTypeEntry.fromJson),
+  ),
+  // profile
+  getMyProfile: get("/my-profile", record("MyProfile", MyProfile.fromJson)),
+  updateMyProfile: post("/my-profile", rawReader, recordBody),
+  // content and rewards
+  getAllBlog: get("/all-blog", record("BlogData", BlogData.fromJson), (category: string | null) =>
+    // without a category no "category" key is sent
+    withoutNulls({ category }),
+  ),
+  getPromotion: get("/get-promotion", record("PromotionList", PromotionList.fromJson)),
+  getRandomNumber: get("/get-random-number", listReader("HotNumber", HotNumber.fromJson)),
+  getPackage: get("/get-package", record("PackageList", PackageList.fromJson)),
+  updatePackage: post(
+    "/update-package",
+    record("UpdatePackageResult", UpdatePackageResult.fromJson),
+    mapBody,
+  ),
+  getAttendance: get("/attendance", record("AttendanceInfo", AttendanceInfo.fromJson)),
+  claimAttendance: post("/attendance", rawReader, recordBody),
+  giveTips: post("/give-tips", record("GiveTipsResult", GiveTipsResult.fromJson), recordBody),
+  getPartnershipData: get("/partnership-data", record("PartnershipData", PartnershipData.fromJson)),
+  // referral
+  getReferral: get("/referral", record("ReferralInfo", ReferralInfo.fromJson)),
+  getReferralUserList: get(
+    "/referral-user-list",
+    record("ReferralUserListResponse", ReferralUserListResponse.fromJson),
+    recordQuery,
+  ),
+  setReferralCustomName: post("/referral-custom-name", rawReader, recordBody),
+  getAffiliateCommission: get(
+    "/affiliate-commission",
+    record("CommissionResponse", CommissionResponse.fromJson),
+    recordQuery,
+  ),
+  // games
+  getGameTypeProviderList: get(
+    "/get-game-type-provider-list",
+    record("GameTypeProviderList", GameTypeProviderList.fromJson),
+  ),
+  getProviderGameList: get(
+    "/get-provider-game-list",
+    rawReader,
+    (gameType: string | null, page: number, wallet: string | null) => ({ game_type: gameType, wallet, page }),
+  ),
+  loginGame: get("/login-game", rawReader, (gameId: string | null) => ({ game_id: gameId })),
+} as const;
+
+function withoutNulls(query: Record<string, unknown>): Record<string, unknown> {
+  for (const [key, value] of Object.entries(query)) if (valueIsNull(key, value)) delete query[key];
+  return query;
+}
+
+export type EndpointName = keyof typeof ENDPOINTS;
+
+/** The endpoint methods, one per row of the table; only the repositories call them. */
+export type ApiService = {
+  readonly [K in EndpointName]: (typeof ENDPOINTS)[K] extends Endpoint<infer A, infer T>
+    ? (...args: A) => Promise<ApiResponse<T>>
+    : never;
+};
 
 /** What an endpoint answers: an envelope (JSON), a plain text, or anything the caller reads itself. */
 export type AnswerType = "json" | "text" | "any";
@@ -181,262 +300,54 @@ export const ApiService = {
    * Sets the response type of a request for its answer type. JSON and text answers are both read as
    * text: the client parses JSON itself so number texts survive. Raw bytes or a stream asked for stay.
    */
-  setResponseType(options: AxiosRequestConfig, answerType: AnswerType): AxiosRequestConfig {
-    const asksRaw = ["arraybuffer", "blob", "stream"].includes(options.responseType ?? "");
-    if (answerType !== "any" && !asksRaw) options.responseType = "text";
-    return options;
+  setResponseType(request: HttpRequest, answerType: AnswerType): HttpRequest {
+    const asksRaw = request.responseType === "bytes" || request.responseType === "stream";
+    if (answerType !== "any" && !asksRaw) request.responseType = "text";
+    return request;
   },
 };
 
-interface CallSpec<T> {
-  method: "GET" | "POST";
-  path: string;
-  read: DataReader<T>;
-  query?: Record<string, unknown>;
-  body?: JsonMap | FormData;
+/** The request of one call of `endpoint`, fresh maps throughout. */
+export function requestOf<A extends unknown[]>(
+  endpoint: Endpoint<A, unknown>,
+  args: A,
+  baseUrl: string,
+): HttpRequest {
+  return {
+    method: endpoint.method,
+    path: endpoint.path,
+    endpointPath: endpoint.path,
+    baseUrl,
+    headers: {},
+    extras: {},
+    query: endpoint.query ? endpoint.query(...args) : {},
+    body: endpoint.body ? endpoint.body(...args) : undefined,
+    // read now: the caller's tag is in force only while the call starts
+    viewModel: currentViewModel(),
+    resendOn520: endpoint.method === "GET" || endpoint.resendOn520,
+    secretAnswer: endpoint.secretAnswer,
+  };
 }
 
-/** The one implementation; it holds the shared client and nothing else. */
-export class ApiServiceImpl implements ApiService {
-  constructor(private readonly client: AxiosInstance) {}
-
-  private async call<T>(spec: CallSpec<T>): Promise<ApiResponse<T>> {
-    const config: AxiosRequestConfig = {
-      method: spec.method,
-      url: spec.path,
-      endpointPath: spec.path,
-      headers: {},
-      extras: {},
-      params: spec.query ?? {},
-      data: spec.body,
-      baseURL: this.client.defaults.baseURL,
-      // read now: the caller's tag is in force only while the call starts
-      viewModel: currentViewModel(),
-    };
-    // every endpoint answers with an envelope
-    ApiService.setResponseType(config, "json");
-    const response = await this.client.request(config);
-    const body = response.data;
-    if (body === null || body === undefined)
-      throw new NullBodyError(`${spec.method} ${spec.path}: answer has no body`);
-    if (!isJsonMap(body)) throw new JsonTypeError(`${spec.method} ${spec.path}: answer is not an object`);
-    return ApiResponse.fromJson(body, spec.read);
-  }
-
-  private get<T>(
-    path: string,
-    read: DataReader<T>,
-    query?: Record<string, unknown>,
-  ): Promise<ApiResponse<T>> {
-    return this.call({ method: "GET", path, read, query });
-  }
-
-  private post<T>(path: string, read: DataReader<T>, body?: JsonWritable | JsonMap): Promise<ApiResponse<T>> {
-    return this.call({ method: "POST", path, read, body: body === undefined ? undefined : bodyOf(body) });
-  }
-
-  login(request: JsonWritable) {
-    return this.post("/login", sessionReader, request);
-  }
-  registerSendOtp(request: JsonWritable) {
-    return this.post("/register-send-otp", recordReader("OtpSendResult", OtpSendResult.fromJson), request);
-  }
-  register(request: JsonWritable) {
-    return this.post("/register", sessionReader, request);
-  }
-  registerSocial(request: JsonWritable) {
-    return this.post("/register-social", sessionReader, request);
-  }
-  verifyMobile(request: JsonWritable) {
-    return this.post("/verify-mobile-v2", rawReader, request);
-  }
-  quickLogin(request: JsonWritable) {
-    return this.post("/quick-login", sessionReader, request);
-  }
-  forgotPassword(body: JsonMap) {
-    return this.post("/forgot-password", rawReader, body);
-  }
-  changePassword(request: JsonWritable) {
-    return this.post("/change-password", rawReader, request);
-  }
-  updateFcm(body: JsonMap) {
-    return this.post("/update-fcm", rawReader, body);
-  }
-  logout() {
-    // no body at all, not an empty object
-    return this.post("/logout", rawReader);
-  }
-
-  getAppVersion(platform: string) {
-    return this.get("/apk_version", recordReader("AppVersionInfo", AppVersionInfo.fromJson), { platform });
-  }
-  getMasterData() {
-    return this.get("/master-data", recordReader("MasterData", MasterData.fromJson));
-  }
-  getCmsData() {
-    return this.get("/cms-data", recordReader("CmsData", CmsData.fromJson));
-  }
-  getHome() {
-    return this.get("/home", recordReader("HomeData", HomeData.fromJson));
-  }
-  getDrawerNavData() {
-    return this.get("/drawer-nav-data", recordReader("DrawerNavData", DrawerNavData.fromJson));
-  }
-
-  getDrawDateList() {
-    return this.get("/get-draw-date-list", recordReader("DrawDateList", DrawDateList.fromJson));
-  }
-  getPoolListFromDate(drawDate: string | null) {
-    return this.get("/get-lottery-pool-list-from-date", recordReader("DrawPoolList", DrawPoolList.fromJson), {
-      draw_date: drawDate,
-    });
-  }
-  getLotteryPoolList() {
-    return this.get("/retrieve-lottery-pool-list", recordReader("LotteryPoolList", LotteryPoolList.fromJson));
-  }
-  checkOrder(body: JsonMap) {
-    return this.post("/check-order", recordReader("OrderCheckResult", OrderCheckResult.fromJson), body);
-  }
-  placeBet(request: JsonWritable) {
-    return this.post("/place-bet", recordReader("BetOrder", BetOrder.fromJson), request);
-  }
-  placeBetTwo(request: JsonWritable) {
-    return this.post(
-      "/place-bet-two",
-      recordReader("PlaceBetTwoResponse", PlaceBetTwoResponse.fromJson),
-      request,
-    );
-  }
-  rebuyBet(body: JsonMap) {
-    return this.post("/rebuy-bet", rawReader, body);
-  }
-  cancelBet(body: JsonMap) {
-    return this.post("/cancel-bet", recordReader("CancelBetResult", CancelBetResult.fromJson), body);
-  }
-
-  getTransferWallet() {
-    return this.get("/transfer-wallet", recordReader("UserWallet", UserWallet.fromJson));
-  }
-  getDepositMasterData() {
-    return this.get("/deposit-master-data", rawReader);
-  }
-  addDeposit(request: JsonWritable) {
-    return this.post("/add-deposit", rawReader, request);
-  }
-  addPaymentGatewayDeposit(request: JsonWritable) {
-    return this.post("/add-payment-gateway-deposit", rawReader, request);
-  }
-  getWithdrawal() {
-    return this.get("/withdrawal", recordReader("WithdrawalInfo", WithdrawalInfo.fromJson));
-  }
-  withdraw(request: JsonWritable) {
-    return this.post("/withdrawal", recordReader("WithdrawalResult", WithdrawalResult.fromJson), request);
-  }
-  addBank(form: FormData) {
-    // the form goes out as it was given; the transport writes its boundary
-    return this.call({
-      method: "POST",
-      path: "/add-bank",
-      read: recordReader("AddBankResponse", AddBankResponse.fromJson),
-      body: form,
-    });
-  }
-  removeBank(request: JsonWritable) {
-    return this.post("/remove-bank", rawReader, request);
-  }
-  transferUserWallet(request: JsonWritable) {
-    return this.post("/transfer-user-wallet", rawReader, request);
-  }
-
-  getHistory(query: JsonWritable) {
-    return this.get("/history", recordReader("HistoryResponse", HistoryResponse.fromJson), {
-      ...query.toJson(),
-    });
-  }
-  getHistoryMasterData() {
-    return this.get("/history-master-data", listReader("HistoryTypeEntry", HistoryTypeEntry.fromJson));
-  }
-
-  getMyProfile() {
-    return this.get("/my-profile", recordReader("MyProfile", MyProfile.fromJson));
-  }
-  updateMyProfile(request: JsonWritable) {
-    return this.post("/my-profile", rawReader, request);
-  }
-
-  getAllBlog(category: string | null) {
-    const query: Record<string, unknown> = { category };
-    for (const [key, value] of Object.entries(query)) if (valueIsNull(key, value)) delete query[key];
-    return this.get("/all-blog", recordReader("BlogData", BlogData.fromJson), query);
-  }
-  getPromotion() {
-    return this.get("/get-promotion", recordReader("PromotionList", PromotionList.fromJson));
-  }
-  getRandomNumber() {
-    return this.get("/get-random-number", listReader("HotNumber", HotNumber.fromJson));
-  }
-  getPackage() {
-    return this.get("/get-package", recordReader("PackageList", PackageList.fromJson));
-  }
-  updatePackage(body: JsonMap) {
-    return this.post(
-      "/update-package",
-      recordReader("UpdatePackageResult", UpdatePackageResult.fromJson),
-      body,
-    );
-  }
-  getAttendance() {
-    return this.get("/attendance", recordReader("AttendanceInfo", AttendanceInfo.fromJson));
-  }
-  claimAttendance(request: JsonWritable) {
-    return this.post("/attendance", rawReader, request);
-  }
-  giveTips(request: JsonWritable) {
-    return this.post("/give-tips", recordReader("GiveTipsResult", GiveTipsResult.fromJson), request);
-  }
-  getPartnershipData() {
-    return this.get("/partnership-data", recordReader("PartnershipData", PartnershipData.fromJson));
-  }
-
-  getReferral() {
-    return this.get("/referral", recordReader("ReferralInfo", ReferralInfo.fromJson));
-  }
-  getReferralUserList(query: JsonWritable) {
-    return this.get(
-      "/referral-user-list",
-      recordReader("ReferralUserListResponse", ReferralUserListResponse.fromJson),
-      { ...query.toJson() },
-    );
-  }
-  setReferralCustomName(request: JsonWritable) {
-    return this.post("/referral-custom-name", rawReader, request);
-  }
-  getAffiliateCommission(query: JsonWritable) {
-    return this.get(
-      "/affiliate-commission",
-      recordReader("CommissionResponse", CommissionResponse.fromJson),
-      {
-        ...query.toJson(),
-      },
-    );
-  }
-
-  getGameTypeProviderList() {
-    return this.get(
-      "/get-game-type-provider-list",
-      recordReader("GameTypeProviderList", GameTypeProviderList.fromJson),
-    );
-  }
-  getProviderGameList(gameType: string | null, page: number, wallet: string | null) {
-    return this.get("/get-provider-game-list", rawReader, { game_type: gameType, wallet, page });
-  }
-  loginGame(gameId: string | null) {
-    return this.get("/login-game", rawReader, { game_id: gameId });
-  }
+/** The one implementation: a method per row of the table over the shared client, and nothing else. */
+export function apiServiceOver(client: HttpClient): ApiService {
+  const rows = Object.entries(ENDPOINTS) as [EndpointName, Endpoint<unknown[], unknown>][];
+  return Object.fromEntries(
+    rows.map(([name, row]) => [name, (...args: unknown[]) => call(client, row, args)]),
+  ) as unknown as ApiService;
 }
 
-function bodyOf(body: JsonWritable | JsonMap): JsonMap {
-  // a fresh map: the caller may change its own after the call started
-  const source = typeof (body as JsonWritable).toJson === "function" ? (body as JsonWritable).toJson() : body;
-  return { ...(source as JsonMap) };
+async function call<T>(
+  client: HttpClient,
+  endpoint: Endpoint<unknown[], T>,
+  args: unknown[],
+): Promise<ApiResponse<T>> {
+  // every endpoint answers with an envelope
+  const request = ApiService.setResponseType(requestOf(endpoint, args, client.baseUrl), "json");
+  const response = await client.request(request);
+  const body = response.data;
+  const name = `${endpoint.method} ${endpoint.path}`;
+  if (body === null || body === undefined) throw new NullBodyError(`${name}: answer has no body`);
+  if (!isJsonMap(body)) throw new JsonTypeError(`${name}: answer is not an object`);
+  return ApiResponse.fromJson(body, endpoint.read);
 }

@@ -1,6 +1,7 @@
 /**
  * Reports failed requests to the remote error log. Statuses 400, 401 and 503 are the member's or the
- * operator's business and are not reported. Secrets are masked before anything is stored or sent.
+ * operator's business and are not reported. Secrets are masked before anything is stored or sent, and
+ * the answer of a sign-in is never kept: cut off or not, it may hold the member's token.
  */
 import { debugLog } from "../platform/log";
 import type { ErrorManager } from "./error-manager";
@@ -8,7 +9,7 @@ import { FormatError, type HttpFailure } from "./http-failure";
 import type { ErrorDecision } from "./interceptor-chain";
 import { parseJsonText, plainTextForm } from "./json-text";
 import { type ApiErrorDetails, ScreenContext } from "./screen-context";
-import { maskSecrets } from "./secret-mask";
+import { MASK, maskSecrets, maskSecretsInText } from "./secret-mask";
 
 const NOT_REPORTED = new Set([400, 401, 503]);
 
@@ -33,31 +34,29 @@ export function reportedStatus(failure: HttpFailure): { status: number; message:
 /** The seven texts of a failure, secrets masked. */
 export function errorDetailsOf(failure: HttpFailure): ApiErrorDetails {
   const { status, message } = reportedStatus(failure);
-  const config = failure.config;
+  const request = failure.request;
   let screenContext: string;
   try {
-    screenContext = ScreenContext.fromExtras(config?.extras).toJsonText();
+    screenContext = ScreenContext.fromExtras(request?.extras).toJsonText();
   } catch {
     screenContext = "{}";
   }
-  const body = config?.data;
-  const response = failure.response;
+  const body = request?.body;
+  const answer = failure.response?.data;
+  const hasAnswer = answer !== undefined && answer !== null && answer !== "";
   return {
-    requestUrl: config?.url ?? "",
-    method: (config?.method ?? "").toUpperCase(),
+    requestUrl: maskSecretsInText(request?.url ?? ""),
+    method: (request?.method ?? "").toUpperCase(),
     requestData:
       body === undefined || body === null || body === "" ? "" : plainTextForm(maskSecrets(decodedBody(body))),
     statusCode: String(status),
-    message,
-    responseBody:
-      response?.data === undefined || response.data === null || response.data === ""
-        ? ""
-        : plainTextForm(maskSecrets(response.data)),
+    message: maskSecretsInText(message),
+    responseBody: !hasAnswer ? "" : request?.secretAnswer ? MASK : plainTextForm(maskSecrets(answer)),
     screenContext,
   };
 }
 
-// by the time a failure arrives the body has been written as JSON text; read it back to mask it
+// a body given as text is read back so its keys can be masked one by one
 function decodedBody(body: unknown): unknown {
   if (typeof body !== "string") return body;
   try {

@@ -2,38 +2,41 @@
  * Uploads one error report to "<endpoint>/log.php" on a client of its own, without the back-end hooks, so
  * an upload never reports its own failure. A 520 gets one more attempt after 30 seconds.
  */
-import axios, { type AxiosInstance, isAxiosError } from "axios";
 import type { ErrorLog } from "./error-log";
 import { errorLogLine } from "./error-log-device-info";
+import type { Transport } from "./http-client";
 import { toJsonText } from "./json-text";
 
 export const LOG_RETRY_DELAY_MS = 30_000;
+const LOG_TIMEOUT_MS = 60_000;
 
 export interface ErrorLogSenderConfig {
   endpoint: string;
   credential: string;
 }
 
+class LogHttpError extends Error {
+  constructor(readonly status: number) {
+    super(`Bad response: HTTP status ${status}`);
+  }
+}
+
 /** Uploads one report at a time. */
 export class ErrorLogSender {
-  readonly client: AxiosInstance;
+  readonly url: string;
+  private readonly headers: Record<string, string>;
 
   constructor(
     config: ErrorLogSenderConfig,
     private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+    private readonly transport: Transport = (input, init) => fetch(input, init),
   ) {
-    this.client = axios.create({
-      baseURL: `${config.endpoint}/`,
-      timeout: 60_000,
-      responseType: "text",
-      transformRequest: [(data) => data],
-      transformResponse: [(data) => data],
-      headers: {
-        "Content-Type": "application/x-www-form-urlencoded",
-        Accept: "application/json",
-        Authorization: `Basic ${config.credential}`,
-      },
-    });
+    this.url = `${config.endpoint}/log.php`;
+    this.headers = {
+      "Content-Type": "application/x-www-form-urlencoded",
+      Accept: "application/json",
+      Authorization: `Basic ${config.credential}`,
+    };
   }
 
   /** True when the endpoint accepted the record (any 2xx). */
@@ -42,10 +45,10 @@ export class ErrorLogSender {
     const body = toJsonText(record.toJson());
     for (let attempt = 1; ; attempt++) {
       try {
-        await this.client.post("log.php", body);
+        await this.post(body);
         return true;
       } catch (error) {
-        const status = isAxiosError(error) ? error.response?.status : undefined;
+        const status = error instanceof LogHttpError ? error.status : undefined;
         if (attempt === 1 && status === 520) {
           await this.wait(LOG_RETRY_DELAY_MS);
           continue;
@@ -55,6 +58,25 @@ export class ErrorLogSender {
         else errorLogLine(`Unknown error occurred: ${String(error)}`);
         return false;
       }
+    }
+  }
+
+  private async post(body: string): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), LOG_TIMEOUT_MS);
+    try {
+      const answer = await this.transport(this.url, {
+        method: "POST",
+        headers: { ...this.headers },
+        body,
+        signal: controller.signal,
+        credentials: "omit",
+      });
+      // the answer's body is the endpoint's business
+      await answer.body?.cancel();
+      if (answer.status < 200 || answer.status > 299) throw new LogHttpError(answer.status);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -1,15 +1,17 @@
-import MockAdapter from "axios-mock-adapter";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetLocator } from "../platform/locator";
 import { debugLog } from "../platform/log";
+import { requestOf } from "./api-service";
 import { ErrorLog } from "./error-log";
 import { ErrorLogBootstrap } from "./error-log-bootstrap";
 import { ErrorLogSender, LOG_RETRY_DELAY_MS } from "./error-log-sender";
 import { ERROR_LOG_LIST_KEY, ErrorLogStorage } from "./error-log-storage";
 import { ErrorManager, ErrorManagerConfig, ErrorReporting } from "./error-manager";
+import { FetchMock } from "./fetch-mock";
 import { NetworkService } from "./network-service";
 import { LocalStoragePreferences, MemoryPreferences } from "./preferences-store";
 import type { ApiErrorDetails } from "./screen-context";
+import { FakeClientState } from "./test-support";
 
 vi.mock("../platform/log", () => ({ debugLog: vi.fn() }));
 
@@ -55,7 +57,6 @@ const storedUrls = (store: MemoryPreferences) =>
 
 beforeEach(() => {
   ErrorManager.resetForTests();
-  NetworkService.resetForTests();
   resetLocator();
 });
 
@@ -73,19 +74,21 @@ describe("ErrorLogBootstrap", () => {
   ])("%s leaves the log off and the client without a reporting hook", async (_name, remote) => {
     expect(await ErrorLogBootstrap.start(remote)).toBe(false);
     expect(ErrorReporting.isEnabled).toBe(false);
-    const client = NetworkService.instance.buildClient({
+    const mock = new FetchMock();
+    const client = new NetworkService(new FakeClientState()).buildClient({
       envApiProtocol: "https://",
       envApiUrl: "api.test/",
       envApiVersion: "1",
       isProdEnvironment: true,
+      transport: mock.transport,
     });
-    const mock = new MockAdapter(client);
     let extras: unknown;
     mock.onAny().reply((request) => {
-      extras = request.extras;
+      extras = { ...request.extras };
       return [500, "boom"];
     });
-    await client.get("/home").catch(() => undefined);
+    const { ENDPOINTS } = await import("./api-service");
+    await client.request(requestOf(ENDPOINTS.getHome, [], client.baseUrl)).catch(() => undefined);
     // no hook, no report: reporting before init would throw, so nothing tried
     expect(extras).toEqual({});
     await expect(ErrorManager.instance.report(details("x"))).rejects.toThrow(
@@ -234,20 +237,22 @@ describe("the error log's own diagnostic lines", () => {
 describe("ErrorLogSender", () => {
   function sender() {
     const waits: number[] = [];
+    const mock = new FetchMock();
     const made = new ErrorLogSender(
       { endpoint: "https://log.test/base", credential: "dXNlcjpwYXNz" },
       async (ms) => {
         waits.push(ms);
       },
+      mock.transport,
     );
-    return { made, waits, mock: new MockAdapter(made.client) };
+    return { made, waits, mock };
   }
 
   it("posts the record's JSON text to log.php with the three headers", async () => {
     const { made, mock } = sender();
     let seen: { url?: string; headers?: Record<string, unknown>; data?: unknown } = {};
     mock.onPost().reply((request) => {
-      seen = { url: `${request.baseURL}${request.url}`, headers: { ...request.headers }, data: request.data };
+      seen = { url: request.url, headers: { ...request.headers }, data: request.data };
       return [201, ""];
     });
     const record = new ErrorLog(rec("https://api.test/x"));
@@ -284,17 +289,18 @@ describe("secrets in reports", () => {
     // refused, so the record stays queued and the stored form can be checked too
     const sent = recordingSender([false]);
     const log = manager(store, sent);
-    const client = NetworkService.instance.buildClient({
+    const mock = new FetchMock();
+    const client = new NetworkService(new FakeClientState()).buildClient({
       envApiProtocol: "https://",
       envApiUrl: "api.test/",
       envApiVersion: "1",
       isProdEnvironment: false,
       errorReporting: { isEnabled: true, manager: log },
+      transport: mock.transport,
     });
-    const mock = new MockAdapter(client);
     mock.onPost().reply(500, '{"code":500,"message":"x"}');
-    const { ApiServiceImpl } = await import("./api-service");
-    await new ApiServiceImpl(client)
+    const { apiServiceOver } = await import("./api-service");
+    await apiServiceOver(client)
       .login({ toJson: () => ({ mobile: "0123", password: "hunter22", fcm_token: "tok-9" }) })
       .catch(() => undefined);
     await log.idle();

@@ -1,8 +1,8 @@
 /**
- * The one failure type of the back-end client. Axios errors are mapped onto these kinds so that the
- * response handling never sees, nor shows, axios's own wording.
+ * The one failure type of the back-end client. Transport errors are mapped onto these kinds so that the
+ * response handling never sees, nor shows, the browser's own wording.
  */
-import { type AxiosError, type InternalAxiosRequestConfig, isAxiosError } from "axios";
+import type { HttpRequest } from "./http-request";
 import { networkText } from "./network-texts";
 
 export type FailureKind =
@@ -24,7 +24,7 @@ export interface FailureResponse {
 
 export interface FailureInit {
   kind: FailureKind;
-  config?: InternalAxiosRequestConfig;
+  request?: HttpRequest;
   response?: FailureResponse;
   cause?: unknown;
   message?: string;
@@ -34,14 +34,14 @@ export interface FailureInit {
 export class HttpFailure extends Error {
   override name = "HttpFailure";
   readonly kind: FailureKind;
-  readonly config: InternalAxiosRequestConfig | undefined;
+  readonly request: HttpRequest | undefined;
   readonly response: FailureResponse | undefined;
   override readonly cause: unknown;
 
   constructor(init: FailureInit) {
     super(init.message ?? "");
     this.kind = init.kind;
-    this.config = init.config;
+    this.request = init.request;
     this.response = init.response;
     this.cause = init.cause ?? null;
   }
@@ -50,7 +50,7 @@ export class HttpFailure extends Error {
   withKind(kind: FailureKind): HttpFailure {
     const copy = new HttpFailure({
       kind,
-      config: this.config,
+      request: this.request,
       response: this.response,
       cause: this.cause,
       message: this.message,
@@ -72,68 +72,23 @@ export class FormatError extends Error {
   }
 }
 
-const CONNECTION_CODES = new Set([
-  "ERR_NETWORK",
-  "ECONNREFUSED",
-  "ECONNRESET",
-  "ENOTFOUND",
-  "EAI_AGAIN",
-  "EPIPE",
-  "EHOSTUNREACH",
-  "ENETUNREACH",
-  "ECONNABORTED",
-]);
-
 const CERTIFICATE_CODES =
   /^(CERT_|UNABLE_TO_VERIFY|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|ERR_TLS_CERT|UNABLE_TO_GET_ISSUER)/;
 
-/** Maps whatever axios rejected with onto a failure; a failure passes through unchanged. */
-export function toHttpFailure(error: unknown, decode: (data: unknown) => unknown): HttpFailure {
-  if (error instanceof HttpFailure) return error;
-  // a copy of axios bundled elsewhere makes `instanceof` unreliable; its marker is not
-  if (!isAxiosError(error)) {
-    return new HttpFailure({ kind: "unknown", cause: error, message: String(error) });
-  }
-  const axiosError = error as AxiosError;
-  const config = axiosError.config;
-  const code = axiosError.code ?? "";
-  const response = axiosError.response
-    ? {
-        status: axiosError.response.status,
-        data: decode(axiosError.response.data),
-        headers: plainHeaders(axiosError.response.headers),
-      }
-    : undefined;
-  const timedOut = code === "ETIMEDOUT" || (code === "ECONNABORTED" && /timeout/i.test(axiosError.message));
-  if (timedOut) {
-    // one time-out covers the whole exchange: once the request left, it is the answer that is late
-    return new HttpFailure({ kind: "receiveTimeout", config, response, message: "Receive timeout" });
-  }
-  if (code === "ERR_CANCELED")
-    return new HttpFailure({ kind: "cancel", config, response, message: "Request cancelled" });
-  if (response) {
-    return new HttpFailure({
-      kind: "badResponse",
-      config,
-      response,
-      message: `Bad response: HTTP status ${response.status}`,
-    });
-  }
-  if (CERTIFICATE_CODES.test(code)) {
-    return new HttpFailure({ kind: "badCertificate", config, message: "Bad certificate" });
-  }
-  if (code === "" || CONNECTION_CODES.has(code)) {
-    return new HttpFailure({ kind: "connectionError", config, message: "Connection error" });
-  }
-  return new HttpFailure({ kind: "unknown", config, cause: null, message: `Request failed (${code})` });
-}
-
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (headers && typeof headers === "object") {
-    for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
-      if (typeof value === "string") out[key.toLowerCase()] = value;
-    }
-  }
-  return out;
+/**
+ * Maps what fetch rejected with onto a failure. Fetch cannot tell connecting, sending and waiting apart,
+ * so the one deadline over the exchange counts as a receive time-out: once the request left, it is the
+ * answer that is late.
+ */
+export function transportFailure(error: unknown, request: HttpRequest, timedOut: boolean): HttpFailure {
+  if (timedOut) return new HttpFailure({ kind: "receiveTimeout", request, message: "Receive timeout" });
+  if (error instanceof Error && error.name === "AbortError")
+    return new HttpFailure({ kind: "cancel", request, message: "Request cancelled" });
+  const code = String((error as { cause?: { code?: unknown } } | null)?.cause?.code ?? "");
+  if (CERTIFICATE_CODES.test(code))
+    return new HttpFailure({ kind: "badCertificate", request, message: "Bad certificate" });
+  // fetch rejects with a TypeError whenever no response arrived: refused, reset, offline, blocked
+  if (error instanceof TypeError)
+    return new HttpFailure({ kind: "connectionError", request, message: "Connection error" });
+  return new HttpFailure({ kind: "unknown", request, cause: error, message: String(error) });
 }

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { put, tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { ApiErrorParser } from "./api-error-parser";
 import type { ApiService } from "./api-service";
-import { APP_STATE_SERVICE_KEY, COUNTRY_LANGUAGE_STORE_KEY, LOCAL_STORE_KEY } from "./host-services";
 import { computeBaseUrl } from "./network-service";
 import { handleError } from "./response-handling";
-import { BASE, envelope, type FakeLocalStore, setUpTestClient } from "./test-support";
+import { BASE, envelope, setUpTestClient } from "./test-support";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -69,11 +67,9 @@ describe("common headers", () => {
   });
 
   it("sends the selected country and language ids", async () => {
-    const { api, mock } = setUpTestClient();
-    put(COUNTRY_LANGUAGE_STORE_KEY, {
-      selectedCountry: { id: "sgd" },
-      selectedLanguage: { id: "cn" },
-    });
+    const { api, mock, state } = setUpTestClient();
+    state.country = "sgd";
+    state.language = "cn";
     let headers: Record<string, unknown> = {};
     mock.onGet(`${BASE}/master-data`).reply((config) => {
       headers = { ...config.headers };
@@ -181,12 +177,12 @@ describe("session end on code 8002", () => {
     { name: "failure with an empty token", token: "", status: 401, ends: false },
     { name: "2xx envelope with 8002", token: "abc", status: 200, ends: false },
   ])("$name", async ({ token, status, ends }) => {
-    const { api, mock } = setUpTestClient({ token });
+    const { api, mock, state } = setUpTestClient({ token });
     const offAll = vi.spyOn(navigator, "offAllNamed");
     mock.onGet(`${BASE}/home`).reply(status, envelope(8002, null, "Unauthenticated."));
     await api.getHome().catch(() => undefined);
     expect(offAll.mock.calls).toEqual(ends ? [["/splash_screen"]] : []);
-    expect((tryFind(LOCAL_STORE_KEY) as FakeLocalStore | undefined)?.clears ?? 0).toBe(ends ? 1 : 0);
+    expect(state.clears).toBe(ends ? 1 : 0);
   });
 
   it("ends the session and navigates once when several requests fail together", async () => {
@@ -199,31 +195,22 @@ describe("session end on code 8002", () => {
   });
 
   it("navigates once even when the session store forgets the session only later", async () => {
-    const { api, mock } = setUpTestClient();
-    let cleared = 0;
-    const slowStore = {
-      currentSession: { accessToken: "abc" } as { accessToken: string } | null,
-      clearLocalSession() {
-        cleared++;
-        return new Promise<void>((resolve) =>
-          setTimeout(() => {
-            slowStore.currentSession = null;
-            resolve();
-          }, 20),
-        );
-      },
+    const { api, mock, state } = setUpTestClient({ token: "abc" });
+    state.onClear = () => {
+      setTimeout(() => {
+        state.token = null;
+      }, 20);
     };
-    put(LOCAL_STORE_KEY, slowStore);
     const offAll = vi.spyOn(navigator, "offAllNamed");
     mock.onAny().reply(401, envelope(8002, null, "Unauthenticated."));
     await Promise.allSettled([api.getHome(), api.getCmsData()]);
-    expect([cleared, offAll.mock.calls.length]).toEqual([1, 1]);
+    expect([state.clears, offAll.mock.calls.length]).toEqual([1, 1]);
     // once a request went out without it, a later session, even with the same token text, can end again
     await new Promise((r) => setTimeout(r, 30));
     await api.getHome().catch(() => undefined);
-    slowStore.currentSession = { accessToken: "abc" };
+    state.token = "abc";
     await api.getHome().catch(() => undefined);
-    expect([cleared, offAll.mock.calls.length]).toEqual([2, 2]);
+    expect([state.clears, offAll.mock.calls.length]).toEqual([2, 2]);
   });
 
   it.each([
@@ -303,8 +290,8 @@ describe("failures as the member sees them", () => {
     expect(failure.kind).toBe(kind);
     handleError(failure);
     expect(dialogs.shown).toEqual(shown);
-    // nothing of axios's own wording reaches the member
-    expect(JSON.stringify(dialogs.shown)).not.toMatch(/status code|AxiosError|timeout of/i);
+    // nothing of the transport's own wording reaches the member
+    expect(JSON.stringify(dialogs.shown)).not.toMatch(/status code|Failed to fetch|AbortError|HTTP status/i);
   });
 });
 
@@ -323,8 +310,8 @@ describe("error-log reporting", () => {
   });
 
   it("reports the full URL, the upper-case method, the masked body and the screen context", async () => {
-    const { api, mock, reports } = setUpTestClient({ reporting: true });
-    put(APP_STATE_SERVICE_KEY, { currentRoute: "/login_screen" });
+    const { api, mock, reports, state } = setUpTestClient({ reporting: true });
+    state.route = "/login_screen";
     mock.onPost(`${BASE}/login`).reply(500, envelope(500, null, "boom"));
     const { runWithViewModel } = await import("./request-context");
     await runWithViewModel("LoginController", () =>
@@ -337,7 +324,8 @@ describe("error-log reporting", () => {
         requestData: "{mobile: 123, password: ***, fcm_token: ***}",
         statusCode: "500",
         message: "Bad response: HTTP status 500",
-        responseBody: "{code: 500, message: boom, error: null, data: null}",
+        // a sign-in answer may hold the member's token, so none of it is kept
+        responseBody: "***",
         screenContext: '{"route":"/login_screen","view_model":"LoginController"}',
       },
     ]);
@@ -351,8 +339,8 @@ describe("error-log reporting", () => {
     },
     { name: "no controller running the request", viewModel: undefined, context: { route: "/x" } },
   ])("the screen context names the $name", async ({ viewModel, context }) => {
-    const { api, mock, reports } = setUpTestClient({ reporting: true });
-    put(APP_STATE_SERVICE_KEY, { currentRoute: "/x" });
+    const { api, mock, reports, state } = setUpTestClient({ reporting: true });
+    state.route = "/x";
     mock.onGet(`${BASE}/home`).reply(500, "");
     const { runWithViewModel } = await import("./request-context");
     await runWithViewModel(viewModel, () => api.getHome()).catch(() => undefined);
@@ -368,5 +356,56 @@ describe("error-log reporting", () => {
     });
     await api.getHome();
     expect(extras).toEqual({});
+  });
+});
+
+describe("the error log never keeps a sign-in's secrets", () => {
+  const secrets = ["pw-1", "eyJ.id", "tok-9", "c2VjcmV0", "4321", "sig-1", "push-1"];
+  const answers = [
+    ["a JSON error answer", 500, '{"code":500,"message":"x","data":{"access_token":"tok-9"}}'],
+    ["a 200 answer cut off after the token", 200, '{"code":1000,"data":{"access_token":"tok-9","user_'],
+    ["an HTML page", 502, "<html>token=tok-9</html>"],
+  ] as const;
+  // every request that signs a member in, with every secret key it may carry
+  const requests: [string, string, (api: ApiService, body: Record<string, unknown>) => Promise<unknown>][] = [
+    ["login", "/login", (api, body) => api.login({ toJson: () => body })],
+    ["register", "/register", (api, body) => api.register({ toJson: () => body })],
+    ["registerSocial", "/register-social", (api, body) => api.registerSocial({ toJson: () => body })],
+    ["verifyMobile", "/verify-mobile-v2", (api, body) => api.verifyMobile({ toJson: () => body })],
+    ["quickLogin", "/quick-login", (api, body) => api.quickLogin({ toJson: () => body })],
+  ];
+  const cases = requests.flatMap(([name, path, call]) =>
+    answers.map(([answer, status, text]) => ({ name, path, call, answer, status, text })),
+  );
+
+  it.each(cases)("$name with $answer", async ({ path, call, status, text }) => {
+    const { api, mock, reports } = setUpTestClient({ reporting: true });
+    mock.onPost(`${BASE}${path}`).reply(status, text);
+    const body = {
+      mobile: "123",
+      password: "pw-1",
+      id_token: "eyJ.id",
+      token: "tok-9",
+      credential: "c2VjcmV0",
+      otp: "4321",
+      signature: "sig-1",
+      fcm_token: "push-1",
+    };
+    await call(api, body).catch(() => undefined);
+    expect(reports).toHaveLength(1);
+    const [report] = reports;
+    expect(report.responseBody).toBe("***");
+    expect(report.requestData).toContain("mobile: 123");
+    const stored = JSON.stringify(report);
+    for (const secret of secrets) expect(stored).not.toContain(secret);
+  });
+
+  it("an unreadable answer of another endpoint is kept, with its secrets masked", async () => {
+    const { api, mock, reports } = setUpTestClient({ reporting: true });
+    mock.onGet(`${BASE}/home`).reply(500, '{"message":"x","token":"tok-9","debug":"access_token=tok-9&a=1');
+    await api.getHome().catch(() => undefined);
+    expect(reports.map((r) => r.responseBody)).toEqual([
+      '{"message":"x","token":"***","debug":"access_token=***&a=1',
+    ]);
   });
 });

@@ -1,30 +1,26 @@
 /**
- * The one HTTP client of the back end: base URL, 60 s time-outs, the common headers and the hooks in
+ * The one HTTP client of the back end: base URL, 60 s time-out, the common headers and the hooks in
  * their order (headers, query into the path, retry of 520, session end on 8002, error-log report).
  * Answers are read as text and parsed with lossless-json, so number texts survive.
  */
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
-import { put } from "../platform/locator";
+import { put, serviceKey } from "../platform/locator";
 import { debugLog } from "../platform/log";
-import { API_SERVICE_KEY, type ApiService, ApiServiceImpl } from "./api-service";
+import { API_SERVICE_KEY, type ApiService, apiServiceOver } from "./api-service";
 import { AUTH_REPOSITORY_KEY, AuthRepository } from "./auth-repository";
 import { BET_REPOSITORY_KEY, BetRepository } from "./bet-repository";
+import { type ClientState, presentText } from "./client-state";
 import { CONTENT_REPOSITORY_KEY, ContentRepository } from "./content-repository";
 import { ErrorLogInterceptor } from "./error-log-interceptor";
 import { ErrorManager } from "./error-manager";
 import { GAME_REPOSITORY_KEY, GameRepository } from "./game-repository";
 import { HOME_REPOSITORY_KEY, HomeRepository } from "./home-repository";
-import { currentAccessToken, currentRouteName, selectedCountryId, selectedLanguageId } from "./host-services";
-import { FormatError, HttpFailure, toHttpFailure } from "./http-failure";
+import { HttpClient, type Transport } from "./http-client";
+import { FormatError, HttpFailure } from "./http-failure";
+import type { HttpRequest, HttpResponse } from "./http-request";
 import type { ErrorHook } from "./interceptor-chain";
 import { isFormData, isJsonMap, parseJsonText, toJsonText } from "./json-text";
 import { PROFILE_REPOSITORY_KEY, ProfileRepository } from "./profile-repository";
-import { QueryStringInterceptor, requestUrl } from "./query-string-interceptor";
+import { QueryStringInterceptor } from "./query-string-interceptor";
 import { REFERRAL_REPOSITORY_KEY, ReferralRepository } from "./referral-repository";
 import { EXTRA_ROUTE, EXTRA_VIEW_MODEL } from "./request-context";
 import { RetryInterceptor } from "./retry-interceptor";
@@ -45,8 +41,10 @@ export interface ApiAddressConfig {
 }
 
 export interface NetworkSetUpOptions extends ApiAddressConfig {
-  /** Replaces the transport (tests). */
-  adapter?: AxiosAdapter;
+  /** Replaces fetch (tests). */
+  transport?: Transport;
+  /** Replaces the 60 s time-out (tests). */
+  timeoutMs?: number;
   /** Decides at build time whether failures are reported; the error log's own flag by default. */
   errorReporting?: { isEnabled: boolean; manager: Pick<ErrorManager, "report" | "isInitialised"> };
 }
@@ -75,49 +73,25 @@ function decodeAnswer(data: unknown): unknown {
   return parseJsonText(data);
 }
 
-/** Lenient reading of a failure's body: JSON when it is, else the text as received. */
-function decodeFailureBody(data: unknown): unknown {
-  if (typeof data !== "string") return data;
-  try {
-    return data.trim() === "" ? null : parseJsonText(data);
-  } catch {
-    return data;
-  }
+/** Sets a header, replacing one of the same name in any case. */
+function setHeader(headers: Record<string, string>, name: string, value: string | undefined): void {
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
+  if (value !== undefined) headers[name] = value;
 }
 
-// in a browser, XHR refuses "User-Agent" with a console error on every request; fetch drops it quietly
-function defaultAdapter(): AxiosAdapter | "fetch" | undefined {
-  return typeof window !== "undefined" && typeof window.fetch === "function" ? "fetch" : undefined;
-}
-
-function writeBody(data: unknown): unknown {
-  if (data === undefined || data === null || typeof data === "string" || isFormData(data))
-    return data ?? undefined;
-  return toJsonText(data);
-}
-
-/** The single instance owner of the back-end client. */
+/** The owner of the back-end client; one for the run, made by the composition root. */
 export class NetworkService {
-  private static shared: NetworkService | undefined;
-
-  static get instance(): NetworkService {
-    NetworkService.shared ??= new NetworkService();
-    return NetworkService.shared;
-  }
-
-  /** Test helper: the next use builds a fresh service. */
-  static resetForTests(): void {
-    NetworkService.shared = undefined;
-  }
-
-  private built: AxiosInstance | undefined;
+  private built: HttpClient | undefined;
   private base = "";
   private manager: Pick<ErrorManager, "report" | "isInitialised"> = ErrorManager.instance;
   private readonly queryHook = new QueryStringInterceptor();
-  private readonly sessionHook = new SessionExpiryInterceptor();
-  private errorHooks: ErrorHook[] = [];
+  private readonly sessionHook: SessionExpiryInterceptor;
 
-  get client(): AxiosInstance {
+  constructor(private readonly state: ClientState) {
+    this.sessionHook = new SessionExpiryInterceptor(state);
+  }
+
+  get client(): HttpClient {
     if (!this.built) throw new Error("NetworkService.setUp has not run");
     return this.built;
   }
@@ -132,7 +106,7 @@ export class NetworkService {
    */
   setUp(options: NetworkSetUpOptions): ApiService {
     const client = this.buildClient(options);
-    const api = new ApiServiceImpl(client);
+    const api = apiServiceOver(client);
     put(API_SERVICE_KEY, api);
     put(AUTH_REPOSITORY_KEY, new AuthRepository(api));
     put(CONTENT_REPOSITORY_KEY, new ContentRepository(api));
@@ -146,75 +120,61 @@ export class NetworkService {
   }
 
   /** The client alone, without registrations. */
-  buildClient(options: NetworkSetUpOptions): AxiosInstance {
+  buildClient(options: NetworkSetUpOptions): HttpClient {
     this.base = computeBaseUrl(options);
     const reporting = options.errorReporting ?? {
       isEnabled: ErrorManager.instance.isInitialised,
       manager: ErrorManager.instance,
     };
     this.manager = reporting.manager;
-    const client = axios.create({
-      baseURL: this.base,
-      timeout: TIMEOUT_MS,
-      responseType: "text",
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      transformRequest: [writeBody],
-      transformResponse: [(data) => data],
-      adapter: options.adapter ?? defaultAdapter(),
-    });
-    this.errorHooks = [
+    const errorHooks: ErrorHook[] = [
       { onError: (failure) => ({ next: this.onHeaderHookError(failure) }) },
       new RetryInterceptor(() => client),
       this.sessionHook,
     ];
-    if (reporting.isEnabled) this.errorHooks.push(new ErrorLogInterceptor(reporting.manager));
-    client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error) => this.runErrorHooks(toHttpFailure(error, decodeFailureBody)),
-    );
+    if (reporting.isEnabled) errorHooks.push(new ErrorLogInterceptor(reporting.manager));
+    const client = new HttpClient({
+      baseUrl: this.base,
+      timeoutMs: options.timeoutMs ?? TIMEOUT_MS,
+      transport: options.transport,
+      requestHooks: [{ onRequest: (request) => this.onRequest(request) }, this.queryHook],
+      responseHooks: [{ onResponse: (response) => this.onResponse(response) }],
+      errorHooks,
+    });
     this.built = client;
     return client;
   }
 
-  /** The header hook, then the query hook, then the request's full address. */
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const headers = config.headers;
-    headers.set("User-Agent", USER_AGENT);
+  /** The header hook. */
+  private onRequest(request: HttpRequest): void {
+    const headers = request.headers;
+    setHeader(headers, "User-Agent", USER_AGENT);
     // a multipart body must carry the boundary the transport writes, so it gets no JSON content type
-    if (isFormData(config.data)) headers.delete("Content-Type");
-    else headers.set("Content-Type", "application/json");
-    headers.set("Accept", "application/json");
-    const token = currentAccessToken();
-    if (token) headers.set("Authorization", `Bearer ${token}`);
-    else headers.delete("Authorization");
-    headers.set("country", selectedCountryId() ?? "my");
-    headers.set("lang", selectedLanguageId() ?? "en");
-    if ((config.method ?? "").toUpperCase() === "POST" && isJsonMap(config.data))
-      config.data = { ...config.data };
-    config.extras ??= {};
+    setHeader(headers, "Content-Type", isFormData(request.body) ? undefined : "application/json");
+    setHeader(headers, "Accept", "application/json");
+    const token = presentText(this.state.accessToken());
+    setHeader(headers, "Authorization", token ? `Bearer ${token}` : undefined);
+    setHeader(headers, "country", presentText(this.state.countryId()) ?? "my");
+    setHeader(headers, "lang", presentText(this.state.languageId()) ?? "en");
+    if (request.method === "POST" && isJsonMap(request.body)) request.body = { ...request.body };
     if (this.manager.isInitialised) {
-      config.extras[EXTRA_ROUTE] = currentRouteName() ?? null;
-      config.extras[EXTRA_VIEW_MODEL] = config.viewModel ?? null;
+      request.extras[EXTRA_ROUTE] = presentText(this.state.routeName()) ?? null;
+      request.extras[EXTRA_VIEW_MODEL] = request.viewModel ?? null;
     }
     this.sessionHook.noteToken(token);
-    this.queryHook.onRequest(config);
-    config.url = requestUrl(config.baseURL ?? this.base, config.url ?? "");
-    return config;
   }
 
-  private async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+  private onResponse(response: HttpResponse): HttpResponse {
     try {
       response.data = decodeAnswer(response.data);
     } catch (error) {
-      const failure = new HttpFailure({
+      throw new HttpFailure({
         kind: "unknown",
-        config: response.config,
-        response: { status: response.status, data: response.data },
+        request: response.request,
+        response: { status: response.status, data: response.data, headers: response.headers },
         cause: new FormatError((error as Error).message),
         message: `FormatException: ${(error as Error).message}`,
       });
-      return this.runErrorHooks(failure);
     }
     this.dump(response.data);
     return response;
@@ -228,17 +188,6 @@ export class NetworkService {
     return failure;
   }
 
-  private async runErrorHooks(failure: HttpFailure): Promise<AxiosResponse> {
-    let current = failure;
-    for (const hook of this.errorHooks) {
-      const decision = await hook.onError(current);
-      if ("resolve" in decision) return decision.resolve;
-      if ("stop" in decision) throw decision.stop;
-      current = decision.next;
-    }
-    throw current;
-  }
-
   private dump(body: unknown): void {
     if (!import.meta.env?.DEV) return;
     try {
@@ -249,3 +198,5 @@ export class NetworkService {
     }
   }
 }
+
+export const NETWORK_SERVICE_KEY = serviceKey<NetworkService>("NetworkService");

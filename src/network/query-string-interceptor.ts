@@ -3,7 +3,7 @@
  * values decoded as a URI component and then only the characters that would change the URL's
  * structure encoded again.
  */
-import type { InternalAxiosRequestConfig } from "axios";
+import type { HttpRequest } from "./http-request";
 import { isJsonMap, plainTextForm } from "./json-text";
 
 /** Not null and not an empty text, list or map; numbers and booleans always count. */
@@ -54,30 +54,9 @@ export function pathWithQuery(path: string, query: Record<string, unknown>): str
 
 /** The request hook: the query map becomes part of the path and is emptied. */
 export class QueryStringInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const query = (config.params ?? {}) as Record<string, unknown>;
-    if (Object.keys(query).length === 0) return config;
-    config.url = pathWithQuery(config.url ?? "", query);
-    config.params = {};
-    return config;
-  }
-}
-
-/**
- * The address of a request: an absolute path as it stands, else base URL + path, with doubled slashes
- * after the scheme collapsed and "." / ".." segments resolved.
- */
-export function requestUrl(baseUrl: string, path: string): string {
-  let text = /^https?:/i.test(path) ? path : `${baseUrl}${path}`;
-  const pieces = text.split(":/");
-  if (pieces.length === 2) text = `${pieces[0]}:/${pieces[1].replace(/\/\/+/g, "/")}`;
-  try {
-    const url = new URL(text);
-    // URL would re-encode nothing we left plain; keep the query exactly as written
-    const queryAt = text.indexOf("?");
-    const query = queryAt >= 0 ? text.slice(queryAt) : "";
-    return `${url.origin}${url.pathname}${query}`;
-  } catch {
-    return text;
+  onRequest(request: HttpRequest): void {
+    if (Object.keys(request.query).length === 0) return;
+    request.path = pathWithQuery(request.path, request.query);
+    request.query = {};
   }
 }

@@ -1,6 +1,7 @@
 import { LosslessNumber } from "lossless-json";
 import { describe, expect, it } from "vitest";
-import { pathWithQuery, requestUrl } from "./query-string-interceptor";
+import { requestUrl } from "./http-client";
+import { pathWithQuery } from "./query-string-interceptor";
 
 describe("query into the path", () => {
   it.each([

@@ -1,23 +1,10 @@
 /**
- * What travels with one request besides the wire form: its extras (shared with its re-sends), the
- * endpoint path it was made for and the name of the controller that started it. Browsers have no zones,
- * so the controller name is either given in the config or taken from `runWithViewModel` when the
- * endpoint client builds the request.
+ * What travels with one request besides the wire form: its extras (shared with its re-sends) and the
+ * name of the controller that started it. Browsers have no zones, so the controller name is taken from
+ * `runWithViewModel` when the endpoint client builds the request.
  */
-import "axios";
 
 export type RequestExtras = Record<string, unknown>;
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    /** Per-request values shared by a request and its re-sends ("retry_attempt", "route", "view_model"). */
-    extras?: RequestExtras;
-    /** The endpoint path as the endpoint client gave it, before the query moved into it. */
-    endpointPath?: string;
-    /** The controller that runs the request (the "view_model" of the screen context). */
-    viewModel?: string;
-  }
-}
 
 export const EXTRA_RETRY_ATTEMPT = "retry_attempt";
 export const EXTRA_ROUTE = "route";

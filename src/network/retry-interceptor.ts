@@ -1,53 +1,29 @@
 /**
  * Re-sends a request that failed with HTTP 520, at once and through the same client (so every hook runs
- * again), at most four times. Requests that place a bet or move money are never re-sent: a 520 does not
- * prove the back end did not act on them. A multipart body cannot be written twice either.
+ * again), at most four times, but only a request that changes nothing on the server: a 520 does not
+ * prove the back end did not act, and a second password change or registration that it already applied
+ * tells the member the opposite of what happened.
  */
-import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
+import type { HttpClient } from "./http-client";
 import { type HttpFailure, isHttpFailure } from "./http-failure";
 import type { ErrorDecision } from "./interceptor-chain";
-import { isFormData } from "./json-text";
 import { EXTRA_RETRY_ATTEMPT } from "./request-context";
-
-const NEVER_RESENT = new Set([
-  "POST /place-bet",
-  "POST /place-bet-two",
-  "POST /rebuy-bet",
-  "POST /cancel-bet",
-  "POST /withdrawal",
-  "POST /transfer-user-wallet",
-  "POST /add-deposit",
-  "POST /add-payment-gateway-deposit",
-  "POST /give-tips",
-  "POST /attendance",
-  "POST /update-package",
-]);
 
 export const MAX_RESENDS = 4;
 
-/** Whether a request may be sent again after a 520. */
-export function isResendable(config: InternalAxiosRequestConfig | undefined): boolean {
-  if (!config) return false;
-  if (isFormData(config.data)) return false;
-  const method = (config.method ?? "get").toUpperCase();
-  const path = (config.endpointPath ?? config.url ?? "").split("?")[0];
-  return !NEVER_RESENT.has(`${method} ${path}`);
-}
-
 /** The error hook that re-sends a 520 through the same client. */
 export class RetryInterceptor {
-  constructor(private readonly client: () => AxiosInstance) {}
+  constructor(private readonly client: () => HttpClient) {}
 
   async onError(failure: HttpFailure): Promise<ErrorDecision> {
-    if (failure.response?.status !== 520 || !isResendable(failure.config)) return { next: failure };
-    const config = failure.config!;
-    const extras = config.extras ?? {};
-    config.extras = extras;
+    const request = failure.request;
+    if (failure.response?.status !== 520 || !request?.resendOn520) return { next: failure };
+    const extras = request.extras;
     const attempt = extras[EXTRA_RETRY_ATTEMPT];
     if (typeof attempt === "number" && attempt >= MAX_RESENDS) return { next: failure };
     extras[EXTRA_RETRY_ATTEMPT] = typeof attempt === "number" ? attempt + 1 : 1;
     try {
-      return { resolve: await this.client().request(config) };
+      return { resolve: await this.client().request(request) };
     } catch (error) {
       // the re-sent request has already been through the later hooks
       if (isHttpFailure(error)) return { stop: error };

@@ -3,7 +3,7 @@
  * envelope with 8002 does not end it; only a failed response does.
  */
 import { navigator } from "../platform/navigator";
-import { currentAccessToken, startClearLocalSession } from "./host-services";
+import { type ClientState, presentText } from "./client-state";
 import type { HttpFailure } from "./http-failure";
 import type { ErrorDecision } from "./interceptor-chain";
 import { isJsonMap, jsonInteger } from "./json-text";
@@ -15,6 +15,8 @@ export class SessionExpiryInterceptor {
   // the token already ended, so requests failing together navigate once even if the store is slow
   private endedToken: string | undefined;
 
+  constructor(private readonly state: ClientState) {}
+
   /** Called as each request leaves: once the ended token is gone, a later session may end again. */
   noteToken(token: string | undefined): void {
     if (token !== this.endedToken) this.endedToken = undefined;
@@ -24,10 +26,11 @@ export class SessionExpiryInterceptor {
     try {
       const body = failure.response?.data;
       if (!isJsonMap(body) || jsonInteger(body.code) !== SESSION_END_CODE) return { next: failure };
-      const token = currentAccessToken();
+      const token = presentText(this.state.accessToken());
       if (!token || token === this.endedToken) return { next: failure };
       this.endedToken = token;
-      startClearLocalSession();
+      const pending: unknown = this.state.clearLocalSession();
+      if (pending instanceof Promise) pending.catch(() => undefined);
       navigator.offAllNamed("/splash_screen");
     } catch {
       // looking must never change the failure

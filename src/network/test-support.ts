@@ -1,9 +1,8 @@
 /** Shared fakes of the network tests: a recording dialog service, a session store and a set-up client. */
-
-import MockAdapter from "axios-mock-adapter";
 import { put, resetLocator } from "../platform/locator";
 import type { ApiService } from "./api-service";
-import { LOCAL_STORE_KEY } from "./host-services";
+import type { ClientState } from "./client-state";
+import { FetchMock } from "./fetch-mock";
 import { NetworkService } from "./network-service";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "./response-handling";
 import type { ApiErrorDetails } from "./screen-context";
@@ -27,31 +26,59 @@ export class RecordingDialogService implements DialogPresenter {
   }
 }
 
-/** A session store whose sign-out forgets the session at once, as the real one does. */
-export class FakeLocalStore {
+/**
+ * What the client reads, set by the test: a token, a selected country and language, a route. Its session
+ * end forgets the token at once, as the real store does, unless a test gives it a slower one.
+ */
+export class FakeClientState implements ClientState {
   clears = 0;
-  currentSession: { accessToken: string | null } | null;
-  constructor(token: string | null) {
-    this.currentSession = token === null ? null : { accessToken: token };
+  country: string | null = null;
+  language: string | null = null;
+  route: string | undefined;
+  /** What the session end does besides counting. */
+  onClear: () => void = () => {
+    this.token = null;
+  };
+
+  constructor(public token: string | null = null) {}
+
+  accessToken() {
+    return this.token;
   }
-  clearLocalSession(): Promise<void> {
+  countryId() {
+    return this.country;
+  }
+  languageId() {
+    return this.language;
+  }
+  routeName() {
+    return this.route;
+  }
+  clearLocalSession() {
     this.clears++;
-    this.currentSession = null;
-    return Promise.resolve();
+    this.onClear();
   }
 }
 
 export interface TestClient {
   api: ApiService;
-  mock: MockAdapter;
+  mock: FetchMock;
+  service: NetworkService;
+  state: FakeClientState;
   reports: ApiErrorDetails[];
   dialogs: RecordingDialogService;
 }
 
+export interface TestClientOptions {
+  reporting?: boolean;
+  token?: string | null;
+  /** What the client reads; a fake holding `token` unless given (a test over real stores gives its own). */
+  state?: ClientState;
+}
+
 /** A fresh client on a mock transport; `reporting` switches the error-log hook on. */
-export function setUpTestClient(options: { reporting?: boolean; token?: string | null } = {}): TestClient {
+export function setUpTestClient(options: TestClientOptions = {}): TestClient {
   resetLocator();
-  NetworkService.resetForTests();
   const reports: ApiErrorDetails[] = [];
   const reporting = options.reporting ?? false;
   const manager = {
@@ -62,17 +89,20 @@ export function setUpTestClient(options: { reporting?: boolean; token?: string |
   };
   const dialogs = new RecordingDialogService();
   put(DIALOG_SERVICE_KEY, dialogs);
-  if (options.token !== undefined) put(LOCAL_STORE_KEY, new FakeLocalStore(options.token));
-  const service = NetworkService.instance;
+  const state = new FakeClientState(options.token ?? null);
+  const service = new NetworkService(options.state ?? state);
+  const mock = new FetchMock();
   const api = service.setUp({
+    transport: mock.transport,
+    // long enough for any mock answer, short enough for a test that waits for a time-out
+    timeoutMs: 300,
     envApiProtocol: "https://",
     envApiUrl: "api.example.test/",
     envApiVersion: "v1",
     isProdEnvironment: false,
     errorReporting: { isEnabled: reporting, manager },
   });
-  const mock = new MockAdapter(service.client);
-  return { api, mock, reports, dialogs };
+  return { api, mock, service, state, reports, dialogs };
 }
 
 /** An envelope as the back end writes it. */

@@ -1,20 +1,17 @@
 // @vitest-environment node
-
 import { resolve } from "node:path";
-import type { AxiosResponse } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEFAULT_SALT, type DevServer, type LoggedRequest, startDevServer } from "../../devserver/server";
 import { DEMO_TOKEN } from "../../devserver/state";
-import { put, resetLocator } from "../platform/locator";
-import type { ApiService } from "./api-service";
+import { resetLocator } from "../platform/locator";
+import { type ApiService, ENDPOINTS, type EndpointName } from "./api-service";
 import { ErrorLogBootstrap } from "./error-log-bootstrap";
 import { ErrorManager } from "./error-manager";
-import { APP_STATE_SERVICE_KEY, LOCAL_STORE_KEY } from "./host-services";
 import { NetworkService } from "./network-service";
 import { MemoryPreferences } from "./preferences-store";
 import { runWithViewModel } from "./request-context";
 import { RequestSigner } from "./request-signer";
-import { FakeLocalStore } from "./test-support";
+import { FakeClientState } from "./test-support";
 import { WALLET_REPOSITORY_KEY } from "./wallet-repository";
 
 // the shared test set-up clears localStorage after each test; node has none
@@ -46,7 +43,6 @@ afterAll(async () => {
 beforeEach(async () => {
   await test("POST", "/reset");
   ErrorManager.resetForTests();
-  NetworkService.resetForTests();
   resetLocator();
   wirePaths = [];
 });
@@ -63,20 +59,20 @@ async function test(method: string, path: string, body?: unknown): Promise<unkno
 const requestsTo = (path: string) =>
   test("GET", `/requests?path=${encodeURIComponent(path)}`) as Promise<LoggedRequest[]>;
 
-function setUp(token: string | null = DEMO_TOKEN): ApiService {
-  put(LOCAL_STORE_KEY, new FakeLocalStore(token));
+function setUp(token: string | null = DEMO_TOKEN, route?: string): ApiService {
+  const state = new FakeClientState(token);
+  state.route = route;
   const host = server.url.replace(/^http:\/\//, "");
-  const api = NetworkService.instance.setUp({
+  return new NetworkService(state).setUp({
     envApiProtocol: "http://",
     envApiUrl: `${host}/`,
     envApiVersion: "1",
     isProdEnvironment: false,
+    transport: (url, init) => {
+      wirePaths.push(url.slice(new URL(url).origin.length));
+      return fetch(url, init);
+    },
   });
-  NetworkService.instance.client.interceptors.response.use((response: AxiosResponse) => {
-    wirePaths.push((response.request as { path: string }).path);
-    return response;
-  });
-  return api;
 }
 
 describe("requests as the back end receives them", () => {
@@ -134,6 +130,100 @@ describe("requests as the back end receives them", () => {
   });
 });
 
+describe("HTTP 520 on the wire", () => {
+  // requests that change nothing on the server; every other POST must reach the back end once
+  const READ_ONLY_POSTS = ["/check-order", "/update-fcm"];
+  const STATE_CHANGING = [
+    "/login",
+    "/register-send-otp",
+    "/register",
+    "/register-social",
+    "/verify-mobile-v2",
+    "/quick-login",
+    "/forgot-password",
+    "/change-password",
+    "/logout",
+    "/place-bet",
+    "/place-bet-two",
+    "/rebuy-bet",
+    "/cancel-bet",
+    "/add-deposit",
+    "/add-payment-gateway-deposit",
+    "/withdrawal",
+    "/add-bank",
+    "/remove-bank",
+    "/transfer-user-wallet",
+    "/my-profile",
+    "/update-package",
+    "/attendance",
+    "/give-tips",
+    "/referral-custom-name",
+  ];
+  const MAP_BODIES = new Set<EndpointName>([
+    "forgotPassword",
+    "updateFcm",
+    "checkOrder",
+    "rebuyBet",
+    "cancelBet",
+    "updatePackage",
+  ]);
+  const names = (method: "GET" | "POST") =>
+    (Object.keys(ENDPOINTS) as EndpointName[]).filter((name) => ENDPOINTS[name].method === method);
+
+  function callOf(api: ApiService, name: EndpointName): Promise<unknown> {
+    const method = api[name] as (...args: unknown[]) => Promise<unknown>;
+    if (name === "addBank") return method(new FormData());
+    if (name === "logout") return method();
+    if (MAP_BODIES.has(name)) return method({ id: 1 });
+    if (ENDPOINTS[name].method === "POST") return method({ toJson: () => ({ mobile: "123456789" }) });
+    if (name === "getProviderGameList") return method("slot", 1, "jili");
+    if (["getHistory", "getReferralUserList", "getAffiliateCommission"].includes(name))
+      return method({ toJson: () => ({ page: 1, item_per_page: 20 }) });
+    return method(...Array(method.length).fill(null));
+  }
+
+  const sent = async (method: string, path: string) =>
+    (await requestsTo(path)).filter((request) => request.method === method).length;
+
+  it("every POST of the endpoint table is classified", () => {
+    expect(
+      names("POST")
+        .map((name) => ENDPOINTS[name].path)
+        .sort(),
+    ).toEqual([...READ_ONLY_POSTS, ...STATE_CHANGING].sort());
+  });
+
+  it.each(names("POST").filter((name) => STATE_CHANGING.includes(ENDPOINTS[name].path)))(
+    "POST %s is sent once and fails with the 520",
+    async (name) => {
+      const api = setUp();
+      const { path } = ENDPOINTS[name];
+      await test("POST", "/fault", { path, method: "POST", status: 520, times: 5 });
+      const failure = await callOf(api, name).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toMatchObject({ kind: "badResponse", response: { status: 520 } });
+      expect(await sent("POST", path)).toBe(1);
+    },
+  );
+
+  it.each([
+    ...names("GET"),
+    ...names("POST").filter((name) => READ_ONLY_POSTS.includes(ENDPOINTS[name].path)),
+  ])("%s is sent again after one 520", async (name) => {
+    const api = setUp();
+    const { method, path } = ENDPOINTS[name];
+    await test("POST", "/fault", { path, method, status: 520, times: 1 });
+    const failure = await callOf(api, name).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).not.toMatchObject({ response: { status: 520 } });
+    expect(await sent(method, path)).toBe(2);
+  });
+});
+
 describe("the remote error log on the wire", () => {
   const credential = "c3RhbmQtaW46bG9n";
 
@@ -146,8 +236,7 @@ describe("the remote error log on the wire", () => {
         deviceInfo: { osVersion: async () => "14", deviceModel: async () => "Pixel 8" },
       },
     );
-    const api = setUp();
-    put(APP_STATE_SERVICE_KEY, { currentRoute: "/backbone_screen" });
+    const api = setUp(DEMO_TOKEN, "/backbone_screen");
     await test("POST", "/fault", { path: "/home", times: 1, status: 500 });
     await runWithViewModel("HomeController", () => api.getHome()).catch(() => undefined);
     await ErrorManager.instance.idle();

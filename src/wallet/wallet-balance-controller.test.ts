@@ -1,9 +1,9 @@
-import type MockAdapter from "axios-mock-adapter";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type AuthFixture, SESSION, setUpAuth } from "../auth/auth-test-support";
 import { UIStateEnum } from "../foundation/ui-state-enum";
 import { MasterData } from "../models/account-records";
 import { UserSession } from "../models/user-session";
+import type { FetchMock } from "../network/fetch-mock";
 import { networkText } from "../network/network-texts";
 import { find, put } from "../platform/locator";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
@@ -18,7 +18,7 @@ const answer = (data: string, code = 1000, message = "OK") =>
   `{"code":${code},"message":"${message}","error":null,"data":${data}}`;
 
 let fixture: AuthFixture;
-let mock: MockAdapter;
+let mock: FetchMock;
 
 beforeEach(async () => {
   localStorage.clear();
@@ -142,7 +142,7 @@ describe("refresh", () => {
     expect(holder.balanceText).toBe("MYR 2.00");
   });
 
-  it.each<[string, (m: MockAdapter) => void, { kind: string; message: string | undefined }]>([
+  it.each<[string, (m: FetchMock) => void, { kind: string; message: string | undefined }]>([
     [
       "a refused answer",
       (m) => m.onGet(WALLET).replyOnce(200, answer("null", 1001, "Wallet locked")),

@@ -1,7 +1,7 @@
 import { EnvConfig } from "../../foundation/env-config";
 import { Flavor, setCurrentFlavor } from "../../foundation/flavor";
 import { ThemeType } from "../../foundation/theme/theme-type";
-import { NetworkService } from "../../network/network-service";
+import { NETWORK_SERVICE_KEY } from "../../network/network-service";
 import { REQUEST_SIGNER_KEY } from "../../network/request-signer";
 import { RecordingAttributionSdk } from "../../platform/attribution/attribution-sdk";
 import { MemoryCrashReporter } from "../../platform/crash-report/crash-reporter";
@@ -67,7 +67,6 @@ describe("initServices", () => {
   beforeAll(() => setCurrentFlavor(Flavor.prod));
   beforeEach(() => {
     resetLocator();
-    NetworkService.resetForTests();
   });
   afterEach(() => resetLocator());
 
@@ -108,7 +107,7 @@ describe("initServices", () => {
     expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config?.domain?.normal).toBe(
       "remote.example.test/",
     );
-    expect(NetworkService.instance.baseUrl).toBe("https://remote.example.test/api/1");
+    expect(find(NETWORK_SERVICE_KEY).baseUrl).toBe("https://remote.example.test/api/1");
     expect(find<LocalStore>(LOCAL_STORE_KEY).isLoggedIn).toBe(true);
     expect(find<ThemeStore>(THEME_STORE_KEY).themeType).toBe(ThemeType.customDark);
     // the app-wide services are permanent; the remote configuration and attribution services are not
@@ -132,7 +131,7 @@ describe("initServices", () => {
     const { platform } = fakePlatform({ plainGet: async () => ({ status: 500, body: "" }) });
     await initServices(platform);
     expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config).toBeNull();
-    expect(NetworkService.instance.baseUrl).toBe("https://api.example.test/api/1");
+    expect(find(NETWORK_SERVICE_KEY).baseUrl).toBe("https://api.example.test/api/1");
     expect(isRegistered(THEME_STORE_KEY)).toBe(true);
   });
 

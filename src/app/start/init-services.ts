@@ -1,7 +1,8 @@
 import { type AssetTextLoader, EnvConfig, fetchAssetText, loadEnvFile } from "../../foundation/env-config";
 import { AppUtils } from "../../kit/app-utils";
+import type { ClientState } from "../../network/client-state";
 import { ErrorLogBootstrap } from "../../network/error-log-bootstrap";
-import { NetworkService } from "../../network/network-service";
+import { NETWORK_SERVICE_KEY, NetworkService } from "../../network/network-service";
 import { REQUEST_SIGNER_KEY, RequestSigner, SIGNER_ALPHABET } from "../../network/request-signer";
 import {
   type AttributionOptions,
@@ -11,7 +12,7 @@ import {
 import type { CrashReporter } from "../../platform/crash-report/crash-reporter";
 import { createDeepLinkSource, type DeepLinkSource } from "../../platform/deep-links/deep-link-source";
 import { browserDeviceInfo, type DeviceInfo } from "../../platform/device-info/device-info";
-import { put } from "../../platform/locator";
+import { find, put } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import { createPushLayers, type PushLayers, setPushLayers } from "../../platform/push/push-layers";
 import {
@@ -115,6 +116,21 @@ export interface StartupStep {
   run(state: StartupState): Promise<void> | void;
 }
 
+/** What the back-end client reads of the app at each request. */
+function clientStateOf(
+  local: LocalStore,
+  appState: AppStateService,
+  countries: CountryLanguageStore,
+): ClientState {
+  return {
+    accessToken: () => local.currentSession?.accessToken,
+    countryId: () => countries.selectedCountry?.id,
+    languageId: () => countries.selectedLanguage?.id,
+    routeName: () => appState.currentRoute,
+    clearLocalSession: () => void local.clearLocalSession().catch(() => undefined),
+  };
+}
+
 function step(name: string, run: StartupStep["run"], awaited = true): StartupStep {
   return { name, run, awaited };
 }
@@ -196,7 +212,15 @@ export const startupSteps: readonly StartupStep[] = [
     "network",
     ({ remoteConfig }) => {
       if (!remoteConfig) throw new Error("The remote configuration step has not run");
-      NetworkService.instance.setUp(remoteConfig.apiAddressConfig());
+      const network = new NetworkService(
+        clientStateOf(
+          find<LocalStore>(LOCAL_STORE_KEY),
+          find<AppStateService>(APP_STATE_SERVICE_KEY),
+          find<CountryLanguageStore>(COUNTRY_LANGUAGE_STORE_KEY),
+        ),
+      );
+      put(NETWORK_SERVICE_KEY, network, { permanent: true });
+      network.setUp(remoteConfig.apiAddressConfig());
     },
     false,
   ),
