@@ -1,4 +1,4 @@
-import { CATALOG_KEYS } from "./catalog-keys";
+import { CATALOG_KEYS, type CatalogKey } from "./catalog-keys";
 import type { CatalogEntry, TextArgs } from "./catalog-types";
 import { replaceParams } from "./text-params";
 import { lookupEnglishKey, TranslationCatalog } from "./translation-catalog";
@@ -13,61 +13,42 @@ function render(entry: CatalogEntry | undefined): string {
 const sectionOf = (key: string) => key.split(".")[0];
 
 describe("English key space", () => {
-  const expectedCounts: Record<string, number> = {
-    common: 23,
-    currency: 1,
-    appState: 15,
-    field: 18,
-    appUpdate: 4,
-    backbone: 6,
-    login: 5,
-    socialAuth: 1,
-    resetPassword: 2,
-    register: 9,
-    bet: 34,
-    bet2: 7,
-    bet3: 7,
-    howToBuy: 31,
-    howToBet: 25,
-    howToEarn: 10,
-    home: 19,
-    referral: 26,
-    withdraw: 15,
-    addBank: 8,
-    wallet: 5,
-    history: 18,
-    drawer: 21,
-    announcement: 1,
-    deposit: 23,
-    transfer: 4,
-    filePicker: 3,
-    orderDetail: 21,
-    customAppNameIcon: 2,
-    game: 8,
-    contactUs: 2,
-    promotion: 2,
-    changePassword: 1,
-    liveChat: 1,
-    changeLanguage: 1,
-    clearCache: 2,
-    profile: 3,
-    partnership: 1,
-    blog: 2,
-    packageDetail: 16,
-    tipsDonation: 2,
-    verifyMobile: 6,
-    luckyNumber: 5,
-    splash: 2,
-    theme: 3,
-    dailyCheckIn: 8,
-  };
+  it("is read off the English catalogue: each key once, sections in catalogue order, nested sections expanded", () => {
+    expect(new Set(CATALOG_KEYS).size).toBe(CATALOG_KEYS.length);
+    const sections = [...new Set(CATALOG_KEYS.map(sectionOf))];
+    const catalog = new TranslationCatalog() as unknown as Record<string, unknown>;
+    expect(sections.every((section) => typeof catalog[section] === "object")).toBe(true);
+    // a section's keys stay together
+    expect(sections).toEqual(CATALOG_KEYS.map(sectionOf).filter((s, i, all) => s !== all[i - 1]));
+    expect(CATALOG_KEYS[0]).toBe("common.appTitle");
+  });
 
-  it("has 46 sections in catalogue order with their key counts, and 429 distinct keys", () => {
-    const counts: Record<string, number> = {};
-    for (const key of CATALOG_KEYS) counts[sectionOf(key)] = (counts[sectionOf(key)] ?? 0) + 1;
-    expect(Object.keys(counts)).toEqual(Object.keys(expectedCounts));
-    expect(counts).toEqual(expectedCounts);
-    expect(new Set(CATALOG_KEYS).size).toBe(429);
+  it.each<[string, boolean]>([
+    ["common.back", true],
+    ["howToBet.step", true],
+    ["howToBet.two.line", true],
+    ["howToBet.three.step1", true],
+    // sections and the machinery around texts are no keys
+    ["howToBet.two", false],
+    ["howToBet.nested", false],
+    ["common.constructor", false],
+    ["common", false],
+    ["meta.locale", false],
+    ["lookup", false],
+    ["Common.back", false],
+  ])("%s is a key: %s", (key, isKey) => {
+    expect(CATALOG_KEYS.includes(key as CatalogKey)).toBe(isKey);
+    expect(lookupEnglishKey(key) !== undefined).toBe(isKey);
+  });
+
+  it("types its keys: a dotted key of a text is a CatalogKey, a section or a misspelling is not", () => {
+    const keys: CatalogKey[] = ["common.back", "howToBet.two.line", "dailyCheckIn.rewardNextDay"];
+    // @ts-expect-error a nested section holds no text
+    const section: CatalogKey = "howToBet.two";
+    // @ts-expect-error no such text
+    const typo: CatalogKey = "common.bak";
+    expect(keys.every((key) => CATALOG_KEYS.includes(key))).toBe(true);
+    expect([section, typo].some((key) => CATALOG_KEYS.includes(key))).toBe(false);
   });
 
   it("has 32 parameterised texts and 18 HTML texts", () => {

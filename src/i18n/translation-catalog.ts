@@ -15,7 +15,6 @@
  * whatever it lacks is inherited and shows in English.
  */
 import { AppLocale } from "./app-locale";
-import { CATALOG_KEYS } from "./catalog-keys";
 import type { CatalogEntry, KeyLookup, TextArgs } from "./catalog-types";
 import {
   AddBankTexts,
@@ -249,9 +248,15 @@ export class TranslationCatalog {
   }
 }
 
-type SectionTypes = Omit<TranslationCatalog, "meta" | "englishMeta" | "lookup">;
+/** The catalogue's members that are not sections. */
+type CatalogMachinery = "meta" | "englishMeta" | "lookup";
+const CATALOG_MACHINERY: ReadonlySet<string> = new Set<CatalogMachinery>(["meta", "englishMeta", "lookup"]);
 
-const KEY_SET = new Set(CATALOG_KEYS);
+/** Each section accessor's section type. */
+export type SectionTypes = Omit<TranslationCatalog, CatalogMachinery>;
+
+// the members of a section class that build nested sections rather than hold a text
+const SECTION_MACHINERY: ReadonlySet<string> = new Set(["constructor", "nested"]);
 
 let english: TranslationCatalog | undefined;
 function englishCatalog(): TranslationCatalog {
@@ -276,9 +281,48 @@ function entryOf(holder: Node, name: string): CatalogEntry {
   return value as string;
 }
 
+/** Appends the dotted keys of a section's own accessors, in declaration order; nested sections are expanded. */
+function collectKeys(path: string, section: object, keys: string[]): void {
+  const proto = Object.getPrototypeOf(section) as object;
+  for (const name of Object.getOwnPropertyNames(proto)) {
+    if (SECTION_MACHINERY.has(name)) continue;
+    const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+    // a getter holds a text or a nested section; a method is a text of named arguments
+    const value = descriptor?.get ? (section as Node)[name] : descriptor?.value;
+    if (typeof value === "object" && value !== null) collectKeys(`${path}.${name}`, value, keys);
+    else keys.push(`${path}.${name}`);
+  }
+}
+
+let englishKeys: readonly string[] | undefined;
+let englishKeySet: ReadonlySet<string> | undefined;
+
+/**
+ * Every dotted key of the catalogue, section first, in catalogue order, read off the English section classes:
+ * a text added there is a key, with nothing else to edit.
+ */
+export function englishCatalogKeys(): readonly string[] {
+  if (englishKeys === undefined) {
+    const catalog = englishCatalog() as unknown as Node;
+    const keys: string[] = [];
+    const proto = TranslationCatalog.prototype;
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (CATALOG_MACHINERY.has(name) || !Object.getOwnPropertyDescriptor(proto, name)?.get) continue;
+      collectKeys(name, catalog[name] as object, keys);
+    }
+    englishKeys = Object.freeze(keys);
+  }
+  return englishKeys;
+}
+
+function isKey(key: string): boolean {
+  englishKeySet ??= new Set(englishCatalogKeys());
+  return englishKeySet.has(key);
+}
+
 /** The English entry of a dotted key, compared whole and case-sensitively; `undefined` for a non-key. */
 export function lookupEnglishKey(key: string): CatalogEntry | undefined {
-  if (!KEY_SET.has(key)) return undefined;
+  if (!isKey(key)) return undefined;
   const { holder, name } = holderOf(englishCatalog(), key);
   return entryOf(holder, name);
 }
@@ -291,7 +335,7 @@ export function lookupEnglishKey(key: string): CatalogEntry | undefined {
 export function createLocaleKeyLookup(create: () => TranslationCatalog): KeyLookup {
   let catalog: TranslationCatalog | undefined;
   return (key) => {
-    if (!KEY_SET.has(key)) return undefined;
+    if (!isKey(key)) return undefined;
     catalog ??= create();
     const { holder, name } = holderOf(catalog, key);
     const englishProto = Object.getPrototypeOf(holderOf(englishCatalog(), key).holder);
