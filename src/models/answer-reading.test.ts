@@ -53,3 +53,50 @@ describe("an answer with a value of the wrong JSON kind fails whole and shows th
     expect(answer.data?.resultUrl).toBe("7.0");
   });
 });
+
+describe("an answer nested past any real depth shows the parsing text, not the engine's", () => {
+  const deep = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+
+  it.each<[string, string, string, (api: ApiService) => Promise<unknown>]>([
+    ["a value kept as sent", "/cms-data", `{"scrolling_message":${deep(3000)}}`, (api) => api.getCmsData()],
+    ["a text member", "/transfer-wallet", `{"name":${deep(3000)}}`, (api) => api.getTransferWallet()],
+    [
+      "a typed record's value kept as sent",
+      "/home",
+      `{"announcements":[{"video":{"a":${deep(3000)}}}]}`,
+      (api) => api.getHome(),
+    ],
+  ])("%s", async (_name, path, data, call) => {
+    const { api, mock, dialogs } = setUpTestClient();
+    mock.onGet(new RegExp(`^${BASE}${path}`)).reply(200, body(data));
+    let thrown: unknown;
+    try {
+      await call(api);
+    } catch (error) {
+      thrown = error;
+    }
+    expect((thrown as Error).name).toBe("JsonTypeError");
+    expect(handleError(ApiErrorParser.toApiError(thrown))).toBe(false);
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: PARSING_TEXT }]);
+  });
+
+  it("a depth any real answer has reads as usual", async () => {
+    const { api, mock } = setUpTestClient();
+    mock.onGet(new RegExp(`^${BASE}/cms-data`)).reply(200, body(`{"scrolling_message":${deep(100)}}`));
+    await expect(api.getCmsData()).resolves.toBeDefined();
+  });
+});
+
+describe("which thrown errors show the parsing text", () => {
+  it.each<[string, unknown, string]>([
+    // raised while reading an answer
+    ["the engine's stack limit", new RangeError("Maximum call stack size exceeded"), PARSING_TEXT],
+    ["a wrong kind met by the engine", new TypeError("x.map is not a function"), PARSING_TEXT],
+    ["bad JSON text", new SyntaxError("Unexpected token"), PARSING_TEXT],
+    // anything else keeps its own text
+    ["another error", new Error("Disk full"), "Error: Disk full"],
+    ["a thrown text", "boom", "boom"],
+  ])("%s", (_name, thrown, shown) => {
+    expect(ApiErrorParser.toApiError(thrown).cause).toBe(shown);
+  });
+});

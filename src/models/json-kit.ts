@@ -13,8 +13,8 @@ export type JsonMap = Record<string, unknown>;
 
 /** The one error of a value of the wrong JSON kind; it fails the reading of the whole answer. */
 export class JsonTypeError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = "JsonTypeError";
   }
 }

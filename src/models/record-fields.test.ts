@@ -3,6 +3,8 @@ import { parse } from "lossless-json";
 import { type JsonMap, JsonTypeError, jsonEquals, MAX_JSON_DEPTH, textForm, writeJsonText } from "./json-kit";
 import {
   amount,
+  exactNumber,
+  type Field,
   fixed,
   nested,
   price,
@@ -108,6 +110,29 @@ describe("the generic reader and writer", () => {
       new JsonTypeError("Note.purse: expected an object"),
     );
     expect(() => Note.fromJson(wire("[]"))).toThrow(new JsonTypeError("Note: expected an object"));
+  });
+
+  it("whatever a field's reader throws fails the answer as the readers' own error, naming record and key", () => {
+    const broken: Field<string | null> = {
+      ...text("v"),
+      read: () => {
+        throw new RangeError("Maximum call stack size exceeded");
+      },
+    };
+    const Broken = record("Broken", { v: broken });
+    expect(() => Broken.fromJson({ v: 1 })).toThrow(
+      new JsonTypeError("Broken.v: Maximum call stack size exceeded"),
+    );
+  });
+
+  it("a number kept with its digits is written as sent while it holds that value", () => {
+    class Stamp extends record("Stamp", { at: exactNumber("at"), userId: exactNumber("user_id") }) {}
+    const stamp = Stamp.fromJson(wire('{"at":1764554400.0,"user_id":12345678901234567890}'));
+    expect(writeJsonText(stamp.toJson())).toBe('{"at":1764554400.0,"user_id":12345678901234567890}');
+    stamp.at = 5;
+    expect(writeJsonText(stamp.toJson())).toBe('{"at":5,"user_id":12345678901234567890}');
+    // a copy holds only the members: it writes the values it holds
+    expect(writeJsonText(new Stamp({ ...stamp }).toJson())).toBe('{"at":5,"user_id":12345678901234567000}');
   });
 
   it("a record that writes its nulls still leaves out an absent nested record", () => {

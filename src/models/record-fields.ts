@@ -300,6 +300,21 @@ const META = Symbol("record table");
 const sentDigits = new WeakMap<object, Map<string, string>>();
 const JSON_NUMBER_TEXT = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
+/** One field's value; whatever a reader throws fails the answer as the readers' own error. */
+function readField(field: Field<unknown>, json: JsonMap, owner: string): unknown {
+  try {
+    return field.read(json, owner);
+  } catch (error) {
+    if (error instanceof JsonTypeError) throw error;
+    throw new JsonTypeError(
+      `${owner}.${field.key}: ${error instanceof Error ? error.message : String(error)}`,
+      {
+        cause: error,
+      },
+    );
+  }
+}
+
 /** Reads `json` by `meta`'s table into a new `type`. */
 function readTable<T extends object>(type: new (init: JsonMap) => T, meta: TableMeta, input: unknown): T {
   const json = asJsonMap(input, meta.owner);
@@ -307,7 +322,7 @@ function readTable<T extends object>(type: new (init: JsonMap) => T, meta: Table
   const digits = new Map<string, string>();
   for (const [name, field] of Object.entries(meta.fields)) {
     if (isFixed(field)) continue;
-    init[name] = field.read(json, meta.owner);
+    init[name] = readField(field, json, meta.owner);
     const sent = json[field.key];
     if (field.keepsSentDigits && isLosslessNumber(sent) && JSON_NUMBER_TEXT.test(sent.value)) {
       digits.set(field.key, sent.value);

@@ -8,17 +8,23 @@ import { HttpFailure } from "./http-failure";
 import { isJsonMap, type JsonMap, parseJsonText } from "./json-text";
 import { networkText } from "./network-texts";
 
-// a record's own type error, or the engine's when a reader met a value of the wrong kind: either way the
-// answer could not be read, and the engine's wording is not for the member
-function isTypeError(value: unknown): boolean {
-  return value instanceof TypeError || (value instanceof Error && value.name === "JsonTypeError");
+// raised while reading an answer: a record's own type error, or the engine's (a value of the wrong kind, a
+// nesting past the stack, bad JSON text). Either way the answer could not be read, and the engine's wording is
+// not for the member
+function isReadingError(value: unknown): boolean {
+  return (
+    value instanceof TypeError ||
+    value instanceof RangeError ||
+    value instanceof SyntaxError ||
+    (value instanceof Error && value.name === "JsonTypeError")
+  );
 }
 
 export const ApiErrorParser = {
-  /** A failure passes unchanged; a record type error carries the parsing text; anything else its text form. */
+  /** A failure passes unchanged; an error of reading an answer carries the parsing text; anything else its text form. */
   toApiError(thrown: unknown): HttpFailure {
     if (thrown instanceof HttpFailure) return thrown;
-    if (isTypeError(thrown)) {
+    if (isReadingError(thrown)) {
       return new HttpFailure({
         kind: "unknown",
         cause: networkText("parsingErrorOccur"),
