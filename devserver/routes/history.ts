@@ -50,6 +50,29 @@ function seedHistory(state: DevState): void {
     }
   });
   const now = new Date();
+  // a win of today's order, so the wins list has a row on its default range (today)
+  const today = history.order[0];
+  history.hit.unshift({
+    id: 7399,
+    currency: "MYR",
+    wallet: "main",
+    id_label: today.id_label,
+    order_id: today.order_id,
+    hit_number: (today.round_data as { number: string }[])[0].number,
+    hit_pool: "M",
+    hit_amount: money(180),
+    hit_amount_double: 180,
+    hit_pool_img: POOL_LOGOS.M,
+    amount: money(180),
+    amount_double: 180,
+    status: "win",
+    created_at: today.created_at,
+    timestamp: today.timestamp,
+    created_timestamp: today.created_timestamp,
+    user_id: 1,
+    status_type: 1,
+    transaction_type: "hit",
+  });
   for (let i = 0; i < 20; i++) {
     const at = addDays(now, -i);
     at.setHours(8, (i * 11) % 60, 0, 0);

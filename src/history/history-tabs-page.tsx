@@ -156,7 +156,8 @@ export const HistoryScreen: PageComponent = observer(function HistoryScreen({ en
     types.length === 0 ? (
       <StateView.empty />
     ) : (
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      // a zero base: the page frame takes the height of its content, which the lists must not count in
+      <Box sx={{ flex: "1 1 0px", minHeight: 0, height: 0, display: "flex", flexDirection: "column" }}>
         <ChipBar controller={controller} barRef={barRef} onChip={jumpTo} />
         {pages}
       </Box>

@@ -79,9 +79,11 @@ export const OrderDetailScreen: PageComponent = observer(function OrderDetailScr
     >
       <Box
         data-testid="order-detail"
+        // a zero base: the page frame takes the height of its content; the receipt scrolls under the bar instead
         sx={{
-          flex: 1,
+          flex: "1 1 0px",
           minHeight: 0,
+          height: 0,
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",

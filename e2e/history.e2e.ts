@@ -1,0 +1,225 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, testApi, useBrowser } from "./browser";
+
+const { openApp, baseUrl } = useBrowser();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+const requestsTo = async (path: string) =>
+  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
+const historyQueries = async (view: string) =>
+  (await requestsTo("/history")).filter((r) => r.query.view === view).map((r) => r.query);
+
+const SESSION = JSON.stringify({
+  access_token: "demo-token",
+  user_id: 1,
+  username: "demo",
+  mobile: "123456789",
+  currency: "MYR",
+  user_status: "active",
+  select_package_flag: false,
+});
+
+const ymd = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+/** Signed in, the day's popups already seen, on the history screen's tab of `kind`. */
+async function openHistory(kind = "Deposit", colorScheme: "light" | "dark" = "light"): Promise<Page> {
+  const now = String(Date.now());
+  session = await openApp({
+    storage: { user_cover: SESSION, daily_check_in: now, announcement: now },
+    colorScheme,
+  });
+  const { page, context } = session;
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl() });
+  // desktop Chromium on Linux has no share sheet; make sure of it on every machine
+  await page.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
+  await page.reload();
+  await page.waitForSelector('[data-route="/backbone_screen"]');
+  await page.locator("#backbone-tab-history").click();
+  await page.waitForSelector('[data-route="/history_screen"]');
+  await page.getByRole("tab", { name: kind }).click();
+  return page;
+}
+
+const list = (page: Page, view: string) => page.locator(`[data-testid="history-list-${view}"]`);
+const rowsOf = (page: Page, view: string) => list(page, view).locator('[data-testid="history-row"]');
+
+/** Scrolls a list to its end and on past it, as a member's flick does. */
+async function scrollToEnd(page: Page, view: string): Promise<void> {
+  const box = (await list(page, view).locator('[data-testid="paged-list"]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 4; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForTimeout(400);
+}
+
+describe("the receipt of an order", () => {
+  it("copies, shares, prints, and cancels an active order, which then cannot be cancelled again", async () => {
+    const page = await openHistory("Order");
+    const row = rowsOf(page, "order").first();
+    await row.waitFor();
+    const orders = await historyQueries("order");
+    const today = ymd(new Date());
+    expect(orders.at(-1)).toEqual({
+      view: "order",
+      page: "1",
+      item_per_page: "20",
+      fdate: today,
+      tdate: today,
+    });
+    await row.click();
+    await page.waitForSelector('[data-route="/order_detail_screen"]');
+    const receipt = await page.locator('[data-testid="receipt-text"]').innerText();
+    expect(receipt).toMatch(/^Order: \d+\nDraw: /);
+
+    // the whole bar copies
+    await page
+      .locator('[data-testid="receipt-bar"]')
+      .getByRole("button", { name: "Copy script receipt" })
+      .click();
+    await page.getByText("Successfully copied to clipboard").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(receipt);
+
+    // no share sheet in this browser: the app's own sheet with the same text
+    await page.getByRole("button", { name: "Share" }).click();
+    const fallback = page.locator('[data-testid="share-fallback-text"]');
+    await fallback.waitFor();
+    expect(await fallback.innerText()).toBe(receipt);
+    await page.keyboard.press("Escape");
+    await fallback.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Print script receipt" }).click();
+    await expect
+      .poll(async () => (await testApi(baseUrl(), "GET", "/history/printed")) as string[])
+      .toEqual([`${receipt}\n\n\n`]);
+
+    await page.getByRole("button", { name: "Reorder and Cancel" }).click();
+    await page.getByRole("menuitem", { name: "Cancel Order" }).click();
+    await page.getByText("Order cancelled.").waitFor();
+    await page.waitForSelector('[data-route="/history_screen"]');
+    // the open order list asks again from page 1
+    await expect.poll(async () => (await historyQueries("order")).length).toBeGreaterThan(orders.length);
+    // the id goes out as text
+    expect((await requestsTo("/cancel-bet")).map((r) => typeof (r.body as { id: unknown }).id)).toEqual([
+      "string",
+    ]);
+
+    await rowsOf(page, "order").first().click();
+    await page.getByRole("button", { name: "Reorder and Cancel" }).click();
+    await page.getByRole("menuitem", { name: "Reorder" }).waitFor();
+    expect(await page.getByRole("menuitem", { name: "Cancel Order" }).count()).toBe(0);
+    // a tap on the page closes the menu
+    await page.locator('[data-testid="receipt-notice"]').click();
+    expect(await page.getByRole("menu").count()).toBe(0);
+  });
+
+  it("reorders a bet-one order into bet one after clearing the saved form", async () => {
+    const page = await openHistory("Order");
+    await page.evaluate(() => localStorage.setItem("bet_one_cache", "{}"));
+    await rowsOf(page, "order").first().click();
+    await page.getByRole("button", { name: "Reorder and Cancel" }).click();
+    await page.getByRole("menuitem", { name: "Reorder" }).click();
+    await page.waitForSelector('[data-route="/bet_one_screen"]');
+    const [rebuy] = await requestsTo("/rebuy-bet");
+    // the id goes out as text
+    expect(typeof (rebuy.body as { id: unknown }).id).toBe("string");
+    expect(await page.evaluate(() => localStorage.getItem("bet_one_cache"))).toBeNull();
+    // the receipt was replaced: back leads to the history, not to the receipt
+    await page.goBack();
+    await page.waitForSelector('[data-route="/history_screen"]');
+  });
+});
+
+describe("the history tabs", () => {
+  it("shows rows on each of the seven kinds", async () => {
+    const page = await openHistory("Deposit");
+    const kinds: [string, string][] = [
+      ["Deposit", "deposit"],
+      ["Withdraw", "withdraw"],
+      ["Order", "order"],
+      ["Win", "hit"],
+      ["Transfer", "user-transfer"],
+      ["Rebate", "rebate"],
+      ["Wallet", "wallet"],
+    ];
+    for (const [name, view] of kinds) {
+      await page.getByRole("tab", { name }).click();
+      await rowsOf(page, view).first().waitFor();
+      expect(await page.getByRole("tab", { name }).getAttribute("aria-selected")).toBe("true");
+    }
+    // each list was asked for once, when its tab was first shown
+    for (const [, view] of kinds) expect(await historyQueries(view)).toHaveLength(1);
+    const [deposit] = await historyQueries("deposit");
+    const month = new Date(Date.now() - 30 * 24 * 3600 * 1000);
+    expect(deposit).toMatchObject({ fdate: ymd(month), tdate: ymd(new Date()) });
+  });
+
+  it("asks for the chosen dates, and for both before it asks at all", async () => {
+    const page = await openHistory("Deposit");
+    await rowsOf(page, "deposit").first().waitFor();
+    const before = (await historyQueries("deposit")).length;
+    await list(page, "deposit").getByRole("button", { name: "Search" }).click();
+    await list(page, "deposit").getByText("From date is required.").waitFor();
+    expect(await historyQueries("deposit")).toHaveLength(before);
+
+    await page.getByRole("tab", { name: "Order" }).click();
+    await rowsOf(page, "order").first().waitFor();
+    await list(page, "order").getByRole("button", { name: "From date" }).click();
+    await page.getByRole("gridcell", { name: "1", exact: true }).click();
+    await page.getByRole("button", { name: "Done" }).click();
+    await list(page, "order").getByRole("button", { name: "Search" }).click();
+    const first = `${ymd(new Date()).slice(0, 8)}01`;
+    await expect.poll(async () => (await historyQueries("order")).at(-1)?.fdate).toBe(first);
+    expect((await historyQueries("order")).at(-1)).toMatchObject({ page: "1", tdate: ymd(new Date()) });
+  });
+
+  it("loads the next page at the end, stops at the last, and asks a failed page again", async () => {
+    const page = await openHistory("Deposit");
+    await rowsOf(page, "deposit").nth(19).waitFor();
+    await testApi(baseUrl(), "POST", "/fault", { path: "/history", times: 1, status: 500 });
+    await scrollToEnd(page, "deposit");
+    await page.getByRole("button", { name: "Okay" }).click();
+    expect((await historyQueries("deposit")).map((q) => q.page)).toEqual(["1", "2"]);
+    expect(await rowsOf(page, "deposit").count()).toBe(20);
+
+    await scrollToEnd(page, "deposit");
+    await rowsOf(page, "deposit").nth(39).waitFor();
+    await scrollToEnd(page, "deposit");
+    await rowsOf(page, "deposit").nth(40).waitFor();
+    await scrollToEnd(page, "deposit");
+    expect((await historyQueries("deposit")).map((q) => q.page)).toEqual(["1", "2", "2", "3"]);
+  });
+
+  it("opens a deposit's details in a sheet that a drag down closes", async () => {
+    const page = await openHistory("Deposit");
+    await rowsOf(page, "deposit").first().click();
+    const sheet = page.locator('[data-testid="history-detail-sheet"]');
+    await sheet.waitFor();
+    expect(await sheet.getByText("APPROVED").count()).toBe(1);
+    expect(await sheet.getByText(/^\+[\d,]+\.\d\d$/).count()).toBe(1);
+    await page.waitForTimeout(400);
+    const handle = page.locator("[data-drag-offset]");
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 5 });
+    await page.mouse.up();
+    await sheet.waitFor({ state: "detached" });
+  });
+});
