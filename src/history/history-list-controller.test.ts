@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UIStateEnum } from "../app/base/ui-state-enum";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { HistoryPage, type HistoryQuery, HistoryRecord, HistoryResponse } from "../models/history-records";
 import { ApiResponse } from "../network/api-response";
 import { HttpFailure } from "../network/http-failure";
-import { WALLET_REPOSITORY_KEY } from "../network/repository-keys";
 import { DIALOG_SERVICE_KEY } from "../network/response-handling";
 import { RecordingDialogService } from "../network/test-support";
-import { put, resetLocator } from "../platform/locator";
+import { WALLET_REPOSITORY_KEY } from "../network/wallet-repository";
+import { put, putFake, resetLocator } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { Signal } from "../platform/signal";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
+import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
 import { HistoryListController } from "./history-list-controller";
 
 // 2026-12-26 09:30 in Kuala Lumpur
@@ -57,10 +59,12 @@ beforeEach(() => {
   wallet = new ManualWallet();
   events = [];
   pushRefreshSignal = new Signal<boolean>();
-  put(WALLET_REPOSITORY_KEY, wallet);
+  putFake(WALLET_REPOSITORY_KEY, wallet);
   put(DIALOG_SERVICE_KEY, new RecordingDialogService());
-  put("AppStateService", { pushRefreshSignal });
-  put("AttributionService", { logOrderHistoryEvent: (e: unknown) => events.push(JSON.stringify(e)) });
+  putFake(APP_STATE_SERVICE_KEY, { pushRefreshSignal });
+  putFake(ATTRIBUTION_SERVICE_KEY, {
+    logOrderHistoryEvent: (e: unknown) => void events.push(JSON.stringify(e)),
+  });
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { AppColors } from "../app/theme/app-colors";
+import { AppColors } from "../foundation/theme/app-colors";
 import { TranslationCatalog } from "../i18n/translation-catalog";
 import { HistoryRecord, type HistoryType } from "../models/history-records";
 import { historyDetailRows } from "./history-detail-sheet";
