@@ -137,3 +137,75 @@ describe("deposit", () => {
     await context.close();
   });
 });
+
+describe("withdrawal and bank accounts", () => {
+  it("adds an account with a QR picture, withdraws to it, lands on the withdrawal history, and removes it", async () => {
+    const { page, context } = await openHome();
+    await openShortcut(page, "Withdrawal", "/withdraw_screen");
+    const screen = route(page, "/withdraw_screen");
+    // the demo member starts with an account: removing it comes first
+    await screen.getByText("Delete").click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await screen.getByRole("button", { name: "Add new account" }).click();
+    const sheet = page.getByTestId("add-bank-form");
+    await sheet.getByRole("button", { name: "Bank", exact: true }).click();
+    await page.getByText("Maybank", { exact: true }).click();
+    await sheet.getByRole("textbox").nth(1).fill("5140123456");
+    await sheet.getByRole("textbox").nth(2).fill("Demo Member");
+    await attach(page, () => sheet.getByTestId("document-picker-add").click());
+    await sheet.getByRole("button", { name: "Add Bank" }).click();
+    await expect.poll(() => page.getByTestId("add-bank-form").count()).toBe(0);
+    const [added] = await requestsTo("/add-bank");
+    expect(added.files).toEqual(["qr_code"]);
+    expect(added.body).toMatchObject({ bank_name: "1", bank_acc_no: "5140123456" });
+
+    await expect.poll(() => screen.getByText("5140123456").count()).toBe(1);
+    await screen.getByRole("textbox").first().fill("100");
+    await expect.poll(() => screen.getByTestId("withdraw-conversion").innerText()).toContain("MYR 100.00");
+    await screen.getByRole("button", { name: "Submit" }).click();
+    await route(page, "/history_screen").waitFor();
+    const [sent] = await requestsTo("/withdrawal");
+    expect(sent.body).toMatchObject({ amount: "100" });
+    expect(await page.evaluate(() => location.hash)).toContain("history_screen");
+
+    await page.goBack();
+    await route(page, "/backbone_screen").waitFor();
+    await expect.poll(() => homeBalance(page)).toBe(await standInBalance());
+    await openShortcut(page, "Withdrawal", "/withdraw_screen");
+    await screen.getByText("Delete").click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await expect.poll(() => screen.getByRole("button", { name: "Add new account" }).count()).toBe(1);
+    expect(await requestsTo("/remove-bank")).toHaveLength(2);
+    await context.close();
+  });
+});
+
+describe("member transfer", () => {
+  it("sends to a member by number; a server error sends nothing twice and reads the balance again", async () => {
+    const { page, context } = await openHome();
+    await page.getByRole("button", { name: "Transfer", exact: true }).first().click();
+    const screen = route(page, "/transfer_screen");
+    await screen.waitFor();
+    await screen.getByRole("textbox").first().fill("176543210");
+    await screen.getByRole("textbox").nth(1).fill("25");
+    await testApi(baseUrl(), "POST", "/fault", {
+      path: "/transfer-user-wallet",
+      method: "POST",
+      status: 500,
+    });
+    await testApi(baseUrl(), "POST", "/clear-requests");
+    await screen.getByRole("button", { name: "Transfer" }).last().click();
+    await expect.poll(async () => (await requestsTo("/transfer-wallet", "GET")).length).toBeGreaterThan(0);
+    expect(await requestsTo("/transfer-user-wallet")).toHaveLength(1);
+    await page.getByRole("button", { name: "Okay" }).click();
+    // the form stays as it was, for the member to send again
+    expect(await screen.getByRole("textbox").nth(1).inputValue()).toBe("25");
+    await screen.getByRole("button", { name: "Transfer" }).last().click();
+    await route(page, "/backbone_screen").waitFor({ state: "visible" });
+    const sent = await requestsTo("/transfer-user-wallet");
+    expect(sent.at(-1)?.body).toEqual({ target_mobile: "60176543210", amount: "25", target_id: null });
+    await expect.poll(() => homeBalance(page)).toBe(await standInBalance());
+    expect(await standInBalance()).toBe("MYR 975.00");
+    await context.close();
+  });
+});

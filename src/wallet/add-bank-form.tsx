@@ -40,7 +40,16 @@ export const AddBankForm = observer(function AddBankForm({ options }: { options:
     onSelect: (item) => controller.selectBank(item),
   });
   return (
-    <Box data-testid="add-bank-form" sx={{ display: "flex", flexDirection: "column", gap: "16px", p: "4px" }}>
+    <Box
+      data-testid="add-bank-form"
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        gap: "16px",
+        p: "20px",
+        pb: "calc(24px + env(safe-area-inset-bottom))",
+      }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <Box component="span" sx={styles.headingBold}>
           {`${t.withdraw.addNewAccount}:`}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { UIStateEnum } from "../app/base/ui-state-enum";
 import { envelopeOf, lastBody, requestsTo, signs, type } from "../auth/auth-test-support";
 import { remove } from "../platform/locator";
 import { navigator } from "../platform/navigator";
@@ -184,5 +185,18 @@ describe("sending a deposit", () => {
     expect(requestsTo(mock, "/add-payment-gateway-deposit")).toBe(1);
     expect(mock.history.get.filter((c) => c.url?.endsWith("/transfer-wallet"))).toHaveLength(1);
     expect(controller.canSubmit).toBe(true);
+  });
+});
+
+describe("an unreadable answer", () => {
+  it("shows the parsing error and keeps the page under its skeleton", async () => {
+    const fixture = await setUpWallet();
+    fixture.mock.onGet(/\/deposit-master-data$/).reply(200, envelopeOf(1000, { balance: "1000" }));
+    const controller = new DepositController();
+    await controller.loadMasterData();
+    expect(fixture.dialogs.shown).toEqual([
+      { kind: "dialog", message: "Parsing error occur, please try again later." },
+    ]);
+    expect([controller.status.get(), controller.masterData]).toEqual([UIStateEnum.error, null]);
   });
 });

@@ -309,14 +309,14 @@ const AmountCard = observer(function AmountCard({ controller }: Props) {
         <Box
           component="span"
           data-testid="deposit-min-max"
-          sx={{ ...styles.captionBold, color: colors.textMuted }}
+          sx={{ ...styles.captionBold, color: colors.disabled }}
         >
           {controller.minMaxText ?? ""}
         </Box>
         <Box
           component="span"
           data-testid="deposit-conversion"
-          sx={{ ...styles.captionBold, color: colors.textMuted }}
+          sx={{ ...styles.captionBold, color: colors.disabled }}
         >
           {controller.conversionLine ?? ""}
         </Box>

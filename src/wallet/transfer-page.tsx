@@ -11,7 +11,7 @@ import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
 import { AmountInputFilter } from "./amount-input-filter";
 import { TRANSFER_CONTROLLER_KEY, TransferController } from "./transfer-controller";
-import { WalletBalanceCard } from "./wallet-balance-card";
+import { WalletBalanceBox } from "./wallet-balance-card";
 
 /** "/transfer_screen": money to another member. */
 export const TransferScreen: PageComponent = observer(function TransferScreen({ entry }) {
@@ -20,7 +20,7 @@ export const TransferScreen: PageComponent = observer(function TransferScreen({ 
   return (
     <BasePage appBar={<TitleAppBar onBack={() => closeTopRoute()} title={t.transfer.transfer} />}>
       <Box sx={{ m: "20px", flex: 1, display: "flex", flexDirection: "column" }}>
-        <WalletBalanceCard testId="transfer_balance_box" />
+        <WalletBalanceBox testId="transfer_balance_box" />
         <Box sx={{ height: 20 }} />
         {controller.targetId === null ? (
           <>

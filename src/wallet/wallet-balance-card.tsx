@@ -9,6 +9,16 @@ import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { appServices } from "../services/service-locator-mixin";
 import { MASKED_BALANCE, walletBalanceOf } from "./wallet-balance-controller";
 
+/** The card on a rounded box of its own, as the money screens show it. */
+export function WalletBalanceBox(props: WalletBalanceCardProps) {
+  const colors = useAppColors();
+  return (
+    <Box sx={{ borderRadius: "10px", backgroundColor: colors.surface, px: "12px", py: "16px" }}>
+      <WalletBalanceCard {...props} />
+    </Box>
+  );
+}
+
 export interface WalletBalanceCardProps {
   /** Another amount in the member's currency (the remaining balance); none: the wallet balance. */
   amountText?: string | null;

@@ -14,7 +14,7 @@ import { useTextStyles } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
 import { AmountInputFilter } from "./amount-input-filter";
-import { WalletBalanceCard } from "./wallet-balance-card";
+import { WalletBalanceBox } from "./wallet-balance-card";
 import { OpenType, WITHDRAW_CONTROLLER_KEY, WithdrawController } from "./withdraw-controller";
 
 /** "/withdraw_screen": money out to the member's registered bank account. */
@@ -39,7 +39,7 @@ export const WithdrawScreen: PageComponent = observer(function WithdrawScreen({ 
             flexDirection: "column",
           }}
         >
-          <WalletBalanceCard testId="withdraw_balance_box" />
+          <WalletBalanceBox testId="withdraw_balance_box" />
           <Box sx={{ height: 24 }} />
           <LabeledTextField
             model={controller.amount}
