@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UIStateEnum } from "../app/base/ui-state-enum";
 import { envelopeOf, lastBody, requestsTo, signs, type } from "../auth/auth-test-support";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { remove } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { DEPOSIT_CONTROLLER_KEY, DepositController } from "./deposit-controller";
