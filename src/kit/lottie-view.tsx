@@ -1,6 +1,5 @@
 import { Box } from "@mui/material";
-import { strFromU8, unzipSync } from "fflate";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../platform/log";
 
 /** A decoded animation document. */
@@ -27,7 +26,9 @@ export class LottieCache {
 }
 
 /** The animation JSON inside a ".lottie" archive: its first "animations/*.json" member. */
-export function animationFromArchive(bytes: Uint8Array): LottieAnimation {
+export async function animationFromArchive(bytes: Uint8Array): Promise<LottieAnimation> {
+  // the unzipper is only needed once an archive is on screen
+  const { strFromU8, unzipSync } = await import("fflate");
   const files = unzipSync(bytes);
   const name = Object.keys(files).find((file) => file.startsWith("animations/") && file.endsWith(".json"));
   if (!name) throw new Error("The archive holds no animation");
@@ -46,7 +47,7 @@ export function loadLottie(path: string): Promise<LottieAnimation> {
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Animation ${path}: status ${response.status}`);
     const animation = path.toLowerCase().endsWith(".lottie")
-      ? animationFromArchive(new Uint8Array(await response.arrayBuffer()))
+      ? await animationFromArchive(new Uint8Array(await response.arrayBuffer()))
       : ((await response.json()) as LottieAnimation);
     LottieCache.put(path, animation);
     return animation;
@@ -65,29 +66,65 @@ interface LottieViewProps {
   path: string;
   width?: number | string | null;
   height?: number | string | null;
+  /** False while the box is kept but not shown (a hidden indicator): nothing is loaded or played. */
+  active?: boolean;
 }
 
-/** Plays an animation asset in a loop, fitted inside its box. */
-export function LottieView({ path, width, height }: LottieViewProps) {
+// The light player draws shapes only, which is all our animations use, and needs no eval.
+const loadPlayer = () => import("lottie-web/build/player/lottie_light");
+
+/**
+ * Plays an animation asset in a loop, fitted inside its box. The player and the animation load only
+ * once the box is on screen, and it pauses while scrolled away.
+ */
+export function LottieView({ path, width, height, active = true }: LottieViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(false);
+  const player = useRef<{ play(): void; pause(): void } | null>(null);
+  const onScreen = useRef(false);
+
   useEffect(() => {
+    const box = ref.current;
+    if (!active || !box) return;
+    if (typeof IntersectionObserver === "undefined") {
+      onScreen.current = true;
+      setSeen(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      const visible = entries.some((entry) => entry.isIntersecting);
+      onScreen.current = visible;
+      if (visible) setSeen(true);
+      if (visible) player.current?.play();
+      else player.current?.pause();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [active]);
+
+  useEffect(() => {
+    if (!active || !seen) return;
     let disposed = false;
     let destroy: (() => void) | undefined;
     (async () => {
       try {
-        const [animation, lottie] = await Promise.all([loadLottie(path), import("lottie-web")]);
+        const [animation, lottie] = await Promise.all([loadLottie(path), loadPlayer()]);
         if (disposed || !ref.current) return;
-        const player = lottie.default.loadAnimation({
+        const instance = lottie.default.loadAnimation({
           container: ref.current,
           renderer: "svg",
           loop: true,
-          autoplay: true,
+          autoplay: onScreen.current,
           // the player writes into its document; each view gets its own copy of the cached one
           animationData: structuredClone(animation),
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
-        player.setSubframe(false);
-        destroy = () => player.destroy();
+        instance.setSubframe(false);
+        player.current = instance;
+        destroy = () => {
+          player.current = null;
+          instance.destroy();
+        };
       } catch (error) {
         debugLog("animation not shown", path, error);
       }
@@ -96,6 +133,7 @@ export function LottieView({ path, width, height }: LottieViewProps) {
       disposed = true;
       destroy?.();
     };
-  }, [path]);
+  }, [path, active, seen]);
+
   return <Box ref={ref} data-lottie={path} sx={{ width: width ?? "100%", height: height ?? "100%" }} />;
 }

@@ -58,11 +58,11 @@ export interface PagedListViewProps {
 }
 
 /** The loader animation with an optional line of text under it. */
-export function ListLoadingView({ text }: { text?: string | null }) {
+export function ListLoadingView({ text, active = true }: { text?: string | null; active?: boolean }) {
   const styles = useTextStyles();
   return (
     <Box sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", py: "4px" }}>
-      <LottieView path="assets/lottie/lottie_loader.json" width={36} height={36} />
+      <LottieView path="assets/lottie/lottie_loader.json" width={36} height={36} active={active} />
       {text ? (
         <Box component="span" data-testid="pull-text" sx={styles.bodyBold}>
           {text}
@@ -334,7 +334,8 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
           visibility: indicatorShown ? "visible" : "hidden",
         }}
       >
-        <ListLoadingView text={text} />
+        {/* the resting indicator keeps its size but plays nothing */}
+        <ListLoadingView text={text} active={indicatorShown} />
       </Box>
       <Box
         ref={scrollRef}

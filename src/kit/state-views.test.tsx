@@ -129,8 +129,8 @@ describe("animations", () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("takes the first animations/*.json member of an archive", () => {
-    expect(animationFromArchive(archive())).toEqual(animation);
+  it("takes the first animations/*.json member of an archive", async () => {
+    await expect(animationFromArchive(archive())).resolves.toEqual(animation);
   });
 
   it("loads a file once; a second view of it comes from the cache", async () => {
