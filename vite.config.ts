@@ -1,10 +1,81 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { extname, join, resolve } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { HEADER_ONLY_DIRECTIVES, policyDirectives } from "./devserver/host-policy";
+
+/**
+ * The policy a page can carry itself, for hosts that send no headers. The API and the in-app pages are
+ * only known at run time, so it names schemes where the host's header names origins.
+ */
+export function metaPolicy(): string {
+  return policyDirectives({ connect: ["https:"], frames: ["https:"], googleSignIn: true })
+    .filter(([name]) => !HEADER_ONLY_DIRECTIVES.has(name))
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+}
+
+// only the build: the dev server's own inline module scripts would be refused. It goes right after the
+// charset, ahead of every script and style it governs.
+const policyMeta = (): Plugin => ({
+  name: "quvo-policy-meta",
+  apply: "build",
+  transformIndexHtml: (html) =>
+    html.replace(
+      /(<meta charset="UTF-8" \/>)/,
+      `$1\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy()}" />`,
+    ),
+});
+
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".env", ".txt"]);
+
+/** Writes ".br" and ".gz" beside every text file, so a host can send them as they are. */
+const precompress = (): Plugin => {
+  let outDir = "dist";
+  return {
+    name: "quvo-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir).flatMap((name) => {
+          const path = join(dir, name);
+          return statSync(path).isDirectory() ? walk(path) : [path];
+        });
+      for (const file of walk(outDir)) {
+        if (!COMPRESSIBLE.has(extname(file))) continue;
+        const raw = readFileSync(file);
+        if (raw.length < 1024) continue;
+        writeFileSync(`${file}.br`, brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+      }
+    },
+  };
+};
+
+/** Under `npm run dev` the environment file points at the stand-in back end (DEVSERVER_PORT). */
+const devEnvFile = (): Plugin => ({
+  name: "quvo-dev-env",
+  apply: "serve",
+  configureServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (!req.url || !/\/env\/[a-z]+\.env(\?|$)/.test(req.url)) return next();
+      const port = process.env.DEVSERVER_PORT ?? "8787";
+      res.setHeader("content-type", "text/plain; charset=utf-8");
+      res.end(
+        `API_PROTOCOL=http://\nAPI_URL=127.0.0.1:${port}/\nAPI_VERSION=1\nAPI_SALT_KEY=dev-salt-not-secret\nENVIRONMENT=dev\nSTAND_IN=true\n`,
+      );
+    });
+  },
+});
 
 // The stand-in back end listens on DEVSERVER_PORT; the dev server proxies nothing: the app reads
 // the back end's address from its environment file at run time.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), policyMeta(), precompress(), devEnvFile()],
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

@@ -4,10 +4,14 @@
  */
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { dirname, extname, join, normalize, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import { allRoutes, allTestRoutes } from "./all-routes";
+import { cacheControl, connectOrigins, type PolicyInputs, securityHeaders } from "./host-policy";
 import { parseMultipart } from "./multipart";
 import type { DevReply, DevRequest, RouteContext, RouteDef } from "./router";
+import { feedItems, STAND_IN_FEEDS } from "./routes/events";
 import { type DevState, seedState } from "./state";
 
 export interface DevServerOptions {
@@ -19,6 +23,8 @@ export interface DevServerOptions {
   distDir?: string;
   /** The ENVIRONMENT value of the served environment file. */
   environment?: string;
+  /** Origins besides its own that in-app web pages may come from (the policy's frame-src). */
+  frameOrigins?: string[];
 }
 
 export interface Fault {
@@ -92,6 +98,7 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
     const url = new URL(req.url ?? "/", "http://local");
     const method = (req.method ?? "GET").toUpperCase();
     cors(res);
+    for (const [name, value] of Object.entries(securityHeaders(policyInputs()))) res.setHeader(name, value);
     if (method === "OPTIONS") {
       res.writeHead(204).end();
       return;
@@ -128,7 +135,7 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
       await handleApi({ ...request, path: api[1] }, res);
       return;
     }
-    serveStatic(url.pathname, res);
+    serveStatic(req, url.pathname, res);
   }
 
   async function handleApi(request: DevRequest, res: ServerResponse): Promise<void> {
@@ -183,10 +190,51 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
     sendReply(res, await route.handler(request, ctx));
   }
 
+  /** Long polls of the app's fakes, answered as soon as one of their feeds has something new. */
+  const waiters = new Set<() => boolean>();
+
+  function wakeWaiters(): void {
+    for (const waiter of [...waiters]) if (waiter()) waiters.delete(waiter);
+  }
+
+  // "?push=<last id>&deep-link=<last id>&timeoutMs=": one request in flight for every feed of a page
+  function waitForFeeds(request: DevRequest, res: ServerResponse): void {
+    const after = new Map(STAND_IN_FEEDS.map((feed) => [feed, Number(request.query[feed] ?? Number.NaN)]));
+    const timeoutMs = Math.min(Math.max(Number(request.query.timeoutMs) || 25_000, 0), 60_000);
+    const answer = (force: boolean): boolean => {
+      const items: Record<string, unknown[]> = {};
+      for (const [feed, last] of after) {
+        if (!Number.isFinite(last)) continue;
+        const fresh = feedItems(state, feed, last);
+        if (fresh.length > 0) items[feed] = fresh;
+      }
+      if (!force && Object.keys(items).length === 0) return false;
+      clearTimeout(timer);
+      res.setHeader("cache-control", "no-store");
+      sendJson(res, { items });
+      return true;
+    };
+    const timer = setTimeout(() => {
+      waiters.delete(waiter);
+      answer(true);
+    }, timeoutMs);
+    const waiter = () => res.writableEnded || answer(false);
+    if (answer(false)) return;
+    waiters.add(waiter);
+    request.raw.on("close", () => {
+      clearTimeout(timer);
+      waiters.delete(waiter);
+    });
+  }
+
   async function handleTest(request: DevRequest, res: ServerResponse): Promise<void> {
     const path = request.path.replace(/^\/__test/, "");
     const body = request.body as Record<string, unknown>;
+    if (request.method === "POST") res.once("finish", wakeWaiters);
     switch (`${request.method} ${path}`) {
+      case "GET /events/wait":
+        waitForFeeds(request, res);
+        return;
       case "POST /reset":
         state = seedState();
         faults = [];
@@ -233,23 +281,53 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
     return fault;
   }
 
-  function serveStatic(pathname: string, res: ServerResponse): void {
+  function envValues(): Record<string, string> {
+    return {
+      API_PROTOCOL: "http://",
+      API_URL: `${options.host ?? "127.0.0.1"}:${options.port}/`,
+      API_VERSION: "1",
+      API_SALT_KEY: salt,
+      ENVIRONMENT: options.environment ?? "dev",
+      STAND_IN: "true",
+      // a test may override or add keys (state.families.envFile); a reset drops them
+      ...((state.families.envFile as Record<string, string> | undefined) ?? {}),
+    };
+  }
+
+  function policyInputs(): PolicyInputs {
+    const env = envValues();
+    return {
+      connect: connectOrigins(env),
+      frames: options.frameOrigins ?? [],
+      googleSignIn: Boolean(env.GOOGLE_SERVER_CLIENT_ID) && env.STAND_IN !== "true",
+    };
+  }
+
+  function serveStatic(req: IncomingMessage, pathname: string, res: ServerResponse): void {
     if (/\/env\/[a-z]+\.env$/.test(pathname)) {
-      const host = `${options.host ?? "127.0.0.1"}:${options.port}/`;
-      const values: Record<string, string> = {
-        API_PROTOCOL: "http://",
-        API_URL: host,
-        API_VERSION: "1",
-        API_SALT_KEY: salt,
-        ENVIRONMENT: options.environment ?? "dev",
-        STAND_IN: "true",
-        // a test may override or add keys (state.families.envFile); a reset drops them
-        ...((state.families.envFile as Record<string, string> | undefined) ?? {}),
-      };
-      const env = `${Object.entries(values)
+      const env = `${Object.entries(envValues())
         .map(([key, value]) => `${key}=${value}`)
         .join("\n")}\n`;
+      res.setHeader("cache-control", "no-cache");
       send(res, 200, env, MIME[".env"]);
+      return;
+    }
+    // the stand-in's own pages and pictures are there whether or not an app is built
+    if (/^\/__(fixtures|stand-in)\//.test(pathname)) {
+      const file = inside(STAND_IN_PUBLIC, pathname);
+      if (file && existsSync(file) && statSync(file).isFile()) {
+        if (pathname.startsWith("/__fixtures/")) {
+          // pretend outside pages: framed by the app, and with no script of theirs allowed to run
+          res.setHeader(
+            "content-security-policy",
+            "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'",
+          );
+          res.removeHeader("x-frame-options");
+        }
+        sendFile(req, res, file, pathname);
+      } else {
+        send(res, 404, "not found", "text/plain");
+      }
       return;
     }
     if (!options.distDir) {
@@ -257,8 +335,8 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
       return;
     }
     const root = resolve(options.distDir);
-    let file = normalize(join(root, decodeURIComponent(pathname)));
-    if (!file.startsWith(root)) {
+    let file = inside(root, pathname);
+    if (!file) {
       send(res, 403, "forbidden", "text/plain");
       return;
     }
@@ -267,8 +345,7 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
       send(res, 404, "not built", "text/plain");
       return;
     }
-    res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
+    sendFile(req, res, file, file === join(root, "index.html") ? "/index.html" : pathname);
   }
 
   return new Promise((resolvePromise) => {
@@ -280,10 +357,74 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
         server,
         state: () => state,
         url: `http://${options.host ?? "127.0.0.1"}:${port}`,
-        close: () => new Promise((r) => server.close(() => r())),
+        close: () =>
+          new Promise((r) => {
+            server.close(() => r());
+            // a page's long poll must not hold the close up
+            server.closeAllConnections();
+          }),
       });
     });
   });
+}
+
+const STAND_IN_PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "public");
+
+/** The file of `pathname` under `root`, or null when the path leaves it. */
+function inside(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(root, decoded));
+  return file === root || file.startsWith(`${root}/`) ? file : null;
+}
+
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".env", ".txt", ".pem"]);
+const compressed = new Map<string, { mtime: number; br: Buffer; gzip: Buffer }>();
+
+/**
+ * Sends a file as a host would: brotli or gzip when the browser takes it (the build's precompressed
+ * copy when there is one), its caching rule, and a validator so an unchanged file answers 304.
+ */
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, pathname: string): void {
+  const stat = statSync(file);
+  const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+  res.setHeader("cache-control", cacheControl(pathname));
+  res.setHeader("etag", etag);
+  res.setHeader("content-type", MIME[extname(file)] ?? "application/octet-stream");
+  res.setHeader("vary", "accept-encoding");
+  if (req.headers["if-none-match"] === etag) {
+    res.writeHead(304).end();
+    return;
+  }
+  const accepts = String(req.headers["accept-encoding"] ?? "");
+  const encoding = /\bbr\b/.test(accepts) ? "br" : /\bgzip\b/.test(accepts) ? "gzip" : null;
+  if (!encoding || !COMPRESSIBLE.has(extname(file))) {
+    res.writeHead(200).end(readFileSync(file));
+    return;
+  }
+  const ready = `${file}.${encoding === "br" ? "br" : "gz"}`;
+  let body: Buffer;
+  if (existsSync(ready) && statSync(ready).mtimeMs >= stat.mtimeMs) {
+    body = readFileSync(ready);
+  } else {
+    let entry = compressed.get(file);
+    if (!entry || entry.mtime !== stat.mtimeMs) {
+      const raw = readFileSync(file);
+      entry = {
+        mtime: stat.mtimeMs,
+        br: brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
+        gzip: gzipSync(raw, { level: 9 }),
+      };
+      compressed.set(file, entry);
+    }
+    body = entry[encoding];
+  }
+  res.setHeader("content-encoding", encoding);
+  res.writeHead(200).end(body);
 }
 
 function toDevRequest(req: IncomingMessage, url: URL, method: string, raw: Buffer): DevRequest {

@@ -1,6 +1,6 @@
 /**
  * Test-only endpoints through which a browser test drives the app's push, deep-link and attribution
- * fakes: it posts messages and link sessions that the app polls, and reads the events and tray
+ * fakes: it posts messages and link sessions that the app waits for ("/events/wait"), and reads the events and tray
  * notifications the app reported.
  */
 import type { DevReply, RouteDef } from "../router";
@@ -44,6 +44,16 @@ function json(value: unknown): DevReply {
 function after(query: Record<string, string>): number {
   const value = Number(query.after ?? 0);
   return Number.isFinite(value) ? value : 0;
+}
+
+/** The feeds the app's fakes wait on, by the name the app asks for. */
+export const STAND_IN_FEEDS = ["push", "deep-link"] as const;
+export type StandInFeedName = (typeof STAND_IN_FEEDS)[number];
+
+/** The items of a feed after the id `after`. */
+export function feedItems(state: DevState, feed: StandInFeedName, after: number): FeedItem[] {
+  const e = events(state);
+  return (feed === "push" ? e.push : e.deepLinks).filter((item) => item.id > after);
 }
 
 const PUSH_KINDS = new Set(["message", "opened", "background", "token"]);
