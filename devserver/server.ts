@@ -345,6 +345,11 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
       send(res, 404, "not built", "text/plain");
       return;
     }
+    if (pathname.startsWith("/e2e/fixtures/")) {
+      // the browser tests' own kit pages root their asset paths with a base element
+      const policy = String(res.getHeader("content-security-policy"));
+      res.setHeader("content-security-policy", policy.replace("base-uri 'none'", "base-uri 'self'"));
+    }
     sendFile(req, res, file, file === join(root, "index.html") ? "/index.html" : pathname);
   }
 

@@ -3,7 +3,10 @@
  * else (javascript:, data:, file: ...) counts as "cannot be opened".
  */
 
-const ALLOWED_SCHEMES = new Set(["http", "https", "tel", "mailto", "whatsapp", "tg", "weixin"]);
+/** The schemes a link may have; server HTML keeps links of exactly these. */
+export const OPENER_SCHEMES = ["http", "https", "tel", "mailto", "whatsapp", "tg", "weixin"] as const;
+
+const ALLOWED_SCHEMES = new Set<string>(OPENER_SCHEMES);
 
 export function schemeOf(link: string): string | null {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link);

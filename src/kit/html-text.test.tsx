@@ -1,7 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppUtils } from "./app-utils";
-import { HtmlText, sanitizeHtml } from "./html-text";
+import { OPENER_SCHEMES } from "./external-opener";
+import { filterStyle, HtmlText, sanitizeHtml } from "./html-text";
 import { renderKit, setUpKit } from "./kit-test-support";
 import { ScrollableHtml } from "./scrollable-html";
 
@@ -16,6 +17,75 @@ describe("sanitizing server HTML", () => {
     ["an iframe", '<iframe src="https://evil.example"></iframe>', "<iframe"],
   ])("removes %s", (_what, html, banned) => {
     expect(sanitizeHtml(html).toLowerCase()).not.toContain(banned);
+  });
+
+  const hrefOf = (html: string) => {
+    const holder = document.createElement("div");
+    holder.innerHTML = sanitizeHtml(html);
+    return holder.querySelector("a")?.getAttribute("href") ?? null;
+  };
+
+  it.each([
+    ["whatsapp://send?phone=60123456789", true],
+    ["tg://resolve?domain=quvo", true],
+    ["weixin://dl/chat?quvo", true],
+    ["tel:+60123456789", true],
+    ["mailto:help@example.com", true],
+    ["https://example.com/terms", true],
+    ["HTTP://EXAMPLE.COM", true],
+    ["/promo/1", true],
+    ["#top", true],
+    ["javascript:alert(1)", false],
+    ["JaVaScRiPt:alert(1)", false],
+    ["data:text/html,<script>alert(1)</script>", false],
+    ["vbscript:msgbox(1)", false],
+    ["file:///etc/passwd", false],
+    ["intent://scan#Intent;scheme=zxing;end", false],
+    ["sms:+60123", false],
+    ["callto:someone", false],
+  ])("a link to %s is kept: %s", (href, kept) => {
+    expect(hrefOf(`<a href="${href}">x</a>`)).toBe(kept ? href : null);
+  });
+
+  it("keeps the links of every scheme the opener opens", () => {
+    for (const scheme of OPENER_SCHEMES) expect(hrefOf(`<a href="${scheme}:x">x</a>`)).toBe(`${scheme}:x`);
+  });
+
+  it.each([
+    ["a fixed overlay", "position: fixed; inset: 0; z-index: 9999; color: red", "color: red"],
+    ["a picture from outside", "background-image: url(https://evil.example/x.png); color: red", "color: red"],
+    ["an escaped url", "background: u\\72l(https://evil.example/x.png)", ""],
+    ["a background colour through url", "background-color: url(https://evil.example/x.png)", ""],
+    ["a transform", "transform: translateY(-500px); font-weight: bold", "font-weight: bold"],
+    ["a pulled-up margin", "margin-top: -400px; padding-left: 8px", "padding-left: 8px"],
+    ["a box size", "width: 100vw; height: 100vh; text-align: center", "text-align: center"],
+    ["a variable", "color: var(--x)", ""],
+  ])("a style attribute drops %s", (_what, style, kept) => {
+    expect(filterStyle(style)).toBe(kept);
+  });
+
+  it("a style attribute keeps colours, weight, slant, decoration, alignment and spacing", () => {
+    const kept = filterStyle(
+      "color: rgb(1, 2, 3); background-color: #ffcc00; font-weight: 700; font-style: italic; " +
+        "text-decoration-line: underline; text-align: right; margin-bottom: 4px; padding: 2px",
+    );
+    for (const declaration of [
+      "color: rgb(1, 2, 3)",
+      "background-color: rgb(255, 204, 0)",
+      "font-weight: 700",
+      "font-style: italic",
+      "text-decoration-line: underline",
+      "text-align: right",
+      "margin-bottom: 4px",
+    ]) {
+      expect(kept).toContain(declaration);
+    }
+    expect(kept).toMatch(/padding/);
+  });
+
+  it("removes a style that keeps nothing, and the app's own class names", () => {
+    const clean = sanitizeHtml('<div style="position:fixed" class="MuiBackdrop-root">x</div>');
+    expect(clean).toBe("<div>x</div>");
   });
 
   it("keeps the mark-up the catalogue uses and the guide tags", () => {
@@ -65,6 +135,12 @@ describe("HtmlText", () => {
     expect(openLink).toHaveBeenCalledWith("https://example.com/terms");
   });
 
+  it("hands a whatsapp link of server HTML to the opener", () => {
+    renderKit(<HtmlText html={'<a href="whatsapp://send?phone=60123456789">Chat with us</a>'} />);
+    fireEvent.click(screen.getByText("Chat with us"));
+    expect(openLink).toHaveBeenCalledWith("whatsapp://send?phone=60123456789");
+  });
+
   it("hands a link to the screen's handler instead, an empty target included", () => {
     const onTapUrl = vi.fn(() => true);
     renderKit(<HtmlText html={"<a href=''>Contact support</a>"} onTapUrl={onTapUrl} />);
@@ -82,12 +158,12 @@ describe("HtmlText", () => {
   it("a styled element keeps its own style and attributes; a styled line break stays empty", () => {
     renderKit(
       <HtmlText
-        html={"<span class='hot' style='font-weight: 700'>Hot</span> number<br>below"}
+        html={"<span title='hot' style='font-weight: 700'>Hot</span> number<br>below"}
         tagStyles={{ span: { "text-decoration": "underline" }, br: { "line-height": "2" } }}
       />,
     );
     const hot = screen.getByText("Hot");
-    expect(hot).toHaveClass("hot");
+    expect(hot).toHaveAttribute("title", "hot");
     expect(hot).toHaveStyle({ fontWeight: "700", textDecoration: "underline" });
     expect(document.querySelector("[data-html-text] br")).not.toBeNull();
     expect(screen.getByText(/below/)).toBeInTheDocument();

@@ -11,6 +11,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { TextStyle } from "./app-text-styles";
 import { AppUtils } from "./app-utils";
 import { hexRgb } from "./color-text";
+import { OPENER_SCHEMES } from "./external-opener";
 import { useAppColors, useTextStyles } from "./view-helpers";
 
 /** The custom elements of the guide texts, let through the sanitiser. */
@@ -21,27 +22,108 @@ export type TagStyles = Record<string, Record<string, string>>;
 /** Builds the view of an element itself; none leaves it to the default rendering. */
 export type HtmlCustomBuilder = (element: Element, children: ReactNode) => ReactNode | undefined;
 
+/**
+ * Links keep exactly the schemes the opener opens; an address without a scheme (relative, "#top") stays.
+ * The shape is the sanitiser's own default with our list of schemes.
+ */
+export const SAFE_URI = new RegExp(
+  `^(?:(?:${OPENER_SCHEMES.join("|")}):|[^a-z]|[a-z+.\\-]+(?:[^a-z+.\\-:]|$))`,
+  "i",
+);
+
+/**
+ * What a style attribute of server HTML may set: colours, weight and slant, decoration and alignment,
+ * margins and padding. Nothing that places a box (position, inset, z-index, transform) or loads anything.
+ */
+const STYLE_PROPERTIES = new Set([
+  "color",
+  "background-color",
+  "font-weight",
+  "font-style",
+  "text-align",
+  "text-decoration",
+  "text-decoration-line",
+  "text-decoration-style",
+  "text-decoration-color",
+  "text-decoration-thickness",
+  ...["margin", "padding"].flatMap((box) =>
+    [
+      "",
+      "-top",
+      "-right",
+      "-bottom",
+      "-left",
+      "-inline-start",
+      "-inline-end",
+      "-block-start",
+      "-block-end",
+    ].map((side) => `${box}${side}`),
+  ),
+]);
+
+/** Colour functions are the only ones a value may call; no negative lengths (they pull text over the app). */
+function isSafeStyleValue(name: string, value: string): boolean {
+  if (/[\\<>]|\/\*|!/.test(value)) return false;
+  for (const [, fn] of value.matchAll(/([a-z-]+)\s*\(/gi)) {
+    if (!/^(?:rgba?|hsla?)$/i.test(fn)) return false;
+  }
+  if (/^(?:margin|padding)/.test(name) && /(?:^|[\s(,])-/.test(value)) return false;
+  return true;
+}
+
+/** The allowed declarations of a style attribute, as the browser reads them (escapes and shorthands undone). */
+export function filterStyle(style: string): string {
+  const probe = document.createElement("span");
+  probe.setAttribute("style", style);
+  const kept: string[] = [];
+  for (let i = 0; i < probe.style.length; i++) {
+    const name = probe.style.item(i);
+    const value = probe.style.getPropertyValue(name).trim();
+    if (STYLE_PROPERTIES.has(name) && value && isSafeStyleValue(name, value)) kept.push(`${name}: ${value}`);
+  }
+  return kept.join("; ");
+}
+
 let purifier: ReturnType<typeof createDOMPurify> | undefined;
 
 function sanitizer() {
   if (purifier) return purifier;
   purifier = createDOMPurify(window);
   purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName !== "style") return;
     // the server writes "color=#8E0E14" inside style attributes; read it as a declaration
-    if (data.attrName === "style") data.attrValue = data.attrValue.replace(/color\s*=\s*/gi, "color:");
+    const style = filterStyle(data.attrValue.replace(/color\s*=\s*/gi, "color:"));
+    if (style) data.attrValue = style;
+    else data.keepAttr = false;
   });
   return purifier;
 }
 
 /**
- * Sanitises HTML of the catalogue or the back end: no scripts, no event handlers, no script links.
+ * Sanitises HTML of the catalogue or the back end: no scripts, no event handlers, links only of the
+ * schemes the app opens, and styles that can neither place a box over the app nor fetch anything.
  * A guide colour box "<boxcolor='0xFF8E0E14'>" keeps its colour as the attribute data-value.
  */
 export function sanitizeHtml(html: string): string {
   const normalised = html.replace(/<boxcolor='([^'>]*)'>/g, '<boxcolor data-value="$1">');
   return sanitizer().sanitize(normalised, {
     ADD_TAGS: [...CUSTOM_TAGS],
-    FORBID_TAGS: ["style", "script", "iframe", "object", "embed", "form", "input", "button"],
+    FORBID_TAGS: [
+      "style",
+      "script",
+      "iframe",
+      "object",
+      "embed",
+      "form",
+      "input",
+      "button",
+      "link",
+      "meta",
+      "base",
+    ],
+    // the app's own class names carry its layout (fixed bars, backdrops): server HTML may not borrow them
+    FORBID_ATTR: ["class"],
+    ALLOWED_URI_REGEXP: SAFE_URI,
     ALLOW_DATA_ATTR: true,
   }) as string;
 }

@@ -28,11 +28,31 @@ export function isSameOrigin(url: string): boolean {
   }
 }
 
-// A page of our own origin never gets scripts and same-origin together (it could lift its own sandbox);
-// a foreign page keeps its own origin, so it may run its scripts.
+// A page of our own origin never gets scripts and same-origin together: it would run with the app's
+// rights (its stored token) and could lift its own sandbox. A foreign page keeps its own origin, so it
+// may run its scripts.
 const SANDBOX_OWN = "allow-same-origin allow-forms";
 const SANDBOX_FOREIGN =
   "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox";
+
+/**
+ * Whether an address is a page of another site. Only an http(s) address of another origin is: our own
+ * origin, and anything that would inherit it (about:, blob:, a relative address), is not.
+ */
+export function isForeignPage(url: string, appOrigin: string = window.location.origin): boolean {
+  try {
+    const parsed = new URL(url, appOrigin);
+    return (parsed.protocol === "http:" || parsed.protocol === "https:") && parsed.origin !== appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/** The sandbox of a frame showing `url`. */
+export function sandboxFor(url: string, allowDownloads = false, appOrigin?: string): string {
+  const base = isForeignPage(url, appOrigin) ? SANDBOX_FOREIGN : SANDBOX_OWN;
+  return allowDownloads ? `${base} allow-downloads` : base;
+}
 
 export interface WebFrameProps {
   url: string;
@@ -65,7 +85,7 @@ export function WebFrame(props: WebFrameProps) {
     allowDownloads = false,
     title,
   } = props;
-  const sameOrigin = isSameOrigin(url);
+  const sameOrigin = !isForeignPage(url);
   const ref = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onNavigationRequest, onProgress, onPageFinished, onBecameSameOrigin });
   handlers.current = { onNavigationRequest, onProgress, onPageFinished, onBecameSameOrigin };
@@ -84,9 +104,19 @@ export function WebFrame(props: WebFrameProps) {
     } catch {
       doc = null;
     }
+    // every load is a navigation: a foreign page may have sent its frame to our origin, where the
+    // foreign sandbox would hand it the app's rights
     if (!sameOrigin) {
       if (doc) {
-        handlers.current.onBecameSameOrigin?.(frame.contentWindow?.location.href ?? url);
+        const landed = frame.contentWindow?.location.href ?? url;
+        frame.setAttribute("sandbox", sandboxFor(landed, allowDownloads));
+        try {
+          frame.contentWindow?.stop();
+          doc.documentElement?.replaceChildren();
+        } catch {
+          // a page that is already gone needs no emptying
+        }
+        handlers.current.onBecameSameOrigin?.(landed);
         return;
       }
       handlers.current.onProgress(100);
@@ -125,7 +155,7 @@ export function WebFrame(props: WebFrameProps) {
       src={url}
       title={title ?? "web page"}
       data-testid="web-frame"
-      sandbox={`${sameOrigin ? SANDBOX_OWN : SANDBOX_FOREIGN}${allowDownloads ? " allow-downloads" : ""}`}
+      sandbox={sandboxFor(url, allowDownloads)}
       onLoad={onLoad}
       sx={{ border: 0, width: "100%", height: "100%", display: "block", flex: 1 }}
     />
