@@ -10,7 +10,8 @@ import { HEADER_ONLY_DIRECTIVES, policyDirectives } from "./devserver/host-polic
  * only known at run time, so it names schemes where the host's header names origins.
  */
 export function metaPolicy(): string {
-  return policyDirectives({ connect: ["https:"], frames: ["https:"], googleSignIn: true })
+  // plain http only matters to a page served over http (a local back end): an https page may not use it
+  return policyDirectives({ connect: ["https:", "http:"], frames: ["https:", "http:"], googleSignIn: true })
     .filter(([name]) => !HEADER_ONLY_DIRECTIVES.has(name))
     .map(([name, sources]) => `${name} ${sources.join(" ")}`)
     .join("; ");

@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { findChromium } from "./chromium";
 
 export interface AppSession {
@@ -31,7 +31,33 @@ export function useBrowser(): {
   afterAll(async () => {
     await browser?.close();
   });
+  afterEach(() => {
+    const seen = policyViolations.splice(0);
+    if (seen.length > 0) throw new Error(`content policy violations:\n${seen.join("\n")}`);
+  });
   return { openApp, baseUrl: () => inject("baseUrl") };
+}
+
+/** Violations of the content policy reported by any watched page since the last test ended. */
+export const policyViolations: string[] = [];
+
+/**
+ * Reports every `securitypolicyviolation` of the context's pages and frames into `policyViolations`;
+ * `useBrowser` fails the test that caused one.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("__reportPolicyViolation", ({ frame }, text: string) => {
+    policyViolations.push(`${frame.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void })
+        .__reportPolicyViolation;
+      report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || "inline"} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
 }
 
 export interface OpenOptions {
@@ -54,6 +80,7 @@ async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     userAgent: "MyApp/1.0 (Android)",
     colorScheme: options.colorScheme ?? "light",
   });
+  await watchPolicyViolations(context);
   if (options.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem("__seeded")) return;

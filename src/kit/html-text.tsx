@@ -84,6 +84,17 @@ export function filterStyle(style: string): string {
   return kept.join("; ");
 }
 
+/**
+ * Renames event-handler attributes and the elements that change the page (base, meta, link) before
+ * anything parses the text: even an inert parse makes the browser check them against the content policy
+ * (and report them). The sanitiser drops the renamed, unknown names like any other.
+ */
+function disarmHandlers(html: string): string {
+  return html
+    .replace(/<[^>]*>?/g, (tag) => tag.replace(/([\s/"'`])on([a-z]+\s*=)/gi, "$1x-on$2"))
+    .replace(/<(\/?)(base|meta|link)\b/gi, "<$1x-$2");
+}
+
 let purifier: ReturnType<typeof createDOMPurify> | undefined;
 
 function sanitizer() {
@@ -105,7 +116,7 @@ function sanitizer() {
  * A guide colour box "<boxcolor='0xFF8E0E14'>" keeps its colour as the attribute data-value.
  */
 export function sanitizeHtml(html: string): string {
-  const normalised = html.replace(/<boxcolor='([^'>]*)'>/g, '<boxcolor data-value="$1">');
+  const normalised = disarmHandlers(html).replace(/<boxcolor='([^'>]*)'>/g, '<boxcolor data-value="$1">');
   return sanitizer().sanitize(normalised, {
     ADD_TAGS: [...CUSTOM_TAGS],
     FORBID_TAGS: [
