@@ -261,6 +261,8 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
       return;
     }
     const reply = await route.handler({ ...request, path }, context(request));
+    // a page of a test route (the fake payment gateway) stands for an outside page the app frames
+    if ("body" in reply && reply.contentType?.startsWith("text/html")) asPretendOutsidePage(res);
     sendReply(res, reply);
   }
 
@@ -316,14 +318,7 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
     if (/^\/__(fixtures|stand-in)\//.test(pathname)) {
       const file = inside(STAND_IN_PUBLIC, pathname);
       if (file && existsSync(file) && statSync(file).isFile()) {
-        if (pathname.startsWith("/__fixtures/")) {
-          // pretend outside pages: framed by the app, and with no script of theirs allowed to run
-          res.setHeader(
-            "content-security-policy",
-            "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'self'",
-          );
-          res.removeHeader("x-frame-options");
-        }
+        if (pathname.startsWith("/__fixtures/")) asPretendOutsidePage(res);
         sendFile(req, res, file, pathname);
       } else {
         send(res, 404, "not found", "text/plain");
@@ -371,6 +366,15 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
       });
     });
   });
+}
+
+/** The stand-in's pretend outside pages: framed by the app, and no script of theirs may run. */
+function asPretendOutsidePage(res: ServerResponse): void {
+  res.setHeader(
+    "content-security-policy",
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors 'self'",
+  );
+  res.removeHeader("x-frame-options");
 }
 
 const STAND_IN_PUBLIC = join(dirname(fileURLToPath(import.meta.url)), "public");

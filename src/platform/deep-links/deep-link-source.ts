@@ -4,7 +4,6 @@
  * page hook `window.__quvoDeepLink(session)`.
  */
 
-import { StandInFeed } from "../push/stand-in-feed";
 import { Signal, type Subscription } from "../signal";
 
 export type LinkSession = Record<string, unknown>;
@@ -103,10 +102,14 @@ export function createDeepLinkSource(run: { environment: string; standInBaseUrl?
   const source = new BrowserDeepLinkSource();
   if (run.environment !== "prod" && typeof window !== "undefined") {
     window.__quvoDeepLink = (session) => source.emit(session);
-    if (run.standInBaseUrl) {
-      new StandInFeed(run.standInBaseUrl, "deep-link", (item) => {
-        if (item.session && typeof item.session === "object") source.emit(item.session as LinkSession);
-      }).start();
+    const base = run.standInBaseUrl;
+    if (base) {
+      // the stand-in's feed is its own chunk: a real back end never loads it
+      void import("../push/stand-in-feed").then(({ StandInFeed }) =>
+        new StandInFeed(base, "deep-link", (item) => {
+          if (item.session && typeof item.session === "object") source.emit(item.session as LinkSession);
+        }).start(),
+      );
     }
   }
   return source;

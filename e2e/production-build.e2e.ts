@@ -1,0 +1,83 @@
+// Checks of the built app as it would be shipped: nothing of the stand-in in it, and its first chunk
+// within its budget (a byte count of the files, not a timing).
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { FIRST_CHUNK_BUDGET, firstChunk } from "../scripts/bench/first-chunk";
+
+const dist = resolve(process.env.E2E_DIST ?? "dist");
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? files(path) : [path];
+  });
+}
+
+const TEXT = /\.(?:html|js|css|json|env|svg|txt)$/;
+const shipped = () => files(dist).map((path) => relative(dist, path));
+
+describe("the production build", () => {
+  it("ships the production template as its environment file", () => {
+    const env = readFileSync(join(dist, "env/prod.env"), "utf8");
+    const keys = new Map(
+      env
+        .split("\n")
+        .filter((line) => line.includes("="))
+        .map((line) => [line.slice(0, line.indexOf("=")), line.slice(line.indexOf("=") + 1)]),
+    );
+    expect(keys.has("STAND_IN")).toBe(false);
+    expect(keys.get("ENVIRONMENT")).toBe("prod");
+    expect(keys.get("API_PROTOCOL")).toBe("https://");
+    expect(keys.get("API_SALT_KEY")).toBe("");
+  });
+
+  it.each([
+    ["the stand-in switch", "STAND_IN="],
+    ["a loopback address", "127.0.0.1"],
+    ["the stand-in's salt", "dev-salt-not-secret"],
+  ])("holds no %s in any file", (_what, needle) => {
+    const holding = shipped()
+      .filter((file) => TEXT.test(file))
+      .filter((file) => readFileSync(join(dist, file), "utf8").includes(needle));
+    expect(holding).toEqual([]);
+  });
+
+  it("loads the recording fakes of the stand-in only on demand, in a chunk of their own", () => {
+    const { files: entry } = firstChunk(dist);
+    const withFakes = entry.filter((file) =>
+      readFileSync(join(dist, file), "utf8").includes("__test/events"),
+    );
+    expect(withFakes).toEqual([]);
+    const lazy = shipped().filter(
+      (file) => file.endsWith(".js") && readFileSync(join(dist, file), "utf8").includes("__test/events"),
+    );
+    expect(lazy.length).toBeGreaterThan(0);
+  });
+
+  it("names no loopback host in its page or its environment file", () => {
+    for (const file of ["index.html", "env/prod.env"]) {
+      expect(readFileSync(join(dist, file), "utf8")).not.toMatch(/localhost|127\.0\.0\.1|\[::1\]/);
+    }
+  });
+
+  it("holds no test page or stand-in picture, and no page but its own", () => {
+    expect(existsSync(join(dist, "__fixtures"))).toBe(false);
+    expect(existsSync(join(dist, "__stand-in"))).toBe(false);
+    expect(shipped().filter((file) => file.endsWith(".html"))).toEqual(["index.html"]);
+  });
+
+  it("writes a brotli and a gzip copy beside its larger text files", () => {
+    const { files: entry } = firstChunk(dist);
+    for (const file of entry) {
+      expect(existsSync(join(dist, `${file}.br`))).toBe(true);
+      expect(existsSync(join(dist, `${file}.gz`))).toBe(true);
+    }
+  });
+
+  it(`keeps its first chunk within ${FIRST_CHUNK_BUDGET / 1024} KB gzip`, () => {
+    const { files: entry, gzipBytes } = firstChunk(dist);
+    expect(entry.length).toBeGreaterThan(0);
+    expect(gzipBytes).toBeLessThanOrEqual(FIRST_CHUNK_BUDGET);
+  });
+});

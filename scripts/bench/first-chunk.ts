@@ -1,0 +1,27 @@
+/**
+ * The first chunk: every script the built page loads before anything runs (its entry and the module
+ * preloads), counted as gzip bytes the way a host sends them.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+/** The budget of the first chunk, in gzip bytes (1 KB = 1024 bytes). */
+export const FIRST_CHUNK_BUDGET = 200 * 1024;
+
+export interface FirstChunk {
+  files: string[];
+  gzipBytes: number;
+}
+
+export function firstChunk(dist: string): FirstChunk {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  const gzipBytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
+    0,
+  );
+  return { files: [...new Set(files)], gzipBytes };
+}
