@@ -46,7 +46,7 @@ export interface StartupRun {
 export interface ServiceLayers {
   attributionSdk(options: AttributionOptions, run: StartupRun): AttributionSdk;
   deepLinkSource(run: StartupRun): DeepLinkSource;
-  push(run: StartupRun): PushLayers;
+  push(run: StartupRun): PushLayers | Promise<PushLayers>;
 }
 
 export const browserServiceLayers: ServiceLayers = {
@@ -225,7 +225,7 @@ export const startupSteps: readonly StartupStep[] = [
     false,
   ),
   step("notifications", async ({ platform }) => {
-    setPushLayers(platform.layers.push(startupRun(platform.env)));
+    setPushLayers(await platform.layers.push(startupRun(platform.env)));
     const service = new NotificationService({ popup: sheetPushPopupPresenter });
     NotificationService.setInstance(service);
     await service.initNotifications();

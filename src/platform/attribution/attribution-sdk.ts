@@ -3,7 +3,6 @@
  * values. No vendor SDK runs in a browser; outside production a recording fake reports to the stand-in.
  */
 import { debugLog } from "../log";
-import { testPost } from "../push/stand-in-feed";
 
 export interface AttributionOptions {
   devKey: string;
@@ -83,9 +82,10 @@ export class StandInAttributionSdk extends RecordingAttributionSdk {
 
   override async logEvent(name: string, values: Record<string, string>): Promise<unknown> {
     await super.logEvent(name, values);
-    await testPost(this.baseUrl, "attribution", { name, values }).catch((error) =>
-      debugLog("attribution report failed", error),
-    );
+    // the stand-in's calls are their own chunk, loaded by the first report
+    await import("../push/stand-in-feed")
+      .then(({ testPost }) => testPost(this.baseUrl, "attribution", { name, values }))
+      .catch((error) => debugLog("attribution report failed", error));
     return null;
   }
 }

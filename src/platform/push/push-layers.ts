@@ -1,6 +1,5 @@
 import { BrowserLocalNotifications, BrowserPushMessaging } from "./browser-push";
 import type { LocalNotifications, PushMessaging } from "./push-messaging";
-import { StandInLocalNotifications, StandInPushMessaging } from "./stand-in-push";
 
 export interface PushLayers {
   messaging: PushMessaging;
@@ -11,10 +10,14 @@ let layers: PushLayers | undefined;
 
 /**
  * The layers for this run: in production the browser's own; elsewhere, when a stand-in back end is
- * named, fakes that it drives.
+ * named, fakes that it drives (their own chunk, which a real back end never loads).
  */
-export function createPushLayers(options: { environment: string; standInBaseUrl?: string }): PushLayers {
+export async function createPushLayers(options: {
+  environment: string;
+  standInBaseUrl?: string;
+}): Promise<PushLayers> {
   if (options.environment !== "prod" && options.standInBaseUrl) {
+    const { StandInLocalNotifications, StandInPushMessaging } = await import("./stand-in-push");
     return {
       messaging: new StandInPushMessaging(options.standInBaseUrl),
       localNotifications: new StandInLocalNotifications(options.standInBaseUrl),
