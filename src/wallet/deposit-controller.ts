@@ -29,7 +29,7 @@ import { serviceKey, tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { navigator } from "../platform/navigator";
 import { DepositNoticeSheet } from "./deposit-notice-sheet";
-import { depositConversion, parseAmount, realText, twoDecimals, withinBounds } from "./money-lines";
+import { depositConversion, parseAmount, twoDecimals, withinBounds } from "./money-lines";
 import { walletBalanceOf } from "./wallet-balance-controller";
 
 export const DEPOSIT_CONTROLLER_KEY = serviceKey<DepositController>("DepositController");
@@ -249,16 +249,18 @@ export class DepositController extends BaseController {
       this.minMaxText = null;
       return;
     }
-    const lows: number[] = [];
-    const highs: number[] = [];
-    const take = (range: { min: number | string | null; max: number | string | null } | null | undefined) => {
-      if (range?.min != null) lows.push(Number(range.min));
-      if (range?.max != null) highs.push(Number(range.max));
+    // the bounds are exact amount texts: compared as decimals, shown as reals ("10.0")
+    const lows: Decimal[] = [];
+    const highs: Decimal[] = [];
+    const take = (range: { min: string | null; max: string | null } | null | undefined) => {
+      if (range?.min != null) lows.push(new Decimal(range.min));
+      if (range?.max != null) highs.push(new Decimal(range.max));
     };
     if (hasBanks) take(currency?.filterMinMax?.bankMinMax);
     if (hasGateways) take(currency?.filterMinMax?.paymentGatewayMinMax);
-    const low = lows.length ? realText(Math.min(...lows)) : "-";
-    const high = highs.length ? realText(Math.max(...highs)) : "-";
+    const asReal = (value: Decimal) => (value.isInteger() ? `${value.toFixed()}.0` : value.toString());
+    const low = lows.length ? asReal(Decimal.min(...lows)) : "-";
+    const high = highs.length ? asReal(Decimal.max(...highs)) : "-";
     this.minMaxText = LocaleSwitcher.currentCatalog.deposit.minMaxAmount({ min: low, max: high });
   }
 
