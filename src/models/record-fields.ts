@@ -36,6 +36,9 @@ import {
  *   }) {}
  *
  * and gets its members, its constructor, `fromJson`, `toJson` and (unless typed) equality by written JSON.
+ * A member's doc comment goes on its table entry: redeclaring a member in the class body would reset it
+ * after the base has set it. Amounts of money are `amount` or `price` fields (exact decimal texts), never
+ * `number`.
  */
 
 /** How one field is read from a decoded answer and written back; `undefined` from `write` leaves the key out. */
