@@ -10,8 +10,7 @@ import { navigator } from "../platform/navigator";
 import { OverlayHost } from "../platform/overlay/overlay-host";
 import { PageStack } from "../platform/page-stack";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
-import type { AppStateService } from "../services/app-state-service";
-import { THEME_STORE_KEY, type ThemeStore } from "../services/theme-store";
+import { THEME_STORE_KEY } from "../services/theme-store";
 import { followCurrentRoute, routeObserver } from "./route-observer";
 import { appRouteMap, RoutePlaceholder } from "./routes";
 
@@ -38,7 +37,7 @@ export function isDarkLook(type: ThemeType, deviceDark: boolean): boolean {
  * route observer, the current route recorded in the app state, and the overlay host above the pages.
  */
 export const RootApp = observer(function RootApp() {
-  const themeStore = tryFind<ThemeStore>(THEME_STORE_KEY);
+  const themeStore = tryFind(THEME_STORE_KEY);
   const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const dark = isDarkLook(themeStore?.themeType ?? ThemeType.system, deviceDark);
   const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
@@ -48,7 +47,7 @@ export const RootApp = observer(function RootApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     routeObserver.attach();
-    const appState = tryFind<AppStateService>(APP_STATE_SERVICE_KEY);
+    const appState = tryFind(APP_STATE_SERVICE_KEY);
     const following = appState ? followCurrentRoute(navigator, appState) : undefined;
     return () => {
       following?.cancel();

@@ -11,7 +11,6 @@ import { tryFind } from "../platform/locator";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
-import type { AppStateService } from "../services/app-state-service";
 import { AuthPageScaffold } from "./auth-page-scaffold";
 import { LOGIN_CONTROLLER_KEY, LoginController } from "./login-controller";
 import { SocialSignInBlock } from "./social-sign-in-block";
@@ -22,7 +21,7 @@ export const LoginScreen: PageComponent = observer(function LoginScreen() {
   const t = useCatalog();
   const styles = useTextStyles();
   // without master data there is no switch to read: registration stays offered
-  const regularRegister = tryFind<AppStateService>(APP_STATE_SERVICE_KEY)?.regularRegister ?? true;
+  const regularRegister = tryFind(APP_STATE_SERVICE_KEY)?.regularRegister ?? true;
   return (
     <BasePage>
       <AuthPageScaffold

@@ -27,7 +27,7 @@ const MASKED = "*****";
 
 /** The route "/bet_one_confirmation_screen": the cart of the bet-one visit below it, against the balance. */
 export const BetOneConfirmationScreen: PageComponent = () => {
-  const controller = tryFind<BetOneController>(BET_ONE_CONTROLLER_KEY);
+  const controller = tryFind(BET_ONE_CONTROLLER_KEY);
   // opened without a bet-one visit (a reload): there is no cart to confirm, so start one
   useEffect(() => {
     if (!controller) void navigator.offNamed(BET_ONE_ROUTE);

@@ -10,12 +10,12 @@ import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { type HistoryRecord, HistoryType } from "../models/history-records";
 import { tryFind } from "../platform/locator";
 import { useController } from "../platform/use-controller";
-import { LOCAL_STORE_KEY, type LocalStore } from "../services/local-store";
+import { LOCAL_STORE_KEY } from "../services/local-store";
 import { HISTORY_LIST_CONTROLLER_KEY, HistoryListController } from "./history-list-controller";
 import { historyAmountColor, historyRowCells, orderStatusColor } from "./history-rows";
 
 function memberCurrency(): string {
-  return tryFind<LocalStore>(LOCAL_STORE_KEY)?.currentSession?.currency ?? "";
+  return tryFind(LOCAL_STORE_KEY)?.currentSession?.currency ?? "";
 }
 
 /** One entry of a history list; a tap opens it. */

@@ -5,7 +5,6 @@ import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { tryFind } from "../platform/locator";
 import type { RouteEntry } from "../platform/navigator";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
-import type { AppStateService } from "../services/app-state-service";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogService } from "./dialog-service";
 import { lazyView } from "./lazy-view";
@@ -39,7 +38,7 @@ export const SEARCHABLE_PICKER_ROUTE = "/searchable_picker_screen";
 
 /** Where `openTerms` finds the app settings; the app-state service unless a test says otherwise. */
 export const termsSource = {
-  termsUrl: (): unknown => tryFind<AppStateService>(APP_STATE_SERVICE_KEY)?.appSettings?.termsUrl,
+  termsUrl: (): unknown => tryFind(APP_STATE_SERVICE_KEY)?.appSettings?.termsUrl,
 };
 
 /**

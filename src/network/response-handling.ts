@@ -26,7 +26,7 @@ export interface StatusSink {
 }
 
 function dialogs(): DialogPresenter | undefined {
-  const found = tryFind<DialogPresenter>(DIALOG_SERVICE_KEY);
+  const found = tryFind(DIALOG_SERVICE_KEY);
   if (!found) debugLog("No DialogService registered; nothing shown");
   return found;
 }

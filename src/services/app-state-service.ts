@@ -9,7 +9,7 @@ import { tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { Signal } from "../platform/signal";
 import { ever, type Watchable } from "../platform/workers";
-import { KeyValueStore, LOCAL_STORE_KEY, type LocalStore } from "./local-store";
+import { KeyValueStore, LOCAL_STORE_KEY } from "./local-store";
 import { AppServicesMixin } from "./service-locator-mixin";
 
 export const CUSTOM_APP_KEY = "custom_app";
@@ -111,7 +111,7 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
 
   protected override onInit(): void {
     super.onInit();
-    const localStore = tryFind<LocalStore>(LOCAL_STORE_KEY);
+    const localStore = tryFind(LOCAL_STORE_KEY);
     const initial = localStore?.showBalancePreference ?? false;
     const create = this.dependencies.createWalletBalance ?? ((show: boolean) => new ShowBalanceHolder(show));
     this.walletBalanceController = create(initial);
@@ -120,7 +120,7 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
     const source: Watchable<boolean> =
       typeof flag === "boolean" ? { target: holder, key: "showBalance" } : flag;
     const dispose = ever<boolean>(source, (show) => {
-      void tryFind<LocalStore>(LOCAL_STORE_KEY)?.setShowBalancePreference(show);
+      void tryFind(LOCAL_STORE_KEY)?.setShowBalancePreference(show);
     });
     this.addSubscription({ cancel: dispose });
   }

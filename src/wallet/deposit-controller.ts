@@ -24,7 +24,7 @@ import { DepositRequest } from "../models/wallet-records";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse } from "../network/api-response";
 import { runRequest, runWithOverlay } from "../network/request-runner";
-import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
+import { DIALOG_SERVICE_KEY } from "../network/response-handling";
 import { serviceKey, tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { navigator } from "../platform/navigator";
@@ -414,7 +414,7 @@ export class DepositController extends BaseController {
           (response) => {
             if (!this.handleResponse(response)) return;
             this.attributionService.logDepositSuccessEvent(request.amount);
-            if (response.message) tryFind<DialogPresenter>(DIALOG_SERVICE_KEY)?.showToast(response.message);
+            if (response.message) tryFind(DIALOG_SERVICE_KEY)?.showToast(response.message);
             void navigator.offNamed("/history_screen");
           },
           (error) => {

@@ -211,7 +211,7 @@ describe("show or mask the balance", () => {
     await signIn();
     await fixture.localStore.clearLocalSession();
     await signIn();
-    expect(find<AppStateService>(APP_STATE_SERVICE_KEY).walletBalanceController).toBe(holder);
+    expect(find(APP_STATE_SERVICE_KEY).walletBalanceController).toBe(holder);
     expect([holder.showBalance.get(), localStorage.getItem("show_balance_amount")]).toEqual([true, "true"]);
     expect(startAppState().showBalance.get()).toBe(true);
   });

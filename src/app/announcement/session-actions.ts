@@ -1,12 +1,11 @@
 /** The sign-out request both confirmations send, tagged with the view that asked for it. */
 
-import type { AuthRepository } from "../../network/auth-repository";
 import { AUTH_REPOSITORY_KEY } from "../../network/auth-repository";
 import { runRequest, runTagged, runWithOverlay } from "../../network/request-runner";
 import { checkResponse, handleError } from "../../network/response-handling";
 import { taggedView } from "../../network/view-model-tag";
 import { find } from "../../platform/locator";
-import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
+import { LOCAL_STORE_KEY } from "../../services/local-store";
 
 /**
  * POST "/logout" under the loading overlay; only an accepted answer clears the local session and then
@@ -18,14 +17,14 @@ export async function logoutAndClear(
   afterClear?: (() => unknown) | null,
 ): Promise<boolean> {
   let cleared = false;
-  const auth = taggedView(find<AuthRepository>(AUTH_REPOSITORY_KEY), viewName);
+  const auth = taggedView(find(AUTH_REPOSITORY_KEY), viewName);
   await runTagged(viewName, () =>
     runWithOverlay(
       runRequest(
         auth.logout(),
         async (response) => {
           if (!checkResponse(response)) return;
-          await find<LocalStore>(LOCAL_STORE_KEY).clearLocalSession();
+          await find(LOCAL_STORE_KEY).clearLocalSession();
           cleared = true;
           await afterClear?.();
         },

@@ -7,7 +7,7 @@ import { WebPageLauncher } from "../../kit/web-page-launcher";
 import { runRequest } from "../../network/request-runner";
 import { serviceKey, tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
-import { HOME_CONTROLLER_KEY, type HomeController, LOGIN_ROUTE } from "../home/home-controller";
+import { HOME_CONTROLLER_KEY, LOGIN_ROUTE } from "../home/home-controller";
 import { laterViews } from "../home/later-views";
 import { BackboneEnum } from "./backbone-enum";
 
@@ -78,7 +78,7 @@ export class BackboneController extends BaseController {
   }
 
   selectBackboneTab(tab: BackboneEnum): void {
-    const home = tryFind<HomeController>(HOME_CONTROLLER_KEY);
+    const home = tryFind(HOME_CONTROLLER_KEY);
     if (home?.status.get() === UIStateEnum.loading) return;
     switch (tab) {
       case BackboneEnum.history:

@@ -17,7 +17,7 @@ import { tryFind } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import type { PageComponent } from "../../platform/page-stack";
 import { useController } from "../../platform/use-controller";
-import { HOME_CONTROLLER_KEY, type HomeController } from "../home/home-controller";
+import { HOME_CONTROLLER_KEY } from "../home/home-controller";
 import { HomeTab } from "../home/home-tab";
 import { laterViews } from "../home/later-views";
 import { FitLabel } from "../home/wallet-shortcut-row";
@@ -74,7 +74,7 @@ export const BackboneScreen: PageComponent = observer(function BackboneScreen() 
               <AnnouncementIconButton
                 key="announcement"
                 onPressed={() => {
-                  tryFind<HomeController>(HOME_CONTROLLER_KEY)
+                  tryFind(HOME_CONTROLLER_KEY)
                     ?.showAnnouncements()
                     .catch((error: unknown) => debugLog(`announcements failed: ${error}`));
                 }}

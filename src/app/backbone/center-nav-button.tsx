@@ -6,7 +6,7 @@ import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { tryFind } from "../../platform/locator";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
-import { LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
+import { LOCAL_STORE_KEY } from "../../services/local-store";
 
 export const FLIP_PERIOD_MS = 3000;
 export const FLIP_MS = 800;
@@ -69,7 +69,7 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
   const t = useCatalog();
   const colors = useAppColors();
   const styles = useTextStyles();
-  const [signedIn] = useState(() => tryFind<LocalStore>(LOCAL_STORE_KEY)?.isLoggedIn ?? false);
+  const [signedIn] = useState(() => tryFind(LOCAL_STORE_KEY)?.isLoggedIn ?? false);
   const [showFront, setShowFront] = useState(true);
   const flipped = useRef(false);
 

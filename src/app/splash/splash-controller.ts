@@ -18,8 +18,8 @@ import { debugLog } from "../../platform/log";
 import { navigator } from "../../platform/navigator";
 import { once } from "../../platform/workers";
 import { APP_UPDATE_SERVICE_KEY, AppUpdateService } from "../../services/app-update-service";
-import { ATTRIBUTION_SERVICE_KEY, type AttributionService } from "../../services/attribution-service";
-import { DEEP_LINK_SERVICE_KEY, type DeepLinkService } from "../../services/deep-link-service";
+import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
+import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
 import { sheetUpdatePresenter } from "../dialogs/update-dialog";
 
@@ -143,7 +143,7 @@ export class SplashController extends BaseController {
     runInAction(() => this.versionText.set(version));
     // the attribution never stops the start
     try {
-      tryFind<AttributionService>(ATTRIBUTION_SERVICE_KEY)?.logOpenAppEvent(version);
+      tryFind(ATTRIBUTION_SERVICE_KEY)?.logOpenAppEvent(version);
     } catch (error) {
       debugLog(`open_app event failed: ${error}`);
     }
@@ -173,7 +173,7 @@ export class SplashController extends BaseController {
           void this.countryLanguageStore
             .loadLanguages()
             .catch((error: unknown) => debugLog(`languages failed: ${error}`));
-          const uid = tryFind<DeepLinkService>(DEEP_LINK_SERVICE_KEY)?.uid;
+          const uid = tryFind(DEEP_LINK_SERVICE_KEY)?.uid;
           if (uid) {
             const token = await this.pushTokenForQuickLogin();
             void this.quickLogin(uid, token);
@@ -209,7 +209,7 @@ export class SplashController extends BaseController {
 
   async quickLogin(uid: string, fcmToken: string | null): Promise<void> {
     // the link signs in once: a later sign-out in this run must stay signed out
-    tryFind<DeepLinkService>(DEEP_LINK_SERVICE_KEY)?.clearUid();
+    tryFind(DEEP_LINK_SERVICE_KEY)?.clearUid();
     const request = new QuickLoginRequest({ data: uid, fcmToken });
     await this.runTaggedRequest(() =>
       runRequest(
@@ -275,6 +275,6 @@ export class SplashController extends BaseController {
 
   private get updateChecker(): UpdateChecker {
     // registered by the start-up; a bare service serves until then
-    return tryFind<AppUpdateService>(APP_UPDATE_SERVICE_KEY) ?? new AppUpdateService(sheetUpdatePresenter);
+    return tryFind(APP_UPDATE_SERVICE_KEY) ?? new AppUpdateService(sheetUpdatePresenter);
   }
 }

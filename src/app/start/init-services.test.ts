@@ -12,14 +12,14 @@ import { FakePushMessaging, RecordingLocalNotifications } from "../../platform/p
 import { FakeCloudRemoteConfig } from "../../platform/remote-config/cloud-remote-config";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
 import { APP_UPDATE_SERVICE_KEY } from "../../services/app-update-service";
-import { ATTRIBUTION_SERVICE_KEY, type AttributionService } from "../../services/attribution-service";
+import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY } from "../../services/country-language-store";
-import { DEEP_LINK_SERVICE_KEY, type DeepLinkService } from "../../services/deep-link-service";
-import { KeyValueStore, LOCAL_STORE_KEY, type LocalStore } from "../../services/local-store";
-import { THEME_STORE_KEY, type ThemeStore } from "../../services/theme-store";
+import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
+import { KeyValueStore, LOCAL_STORE_KEY } from "../../services/local-store";
+import { THEME_STORE_KEY } from "../../services/theme-store";
 import type { CloudBackend, CloudOptions } from "./cloud-backend";
 import { initServices, type StartupPlatform, startupSteps } from "./init-services";
-import { REMOTE_CONFIG_SERVICE_KEY, type RemoteConfigService } from "./remote-config-service";
+import { REMOTE_CONFIG_SERVICE_KEY } from "./remote-config-service";
 
 const ENV_TEXT = [
   "API_PROTOCOL=https://",
@@ -99,17 +99,15 @@ describe("initServices", () => {
     const { platform, started, push } = fakePlatform();
     await initServices(platform);
 
-    expect(find<AttributionService>(ATTRIBUTION_SERVICE_KEY).isStarted).toBe(true);
-    await vi.waitFor(() => expect(find<DeepLinkService>(DEEP_LINK_SERVICE_KEY).uid).toBe("42"));
+    expect(find(ATTRIBUTION_SERVICE_KEY).isStarted).toBe(true);
+    await vi.waitFor(() => expect(find(DEEP_LINK_SERVICE_KEY).uid).toBe("42"));
     expect(push.calls).toContain("requestPermission");
 
     expect(started[0].projectId).toBe("project-1");
-    expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config?.domain?.normal).toBe(
-      "remote.example.test/",
-    );
+    expect(find(REMOTE_CONFIG_SERVICE_KEY).config?.domain?.normal).toBe("remote.example.test/");
     expect(find(NETWORK_SERVICE_KEY).baseUrl).toBe("https://remote.example.test/api/1");
-    expect(find<LocalStore>(LOCAL_STORE_KEY).isLoggedIn).toBe(true);
-    expect(find<ThemeStore>(THEME_STORE_KEY).themeType).toBe(ThemeType.customDark);
+    expect(find(LOCAL_STORE_KEY).isLoggedIn).toBe(true);
+    expect(find(THEME_STORE_KEY).themeType).toBe(ThemeType.customDark);
     // the app-wide services are permanent; the remote configuration and attribution services are not
     for (const key of [
       DEEP_LINK_SERVICE_KEY,
@@ -130,7 +128,7 @@ describe("initServices", () => {
   it("goes on with the environment file when both remote sources fail", async () => {
     const { platform } = fakePlatform({ plainGet: async () => ({ status: 500, body: "" }) });
     await initServices(platform);
-    expect(find<RemoteConfigService>(REMOTE_CONFIG_SERVICE_KEY).config).toBeNull();
+    expect(find(REMOTE_CONFIG_SERVICE_KEY).config).toBeNull();
     expect(find(NETWORK_SERVICE_KEY).baseUrl).toBe("https://api.example.test/api/1");
     expect(isRegistered(THEME_STORE_KEY)).toBe(true);
   });

@@ -2,8 +2,7 @@ import { ThemeType } from "../../foundation/theme/theme-type";
 import { find, tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
-import type { AppStateService } from "../../services/app-state-service";
-import { THEME_STORE_KEY, type ThemeStore } from "../../services/theme-store";
+import { THEME_STORE_KEY } from "../../services/theme-store";
 import { crashReporter } from "./cloud-backend";
 
 /** What browser tests may read (and drive) of a running app outside production. */
@@ -26,12 +25,11 @@ declare global {
 /** Installed only when the environment is not production. */
 export function installTestHook(target: Window): void {
   target.__appTest = Object.freeze({
-    currentRoute: () => tryFind<AppStateService>(APP_STATE_SERVICE_KEY)?.currentRoute,
+    currentRoute: () => tryFind(APP_STATE_SERVICE_KEY)?.currentRoute,
     routeStack: () => navigator.stack.map((entry) => entry.name),
     toNamed: (name: string, args?: unknown) => void navigator.toNamed(name, args),
     back: () => navigator.back(),
     crashReportCount: () => crashReporter.reports.length,
-    chooseTheme: (type: keyof typeof ThemeType) =>
-      find<ThemeStore>(THEME_STORE_KEY).setThemeType(ThemeType[type]),
+    chooseTheme: (type: keyof typeof ThemeType) => find(THEME_STORE_KEY).setThemeType(ThemeType[type]),
   });
 }

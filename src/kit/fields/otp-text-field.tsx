@@ -27,7 +27,7 @@ export interface OtpTextFieldProps {
 }
 
 function countryStore(): CountryLanguageStore | undefined {
-  return tryFind<CountryLanguageStore>(COUNTRY_LANGUAGE_STORE_KEY);
+  return tryFind(COUNTRY_LANGUAGE_STORE_KEY);
 }
 
 /** The country list as a picker; a choice sets the selected country in memory only. */
