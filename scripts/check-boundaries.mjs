@@ -1,67 +1,204 @@
-// Checks the folder boundaries: platform imports no subsystem folder; models and network import no React or kit.
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+// Checks the layer order of src/ (docs/architecture.md): each folder imports only the layers below it, a
+// screens folder reaches another one only through the files it shares, and no import cycle exists. Static
+// imports, `export … from`, dynamic `import()` and test files all count.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 
-const SUBSYSTEMS = [
-  "app",
-  "auth",
-  "services",
-  "i18n",
-  "network",
-  "models",
-  "kit",
-  "betting",
-  "wallet",
-  "history",
-  "member",
+const SRC = process.argv[2] ?? "src";
+
+// Bottom to top. A folder imports its own files and the rows above its own; the screens share one row.
+const LAYERS = [
+  ["platform"],
+  ["foundation"],
+  ["i18n"],
+  ["models"],
+  ["network"],
+  ["services"],
+  ["kit"],
+  ["base"],
+  ["auth", "betting", "history", "wallet", "member"],
+  ["app"],
+  ["(entry)"],
 ];
-const rules = [
-  {
-    from: "platform",
-    forbid: SUBSYSTEMS.map((s) => `src/${s}/`),
-    why: "platform/ imports no subsystem folder",
-  },
-  { from: "models", forbid: ["src/kit/", "react", "@mui/"], why: "models/ imports no React and no kit/" },
-  { from: "network", forbid: ["src/kit/", "react", "@mui/"], why: "network/ imports no React and no kit/" },
-];
+
+// What a screens folder (or the app, for the screens) offers the others: keys, shared records, test fixtures.
+const SHARED = new Set([
+  "app/backbone/backbone-enum.ts",
+  "app/backbone/backbone-key.ts",
+  "auth/auth-test-support.ts",
+  "betting/receipt-printer-service.ts",
+  "history/history-keys.ts",
+  "history/placed-order-record.ts",
+]);
+
+// Packages a layer must not use: the layers below the kit hold no views.
+const NO_VIEWS = ["react", "react-dom", "@mui/", "@emotion/", "mobx-react-lite"];
+const FORBIDDEN_PACKAGES = {
+  platform: [],
+  foundation: ["react", "react-dom", "mobx-react-lite"],
+  models: NO_VIEWS,
+  network: NO_VIEWS,
+  services: NO_VIEWS,
+};
+
+const rank = new Map(LAYERS.flatMap((row, i) => row.map((folder) => [folder, i])));
+const screens = new Set(LAYERS.find((row) => row.includes("auth")));
 
 function files(dir) {
   const out = [];
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) out.push(...files(path));
-    else if (/\.(ts|tsx)$/.test(name)) out.push(path);
+    else if (/\.(ts|tsx)$/.test(name) && !name.endsWith(".d.ts")) out.push(path);
   }
   return out;
 }
 
-let failures = 0;
-for (const rule of rules) {
-  const dir = join("src", rule.from);
-  let list = [];
-  try {
-    list = files(dir);
-  } catch {
+/** The folder a file belongs to: its first folder under src/, or "(entry)" for src/'s own files. */
+function folderOf(path) {
+  const parts = path.split("/");
+  return parts.length === 1 ? "(entry)" : parts[0];
+}
+
+function stripComments(text) {
+  return text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
+}
+
+/** Every module a file names: `{ spec, typeOnly }`. */
+function importsOf(text) {
+  const code = stripComments(text);
+  const found = [];
+  const statement = /\b(import|export)\s+(type\s+)?([^;"'`]*?)\s*from\s*["']([^"']+)["']/g;
+  for (const m of code.matchAll(statement)) {
+    const clause = m[3];
+    const named = clause.match(/^\{([\s\S]*)\}$/);
+    const allTypes =
+      named !== null &&
+      named[1].split(",").filter((s) => s.trim()).length > 0 &&
+      named[1]
+        .split(",")
+        .filter((s) => s.trim())
+        .every((s) => /^\s*type\s/.test(s));
+    found.push({ spec: m[4], typeOnly: Boolean(m[2]) || allTypes });
+  }
+  for (const m of code.matchAll(/\bimport\s*["']([^"']+)["']/g)) found.push({ spec: m[1], typeOnly: false });
+  const dynamic = /\b(?:import|vi\.mock|vi\.doMock|vi\.importActual)\s*\(\s*["'`]([^"'`]+)["'`]/g;
+  for (const m of code.matchAll(dynamic)) found.push({ spec: m[1], typeOnly: false, dynamic: true });
+  return found;
+}
+
+function resolveFile(from, spec) {
+  const base = join(dirname(from), spec);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, "index.ts"),
+    join(base, "index.tsx"),
+  ]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return null;
+}
+
+const problems = [];
+const graph = new Map();
+const all = files(SRC);
+for (const file of all) {
+  const path = relative(SRC, file).replaceAll("\\", "/");
+  const folder = folderOf(path);
+  const own = rank.get(folder);
+  const edges = [];
+  graph.set(path, edges);
+  if (own === undefined) {
+    problems.push(
+      `${SRC}/${path}: the folder "${folder}" has no place in the layer order (scripts/check-boundaries.mjs)`,
+    );
     continue;
   }
-  for (const file of list) {
-    if (/\.test\.tsx?$/.test(file)) continue;
-    const text = readFileSync(file, "utf8");
-    for (const match of text.matchAll(/from\s+["']([^"']+)["']/g)) {
-      const spec = match[1];
-      const target = spec.startsWith(".")
-        ? `${relative(".", join(file, "..", spec)).replaceAll("\\", "/")}/`
-        : spec;
-      const hit = rule.forbid.find((f) =>
-        f.startsWith("src/")
-          ? target.startsWith(f)
-          : target === f || target.startsWith(`${f}/`) || target.startsWith(f),
+  for (const { spec, typeOnly, dynamic } of importsOf(readFileSync(file, "utf8"))) {
+    const how = dynamic ? "loads" : "imports";
+    if (!spec.startsWith(".")) {
+      const banned = (FORBIDDEN_PACKAGES[folder] ?? []).find(
+        (p) => spec === p || spec.startsWith(p.endsWith("/") ? p : `${p}/`),
       );
-      if (hit) {
-        console.error(`${file}: imports "${spec}" (${rule.why})`);
-        failures++;
-      }
+      if (banned) problems.push(`${SRC}/${path}: ${how} "${spec}" (${folder}/ holds no views)`);
+      continue;
     }
+    const target = resolveFile(file, spec);
+    if (!target) continue;
+    const to = relative(SRC, target).replaceAll("\\", "/");
+    if (to.startsWith("..")) continue;
+    edges.push({ to, typeOnly });
+    const toFolder = folderOf(to);
+    if (toFolder === folder) continue;
+    const theirs = rank.get(toFolder);
+    if (theirs === undefined) continue;
+    if (SHARED.has(to) && screens.has(folder)) continue;
+    if (theirs < own) continue;
+    const why =
+      theirs === own
+        ? `${folder}/ reaches ${toFolder}/ only through the files it shares`
+        : `${folder}/ is below ${toFolder}/ in the layer order`;
+    problems.push(`${SRC}/${path}: ${how} "${spec}" (${why})`);
   }
 }
-if (failures) process.exit(1);
+
+// Import cycles among files. Type-only imports are left out: the build erases them, so they cannot change
+// what loads first (a service built on the getters that hand it out names itself that way).
+const index = new Map();
+const low = new Map();
+const stack = [];
+const onStack = new Set();
+let counter = 0;
+function connect(node) {
+  index.set(node, counter);
+  low.set(node, counter);
+  counter++;
+  stack.push(node);
+  onStack.add(node);
+  for (const { to, typeOnly } of graph.get(node) ?? []) {
+    if (typeOnly || !graph.has(to)) continue;
+    if (!index.has(to)) {
+      connect(to);
+      low.set(node, Math.min(low.get(node), low.get(to)));
+    } else if (onStack.has(to)) {
+      low.set(node, Math.min(low.get(node), index.get(to)));
+    }
+  }
+  if (low.get(node) === index.get(node)) {
+    const members = [];
+    let member;
+    do {
+      member = stack.pop();
+      onStack.delete(member);
+      members.push(member);
+    } while (member !== node);
+    if (members.length > 1) problems.push(`import cycle: ${describeCycle(new Set(members))}`);
+  }
+}
+/** One loop through the cycle's files, from its first file back to it. */
+function describeCycle(members) {
+  const start = [...members].sort()[0];
+  const path = [start];
+  const seen = new Set([start]);
+  let at = start;
+  for (;;) {
+    const next = (graph.get(at) ?? []).filter((e) => !e.typeOnly && members.has(e.to)).map((e) => e.to);
+    const back = next.find((to) => to === start);
+    const onward = next.find((to) => !seen.has(to));
+    if (back && (path.length > 1 || !onward)) break;
+    if (!onward) break;
+    path.push(onward);
+    seen.add(onward);
+    at = onward;
+  }
+  return [...path, start].join(" → ");
+}
+for (const node of graph.keys()) if (!index.has(node)) connect(node);
+
+for (const problem of problems) console.error(problem);
+if (problems.length) {
+  console.error(`${problems.length} boundary problem(s); the layer order is in docs/architecture.md`);
+  process.exit(1);
+}

@@ -5,13 +5,13 @@ import { AppThemes } from "../foundation/theme/app-themes";
 import { ThemeType } from "../foundation/theme/theme-type";
 import { useTranslationScope } from "../i18n/translation-scope";
 import { Loc } from "../kit/loc";
+import { followCurrentRoute, routeObserver } from "../kit/route-observer";
 import { tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { OverlayHost } from "../platform/overlay/overlay-host";
 import { PageStack } from "../platform/page-stack";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { THEME_STORE_KEY } from "../services/theme-store";
-import { followCurrentRoute, routeObserver } from "./route-observer";
 import { appRouteMap, RoutePlaceholder } from "./routes";
 
 export const APP_TITLE = "Quvo";

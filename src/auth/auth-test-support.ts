@@ -13,7 +13,8 @@ import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { AppStateService } from "../services/app-state-service";
 import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY, CountryLanguageStore } from "../services/country-language-store";
-import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../services/local-store";
+import { KeyValueStore } from "../services/key-value-store";
+import { LOCAL_STORE_KEY, LocalStore } from "../services/local-store";
 
 export const SALT = "unit-salt";
 

@@ -16,7 +16,8 @@ import { HttpFailure } from "../network/http-failure";
 import { DIALOG_SERVICE_KEY } from "../network/response-handling";
 import { put, putFake, resetLocator } from "../platform/locator";
 import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
-import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../services/local-store";
+import { KeyValueStore } from "../services/key-value-store";
+import { LOCAL_STORE_KEY, LocalStore } from "../services/local-store";
 import {
   BET_ONE_CART_KEY,
   BET_ONE_CONFIRMATION_ROUTE,

@@ -1,5 +1,4 @@
-import { startupRun } from "../app/start/init-services";
-import { EnvConfig, EnvConfigError, fetchAssetText, parseEnvText } from "./env-config";
+import { EnvConfig, EnvConfigError, fetchAssetText, parseEnvText, startupRun } from "./env-config";
 
 describe("environment file", () => {
   it.each([

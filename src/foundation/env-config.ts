@@ -117,3 +117,18 @@ export async function loadEnvFile(
   debugLog(`API_URL ${config.envApiUrl}`);
   debugLog(`ENVIRONMENT ${config.value("ENVIRONMENT")}`);
 }
+
+/** Which layers a run gets: outside production the stand-in back end drives recording fakes. */
+export interface StartupRun {
+  environment: string;
+  standInBaseUrl?: string;
+}
+
+/** The run as the environment file describes it; the stand-in is the API's own origin. */
+export function startupRun(env: EnvConfig): StartupRun {
+  const environment = env.value("ENVIRONMENT");
+  // a staging back end has no test endpoints: only the stand-in's own file switches the fakes on
+  if (env.isProdEnvironment || !env.isStandIn) return { environment };
+  const origin = `${env.envApiProtocol}${env.envApiUrl}`;
+  return { environment, standInBaseUrl: origin.endsWith("/") ? origin : `${origin}/` };
+}

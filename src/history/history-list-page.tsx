@@ -1,8 +1,8 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useRouteAware } from "../app/route-observer";
 import { NetworkImageView } from "../kit/network-image-view";
 import { PagedListView } from "../kit/paged-list-view";
+import { useRouteAware } from "../kit/route-observer";
 import { SelectorCard } from "../kit/selector-card";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";

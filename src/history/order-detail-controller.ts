@@ -1,8 +1,7 @@
 import { action, makeObservable, observableRef } from "mobx";
-import { startupRun } from "../app/start/init-services";
 import { BaseController } from "../base/base-controller";
 import type { ReceiptPrinterService } from "../betting/receipt-printer-service";
-import { EnvConfig } from "../foundation/env-config";
+import { EnvConfig, startupRun } from "../foundation/env-config";
 import { copyToClipboard, hasValue } from "../kit/app-utils";
 import { DateFormatEnum, formatEpochSeconds } from "../kit/date-formats";
 import { formatMoney } from "../kit/money-format";

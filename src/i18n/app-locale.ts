@@ -1,5 +1,5 @@
 import { type CatalogUnits, catalogUnits } from "./catalog-units";
-import { TranslationCatalog } from "./translation-catalog";
+import type { TranslationCatalog } from "./translation-catalog";
 
 export type AppLocaleCode = "en" | "cn" | "id" | "ms" | "ne" | "ta" | "th" | "vi";
 
@@ -35,6 +35,9 @@ export class AppLocale {
     AppLocale.vi,
   ];
 
+  /** Given by translation-catalog.ts: the catalogue needs the locales first, so this module cannot import it. */
+  static englishCatalog: (() => TranslationCatalog) | undefined;
+
   readonly toolkitLocale: ToolkitLocale;
 
   private constructor(
@@ -55,7 +58,10 @@ export class AppLocale {
 
   /** Builds this locale's catalogue; a further locale's unit must have been loaded first. */
   buildCatalog(units: CatalogUnits = catalogUnits): TranslationCatalog {
-    if (this === AppLocale.en) return new TranslationCatalog();
+    if (this === AppLocale.en) {
+      if (!AppLocale.englishCatalog) throw new Error("The English catalogue is not loaded");
+      return AppLocale.englishCatalog();
+    }
     return units.loadedUnit(this.name).createCatalog();
   }
 

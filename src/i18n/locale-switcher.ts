@@ -4,6 +4,8 @@ import { AppLocale, type ToolkitLocale } from "./app-locale";
 import { type CatalogUnits, catalogUnits } from "./catalog-units";
 import { LocaleRegistry } from "./locale-registry";
 import type { TranslationCatalog } from "./translation-catalog";
+// loaded here so that the English catalogue is known to AppLocale before the first build
+import "./translation-catalog";
 
 /** The locale in force before the first switch; it reads as the base locale. */
 const UNDETERMINED: ToolkitLocale = Object.freeze({ languageCode: "und" });

@@ -252,6 +252,8 @@ export class TranslationCatalog {
 type CatalogMachinery = "meta" | "englishMeta" | "lookup";
 const CATALOG_MACHINERY: ReadonlySet<string> = new Set<CatalogMachinery>(["meta", "englishMeta", "lookup"]);
 
+AppLocale.englishCatalog = () => new TranslationCatalog();
+
 /** Each section accessor's section type. */
 export type SectionTypes = Omit<TranslationCatalog, CatalogMachinery>;
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactElement, useEffect, useState } from "react";
-import { assetUrl, type BoxFit, type SvgColorMapper } from "./assets";
+import { assetUrl } from "./asset-url";
+import type { BoxFit, SvgColorMapper } from "./assets";
 import { LottieView } from "./lottie-view";
 
 /** What `SvgAsset.svg`, `ImageAsset.image` and `LottieAsset.lottie` hand to the one picture view. */

@@ -6,12 +6,6 @@
 import { type CSSProperties, createElement, type ReactElement } from "react";
 import { AssetPicture, type PictureOptions } from "./asset-picture";
 
-/** The address of a shipped asset ("assets/icons/ic_tick.svg") for the page's base. */
-export function assetUrl(path: string): string {
-  const base = import.meta.env?.BASE_URL ?? "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${path}`;
-}
-
 /** How a picture fills its box; the default keeps the aspect ratio inside the box. */
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 

@@ -12,7 +12,8 @@ import {
   CustomAppType,
   customAppTypeFromLabel,
 } from "./app-state-service";
-import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "./local-store";
+import { KeyValueStore } from "./key-value-store";
+import { LOCAL_STORE_KEY, LocalStore } from "./local-store";
 
 const packageInfo = async () => ({ appName: "Quvo", packageName: "p", version: "1.2.3", buildNumber: "45" });
 function makeService() {

@@ -9,7 +9,8 @@ import { tryFind } from "../platform/locator";
 import { debugLog } from "../platform/log";
 import { Signal } from "../platform/signal";
 import { ever, type Watchable } from "../platform/workers";
-import { KeyValueStore, LOCAL_STORE_KEY } from "./local-store";
+import { KeyValueStore } from "./key-value-store";
+import { LOCAL_STORE_KEY } from "./local-store";
 import { AppServicesMixin } from "./service-locator-mixin";
 
 export const CUSTOM_APP_KEY = "custom_app";

@@ -1,7 +1,7 @@
 import { AppLocale } from "../i18n/app-locale";
 import { Country, LanguageOption, MasterData } from "../models/account-records";
 import { CountryLanguageStore, CURRENCY_ID_KEY, LANGUAGE_ID_KEY } from "./country-language-store";
-import { KeyValueStore } from "./local-store";
+import { KeyValueStore } from "./key-value-store";
 
 const language = (id: string) => new LanguageOption({ id, label: id });
 const MALAYSIA = new Country({

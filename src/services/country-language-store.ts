@@ -3,7 +3,7 @@ import { AppLocale } from "../i18n/app-locale";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import type { Country, LanguageOption, MasterData } from "../models/account-records";
 import { serviceKey } from "../platform/locator";
-import { KeyValueStore } from "./local-store";
+import { KeyValueStore } from "./key-value-store";
 
 export const COUNTRY_LANGUAGE_STORE_KEY = serviceKey<CountryLanguageStore>("CountryLanguageStore");
 export const CURRENCY_ID_KEY = "currencyIdKey";

@@ -6,12 +6,11 @@
 
 import { parse } from "lossless-json";
 import { observable, runInAction } from "mobx";
-import { writeJsonText } from "../models/json-kit";
 import { UserSession } from "../models/user-session";
 import { serviceKey, tryFind } from "../platform/locator";
-import { debugLog } from "../platform/log";
 import { APP_STATE_SERVICE_KEY } from "./app-state-key";
 import { COUNTRY_LANGUAGE_STORE_KEY } from "./country-language-store";
+import { KeyValueStore } from "./key-value-store";
 
 export const LOCAL_STORE_KEY = serviceKey<LocalStore>("LocalStore");
 
@@ -23,75 +22,6 @@ const DAILY_CHECK_IN = "daily_check_in";
 const ANNOUNCEMENT = "announcement";
 const SHOWN_HOW_TO_BET_ONE = "shown_how_to_bet_one";
 const BET_ONE_CACHE = "bet_one_cache";
-
-/**
- * Typed access to the key-value store shared by the app's services. A value that cannot be read as its
- * key's type counts as absent and is removed, so a damaged entry never stops the start.
- */
-export class KeyValueStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
-
-  readText(key: string): string | null {
-    return this.storage.getItem(key);
-  }
-
-  readBool(key: string): boolean | null {
-    const text = this.storage.getItem(key);
-    if (text === null) return null;
-    if (text === "true") return true;
-    if (text === "false") return false;
-    return this.discard(key);
-  }
-
-  readInt(key: string): number | null {
-    const text = this.storage.getItem(key);
-    if (text === null) return null;
-    if (/^-?\d+$/.test(text)) return Number(text);
-    return this.discard(key);
-  }
-
-  /** The JSON text under `key` decoded (numbers as their text); damaged JSON counts as absent and is removed. */
-  readJson(key: string): unknown {
-    const text = this.storage.getItem(key);
-    if (text === null) return null;
-    try {
-      return parse(text);
-    } catch {
-      return this.discard(key);
-    }
-  }
-
-  async writeText(key: string, value: string): Promise<void> {
-    this.storage.setItem(key, value);
-  }
-
-  async writeBool(key: string, value: boolean): Promise<void> {
-    this.storage.setItem(key, value ? "true" : "false");
-  }
-
-  async writeInt(key: string, value: number): Promise<void> {
-    this.storage.setItem(key, String(Math.floor(value)));
-  }
-
-  async writeJson(key: string, value: unknown): Promise<void> {
-    this.storage.setItem(key, writeJsonText(value));
-  }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(key);
-  }
-
-  has(key: string): boolean {
-    return this.storage.getItem(key) !== null;
-  }
-
-  /** Drops a damaged value; reads as absent. */
-  discard(key: string): null {
-    debugLog(`discarding unreadable "${key}"`);
-    this.storage.removeItem(key);
-    return null;
-  }
-}
 
 /**
  * The signed-in member, the push token and the device flags that go with the session. Sign-out keeps the

@@ -5,7 +5,6 @@
  */
 
 import { action, makeObservable, observable } from "mobx";
-import { dialogService } from "../kit/dialog-service";
 import type { AuthRepository } from "../network/auth-repository";
 import { AUTH_REPOSITORY_KEY } from "../network/auth-repository";
 import { runRequest, runTagged } from "../network/request-runner";
@@ -124,6 +123,14 @@ export function hash31(text: string): number {
 
 const noPopup: PushPopupPresenter = { show: async () => {} };
 
+// the start-up gives the kit's dialog service; an instance made without one (tests) shows nothing
+const noDialogs: PushDialogs = {
+  isOpen: () => false,
+  markOpen: () => {},
+  releaseKey: () => {},
+  showErrorDialog: (message) => debugLog(`push error dialog not shown: ${message ?? ""}`),
+};
+
 const BACKBONE_ROUTE = "/backbone_screen";
 
 /** Push registration, tray notifications and the push popup. */
@@ -159,7 +166,7 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     this.messaging = options.messaging ?? pushLayers().messaging;
     this.localNotifications = options.localNotifications ?? pushLayers().localNotifications;
     this.popup = options.popup ?? noPopup;
-    this.dialogs = options.dialogs ?? dialogService;
+    this.dialogs = options.dialogs ?? noDialogs;
     this.nav = options.nav ?? appNavigator;
     makeObservable<NotificationService, "setSyncBusy" | "setLocalReady">(this, {
       localReady: observable,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { ThemeType, themeTypeCode, themeTypeFromCode } from "../foundation/theme/theme-type";
 import { serviceKey } from "../platform/locator";
-import { KeyValueStore } from "./local-store";
+import { KeyValueStore } from "./key-value-store";
 
 export const THEME_STORE_KEY = serviceKey<ThemeStore>("ThemeStore");
 export const THEME_STATUS_KEY = "THEMESTATUS_KEY";

@@ -1,8 +1,8 @@
 import Decimal from "decimal.js";
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
-import { BACKBONE_CONTROLLER_KEY } from "../app/backbone/backbone-controller";
 import { BackboneEnum } from "../app/backbone/backbone-enum";
+import { BACKBONE_CONTROLLER_KEY } from "../app/backbone/backbone-key";
 import { BaseController } from "../base/base-controller";
 import { applyServerErrors } from "../foundation/forms/form-validator";
 import { InputFieldModel } from "../foundation/forms/input-field-model";

@@ -8,7 +8,7 @@ import { networkText } from "../network/network-texts";
 import { find, put } from "../platform/locator";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { AppStateService } from "../services/app-state-service";
-import { KeyValueStore } from "../services/local-store";
+import { KeyValueStore } from "../services/key-value-store";
 import { WalletBalanceController } from "./wallet-balance-controller";
 
 const WALLET = /\/transfer-wallet$/;

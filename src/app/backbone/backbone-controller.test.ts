@@ -8,8 +8,9 @@ import { UserSession } from "../../models/user-session";
 import { put, putFake, remove } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { HOME_CONTROLLER_KEY } from "../home/home-controller";
-import { BACKBONE_CONTROLLER_KEY, BackboneController } from "./backbone-controller";
+import { BackboneController } from "./backbone-controller";
 import { BackboneEnum } from "./backbone-enum";
+import { BACKBONE_CONTROLLER_KEY } from "./backbone-key";
 import { flipPose, shouldFlip } from "./center-nav-button";
 
 afterEach(() => {

@@ -5,13 +5,12 @@ import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { DialogService } from "../../kit/dialog-service";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import { runRequest } from "../../network/request-runner";
-import { serviceKey, tryFind } from "../../platform/locator";
+import { tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { HOME_CONTROLLER_KEY, LOGIN_ROUTE } from "../home/home-controller";
 import { laterViews } from "../home/later-views";
 import { BackboneEnum } from "./backbone-enum";
-
-export const BACKBONE_CONTROLLER_KEY = serviceKey<BackboneController>("BackboneController");
+import { BACKBONE_CONTROLLER_KEY } from "./backbone-key";
 
 /** The page shown by the tab pager; it keeps its page and jumps without animation. */
 export class PageController {

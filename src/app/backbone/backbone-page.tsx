@@ -21,8 +21,9 @@ import { HOME_CONTROLLER_KEY } from "../home/home-controller";
 import { HomeTab } from "../home/home-tab";
 import { laterViews } from "../home/later-views";
 import { FitLabel } from "../home/wallet-shortcut-row";
-import { BACKBONE_CONTROLLER_KEY, BackboneController } from "./backbone-controller";
+import { BackboneController } from "./backbone-controller";
 import { BackboneEnum, backboneTab } from "./backbone-enum";
+import { BACKBONE_CONTROLLER_KEY } from "./backbone-key";
 import { CenterNavButton } from "./center-nav-button";
 
 export const BOTTOM_BAR_HEIGHT = 72;

@@ -1,5 +1,13 @@
-import { type AssetTextLoader, EnvConfig, fetchAssetText, loadEnvFile } from "../../foundation/env-config";
+import {
+  type AssetTextLoader,
+  EnvConfig,
+  fetchAssetText,
+  loadEnvFile,
+  type StartupRun,
+  startupRun,
+} from "../../foundation/env-config";
 import { AppUtils } from "../../kit/app-utils";
+import { dialogService } from "../../kit/dialog-service";
 import type { ClientState } from "../../network/client-state";
 import { ErrorLogBootstrap } from "../../network/error-log-bootstrap";
 import { NETWORK_SERVICE_KEY, NetworkService } from "../../network/network-service";
@@ -26,7 +34,8 @@ import { APP_UPDATE_SERVICE_KEY, AppUpdateService } from "../../services/app-upd
 import { ATTRIBUTION_SERVICE_KEY, AttributionService } from "../../services/attribution-service";
 import { COUNTRY_LANGUAGE_STORE_KEY, CountryLanguageStore } from "../../services/country-language-store";
 import { DEEP_LINK_SERVICE_KEY, DeepLinkService } from "../../services/deep-link-service";
-import { KeyValueStore, LOCAL_STORE_KEY, LocalStore } from "../../services/local-store";
+import { KeyValueStore } from "../../services/key-value-store";
+import { LOCAL_STORE_KEY, LocalStore } from "../../services/local-store";
 import { NotificationService } from "../../services/notification-service";
 import { THEME_STORE_KEY, ThemeStore } from "../../services/theme-store";
 import { WalletBalanceController } from "../../wallet/wallet-balance-controller";
@@ -35,12 +44,6 @@ import { sheetUpdatePresenter } from "../dialogs/update-dialog";
 import { BrowserCloudBackend, type CloudBackend, crashReporter, initCloudBackend } from "./cloud-backend";
 import { REMOTE_CONFIG_SERVICE_KEY, RemoteConfigService } from "./remote-config-service";
 import { browserTrustStore, installRootCertificate, type TrustStore } from "./root-certificate";
-
-/** Which layers a run gets: outside production the stand-in back end drives recording fakes. */
-export interface StartupRun {
-  environment: string;
-  standInBaseUrl?: string;
-}
 
 /** The layers of the services other parts of the app own; tests give fakes. */
 export interface ServiceLayers {
@@ -54,15 +57,6 @@ export const browserServiceLayers: ServiceLayers = {
   deepLinkSource: createDeepLinkSource,
   push: createPushLayers,
 };
-
-/** The run as the environment file describes it; the stand-in is the API's own origin. */
-export function startupRun(env: EnvConfig): StartupRun {
-  const environment = env.value("ENVIRONMENT");
-  // a staging back end has no test endpoints: only the stand-in's own file switches the fakes on
-  if (env.isProdEnvironment || !env.isStandIn) return { environment };
-  const origin = `${env.envApiProtocol}${env.envApiUrl}`;
-  return { environment, standInBaseUrl: origin.endsWith("/") ? origin : `${origin}/` };
-}
 
 /** The platform the start-up runs on; tests replace any of it. */
 export interface StartupPlatform {
@@ -226,7 +220,7 @@ export const startupSteps: readonly StartupStep[] = [
   ),
   step("notifications", async ({ platform }) => {
     setPushLayers(await platform.layers.push(startupRun(platform.env)));
-    const service = new NotificationService({ popup: sheetPushPopupPresenter });
+    const service = new NotificationService({ popup: sheetPushPopupPresenter, dialogs: dialogService });
     NotificationService.setInstance(service);
     await service.initNotifications();
   }),

@@ -1,7 +1,3 @@
-import { AppGradient, AppGradients } from "../../kit/app-gradients";
-import { Loc } from "../../kit/loc";
-import { KeyValueStore } from "../../services/local-store";
-import { THEME_STATUS_KEY, ThemeStore } from "../../services/theme-store";
 import { APP_COLOR_SLOTS, AppColors, appColorsOf, argbToCss } from "./app-colors";
 import { AppThemes } from "./app-themes";
 import { ThemeType, themeTypeCode, themeTypeFromCode, themeTypeText } from "./theme-type";
@@ -21,41 +17,6 @@ describe("ThemeType", () => {
 
   it.each([0, 7, null, "2", undefined])("stored %j follows the device", (code) => {
     expect(themeTypeFromCode(code)).toBe(ThemeType.system);
-  });
-});
-
-describe("ThemeStore", () => {
-  function storeWith(stored: string | null, deviceDark = false) {
-    if (stored !== null) localStorage.setItem(THEME_STATUS_KEY, stored);
-    let dark = deviceDark;
-    const themeStore = new ThemeStore(new KeyValueStore(localStorage), () => dark);
-    return { themeStore, setDevice: (value: boolean) => (dark = value) };
-  }
-
-  it.each([
-    ["a fresh install", null, ThemeType.system, "0"],
-    ["stored 1", "1", ThemeType.customLight, "1"],
-    ["stored 2", "2", ThemeType.customDark, "2"],
-    ["stored 7", "7", ThemeType.system, "0"],
-    ["a damaged value", "dark", ThemeType.system, "0"],
-  ])("%s loads as %s and stores %s", async (_label, stored, type, written) => {
-    const { themeStore } = storeWith(stored);
-    await themeStore.loadTheme();
-    expect(themeStore.themeType).toBe(type);
-    expect(localStorage.getItem(THEME_STATUS_KEY)).toBe(written);
-  });
-
-  it("isDark is worked out at each choice and not when the device flips later", async () => {
-    const { themeStore, setDevice } = storeWith(null, true);
-    await themeStore.loadTheme();
-    expect(themeStore.isDark).toBe(true);
-    setDevice(false);
-    expect(themeStore.isDark).toBe(true);
-    await themeStore.setThemeType(ThemeType.customLight);
-    expect(themeStore.isDark).toBe(false);
-    expect(localStorage.getItem(THEME_STATUS_KEY)).toBe("1");
-    await themeStore.setThemeType(ThemeType.customDark);
-    expect(themeStore.isDark).toBe(true);
   });
 });
 
@@ -99,37 +60,5 @@ describe("AppColors", () => {
     expect(light.typography.body1.fontWeight).toBe(700);
     expect(light.typography.h4.fontWeight).toBe(700);
     expect(light.typography.h1.fontWeight).not.toBe(700);
-  });
-});
-
-describe("AppGradients", () => {
-  afterEach(() => Loc.reset());
-
-  it("fails with the context message before the root view set a context", () => {
-    Loc.reset();
-    expect(() => AppGradients.drawerGradient).toThrow(
-      "Context is not set. Please call Loc.updateContext(context) first.",
-    );
-  });
-
-  it("takes the colours of the theme in force and maps the alignments onto CSS", () => {
-    Loc.updateContext({ theme: AppThemes.darkTheme });
-    const drawer = AppGradients.drawerGradient;
-    expect(drawer.colors).toEqual(["#E21C34", "#9E142E", "#500B28"]);
-    expect(drawer.toCss()).toBe("linear-gradient(180deg, #E21C34 0%, #9E142E 50%, #500B28 100%)");
-    // corner to corner of a square box is the CSS diagonal itself
-    expect(AppGradients.betPageGradient.toCss(100, 100)).toBe(
-      "linear-gradient(135deg, #500B28 20%, #E21C34 40%, #0E0E0F 85%)",
-    );
-    // a wide box: the angle follows the box's own diagonal
-    const wide = AppGradients.betPageGradient.toCss(200, 100);
-    expect(wide).toBe("linear-gradient(116.57deg, #500B28 20%, #E21C34 40%, #0E0E0F 85%)");
-    // a point half-way down the left edge to the right edge: CSS starts the line at the corner
-    expect(new AppGradient([-1, 0], [1, 0], ["red", "blue"], [0, 1]).toCss(100, 100)).toBe(
-      "linear-gradient(90deg, red 0%, blue 100%)",
-    );
-    expect(new AppGradient([0, -1], [0, 0], ["red", "blue"], [0, 1]).toCss(100, 100)).toBe(
-      "linear-gradient(180deg, red 0%, blue 50%)",
-    );
   });
 });

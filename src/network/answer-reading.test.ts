@@ -1,7 +1,7 @@
-import { ApiErrorParser } from "../network/api-error-parser";
-import type { ApiService } from "../network/api-service";
-import { handleError } from "../network/response-handling";
-import { BASE, setUpTestClient } from "../network/test-support";
+import { ApiErrorParser } from "./api-error-parser";
+import type { ApiService } from "./api-service";
+import { handleError } from "./response-handling";
+import { BASE, setUpTestClient } from "./test-support";
 
 const PARSING_TEXT = "Parsing error occur, please try again later.";
 

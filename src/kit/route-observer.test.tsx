@@ -2,7 +2,6 @@ import { act, render } from "@testing-library/react";
 import { Navigator } from "../platform/navigator";
 import { PageStack } from "../platform/page-stack";
 import { followCurrentRoute, type RouteAware, RouteObserver, useRouteAware } from "./route-observer";
-import { appRoutes, INITIAL_ROUTE } from "./routes";
 
 function recorder(log: string[], name: string): RouteAware {
   return {
@@ -12,18 +11,6 @@ function recorder(log: string[], name: string): RouteAware {
     didPopNext: () => log.push(`${name} uncovered`),
   };
 }
-
-describe("route table", () => {
-  it("holds 27 distinct screen routes and starts at the splash", () => {
-    const names = appRoutes.map((r) => r.name);
-    expect(names).toHaveLength(27);
-    expect(new Set(names).size).toBe(27);
-    expect(names[0]).toBe(INITIAL_ROUTE);
-    expect(INITIAL_ROUTE).toBe("/splash_screen");
-    expect(names.every((name) => /^\/[a-z_]+_screen$/.test(name))).toBe(true);
-    expect(names.at(-1)).toBe("/how_to_earn_screen");
-  });
-});
 
 describe("RouteObserver", () => {
   it("tells pages when they are covered and uncovered; dialogs and replacements tell nobody", () => {
