@@ -17,11 +17,9 @@ import { serviceKey, tryFind } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import { navigator } from "../../platform/navigator";
 import { once } from "../../platform/workers";
-import { APP_UPDATE_SERVICE_KEY, AppUpdateService } from "../../services/app-update-service";
 import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
-import { sheetUpdatePresenter } from "../dialogs/update-dialog";
 
 export const SPLASH_CONTROLLER_KEY = serviceKey<SplashController>("SplashController");
 export const SPLASH_ROUTE = "/splash_screen";
@@ -274,7 +272,6 @@ export class SplashController extends BaseController {
   }
 
   private get updateChecker(): UpdateChecker {
-    // registered by the start-up; a bare service serves until then
-    return tryFind(APP_UPDATE_SERVICE_KEY) ?? new AppUpdateService(sheetUpdatePresenter);
+    return this.appUpdateService;
   }
 }
