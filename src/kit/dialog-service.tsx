@@ -1,5 +1,6 @@
 import { Box, Modal, Slide } from "@mui/material";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useCallback } from "react";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
 import * as locator from "../platform/locator";
 import type { RouteEntry } from "../platform/navigator";
@@ -50,7 +51,7 @@ export interface ShowConfirmOptions {
 const SLIDE_MS = 300;
 const SLIDE_EASING = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
 
-function SheetRoute({
+const SheetRoute = observer(function SheetRoute({
   entry,
   onOutsideTap,
   canPop,
@@ -64,20 +65,26 @@ function SheetRoute({
   children: ReactNode;
 }) {
   const nav = kitNavigation.navigator;
-  const surface = useRef<HTMLDivElement>(null);
-  // named after its own heading (or its first line of text), whatever content it was given
-  useLayoutEffect(() => {
-    const box = surface.current;
-    if (!box || box.hasAttribute("aria-label")) return;
-    const name = box.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title], p");
-    if (!name) return;
-    if (!name.id) name.id = `dialog-name-${entry.id}`;
-    box.setAttribute("aria-labelledby", name.id);
-  });
+  const covered = nav.stack.slice(nav.stack.indexOf(entry) + 1).some((above) => above.kind === "page");
+  // named after its own heading (or its first words); the content may arrive after the frame (a lazy
+  // view, the portal's second pass), so the name follows the content until a heading is there
+  const surface = useCallback(
+    (box: HTMLDivElement | null) => {
+      if (!box || label) return;
+      const observer = new MutationObserver(() => {
+        if (nameDialog(box, entry.name, entry.id)) observer.disconnect();
+      });
+      if (!nameDialog(box, entry.name, entry.id)) observer.observe(box, { childList: true, subtree: true });
+      return () => observer.disconnect();
+    },
+    [entry, label],
+  );
   return (
     <OverlayEntryContext.Provider value={entry}>
       <Modal
-        open
+        // a page pushed above the dialog covers it, as on a phone; the dialog keeps its state meanwhile
+        open={!covered}
+        keepMounted
         // Escape does what Back does: nothing for a dialog that Back may not close
         onClose={(_event, reason) => {
           if (reason === "escapeKeyDown" && canPop) nav.removeEntry(entry);
@@ -85,7 +92,7 @@ function SheetRoute({
         slotProps={{ backdrop: { sx: { backgroundColor: "rgba(0, 0, 0, 0.5)" } } }}
         data-overlay-entry={entry.name}
       >
-        <Slide in appear direction="up" timeout={SLIDE_MS} easing={SLIDE_EASING}>
+        <Slide in={!covered} appear direction="up" timeout={SLIDE_MS} easing={SLIDE_EASING}>
           <Box
             ref={surface}
             role="dialog"
@@ -106,6 +113,20 @@ function SheetRoute({
       </Modal>
     </OverlayEntryContext.Provider>
   );
+});
+
+/** Names a dialog box after its heading; true once a heading (or a paragraph) named it. */
+function nameDialog(box: HTMLElement, fallback: string, id: number): boolean {
+  const name = box.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title], p");
+  if (name) {
+    if (!name.id) name.id = `dialog-name-${id}`;
+    box.removeAttribute("aria-label");
+    box.setAttribute("aria-labelledby", name.id);
+    return true;
+  }
+  const words = (box.textContent ?? "").trim().slice(0, 80);
+  box.setAttribute("aria-label", words || fallback);
+  return false;
 }
 
 interface PendingToast {

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
+import { PlaceholderPicture } from "./placeholder-picture";
 import { useAppColors } from "./view-helpers";
 
 export const PLACEHOLDER_IMAGE_PATH = "assets/images/img_empty_placeholder.png";
@@ -70,14 +71,14 @@ export function NetworkImageView({
 
   if (state === "failed") {
     if (errorView !== undefined && errorView !== null) return <>{errorView}</>;
+    const own = placeholder && placeholder !== PLACEHOLDER_IMAGE_PATH ? placeholder : null;
     return (
       <Box data-image-state="failed" sx={{ ...size, ...box, overflow: "hidden", flexShrink: 0 }}>
-        <Box
-          component="img"
-          src={placeholder ?? PLACEHOLDER_IMAGE_PATH}
-          alt={alt}
-          sx={{ ...size, objectFit, display: "block" }}
-        />
+        {own ? (
+          <Box component="img" src={own} alt={alt} sx={{ ...size, objectFit, display: "block" }} />
+        ) : (
+          <PlaceholderPicture width={size.width} height={size.height} />
+        )}
       </Box>
     );
   }

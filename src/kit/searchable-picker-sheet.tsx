@@ -1,6 +1,6 @@
 import SearchIcon from "@mui/icons-material/Search";
 import { Box, ButtonBase, InputBase } from "@mui/material";
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { TitleAppBar } from "./app-bars";
 import { AppDivider } from "./app-divider";
@@ -63,10 +63,9 @@ export function SearchablePickerSheet<T>({ config }: { config: SelectionConfig<T
         <Box role="list" sx={{ flex: 1, overflowY: "auto" }}>
           {rows.map((item, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: items may be equal by their own rule
-            <Fragment key={index}>
+            <Box key={index} role="listitem">
               {index > 0 ? <AppDivider /> : null}
               <ButtonBase
-                role="listitem"
                 onClick={() => pick(item)}
                 sx={{ width: "100%", justifyContent: "flex-start", py: "12px", gap: "12px" }}
               >
@@ -82,7 +81,7 @@ export function SearchablePickerSheet<T>({ config }: { config: SelectionConfig<T
                   {item.label}
                 </Box>
               </ButtonBase>
-            </Fragment>
+            </Box>
           ))}
         </Box>
       </Box>

@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
-import { Fragment, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { TitleAppBar } from "./app-bars";
 import { AppDivider } from "./app-divider";
 import { ImageAsset, SvgAsset } from "./assets";
@@ -7,20 +7,47 @@ import { BasePage } from "./base-page";
 import { useCloseDialog } from "./close-route";
 import { NetworkImageView } from "./network-image-view";
 import { IconType, type OptionItem } from "./option-item";
+import { PlaceholderPicture } from "./placeholder-picture";
 import type { Insets, SelectionConfig } from "./selection-config";
-import { useTextStyles } from "./view-helpers";
+import { useAppColors, useTextStyles } from "./view-helpers";
 
 export const PLACEHOLDER_IMAGE = "assets/images/img_empty_placeholder.png";
 
 function placeholder(size: number): ReactElement {
-  return new ImageAsset(PLACEHOLDER_IMAGE).image({ width: size, height: size, fit: "contain" });
+  return <PlaceholderPicture width={size} height={size} />;
 }
 
-/** A row's picture of the given kind, `size` square; the placeholder while it loads or when it cannot. */
-export function RowPicture({ type, source, size }: { type: IconType; source: string; size: number }) {
+const ROW = {
+  width: "100%",
+  borderRadius: "5px",
+  justifyContent: "flex-start",
+  py: "12px",
+  textAlign: "start",
+};
+
+/**
+ * A row's picture of the given kind, `size` square; the placeholder while it loads or when it cannot.
+ * A vector picture may be drawn in one colour of the palette, so it reads in either theme.
+ */
+export function RowPicture({
+  type,
+  source,
+  size,
+  tint,
+}: {
+  type: IconType;
+  source: string;
+  size: number;
+  tint?: string;
+}) {
   switch (type) {
     case IconType.svg:
-      return new SvgAsset(source).svg({ width: size, height: size, placeholder: placeholder(size) });
+      return new SvgAsset(source).svg({
+        width: size,
+        height: size,
+        placeholder: placeholder(size),
+        color: tint,
+      });
     case IconType.image:
       return new ImageAsset(source).image({ width: size, height: size, errorView: placeholder(size) });
     case IconType.network:
@@ -41,6 +68,7 @@ function padding(insets: Insets | null): object {
 /** The general picker: a list of rows with an optional picture and a tick on the current choice. */
 export function SelectionPage<T>({ config }: { config: SelectionConfig<T> }) {
   const styles = useTextStyles();
+  const colors = useAppColors();
   const close = useCloseDialog();
   const pick = (item: OptionItem<T>) => {
     config.onSelect(item);
@@ -52,25 +80,15 @@ export function SelectionPage<T>({ config }: { config: SelectionConfig<T> }) {
         {config.items.map((item, index) => (
           // items may be equal by their own rule: the position keys the row
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <Fragment key={index}>
+          <Box key={index} role="listitem">
             {index > 0 ? <AppDivider /> : null}
-            <ButtonBase
-              role="listitem"
-              aria-selected={item.selected}
-              onClick={() => pick(item)}
-              sx={{
-                width: "100%",
-                borderRadius: "5px",
-                justifyContent: "flex-start",
-                py: "12px",
-                textAlign: "start",
-              }}
-            >
-              {item.image ? (
+            <ButtonBase aria-current={item.selected || undefined} onClick={() => pick(item)} sx={ROW}>
+              {/* a remote picture without an address keeps its place, drawn as the placeholder */}
+              {item.image || config.leadingIconType === IconType.network ? (
                 <Box sx={{ display: "flex", flex: "none", ...padding(config.leadingIconPadding) }}>
                   <RowPicture
                     type={config.leadingIconType}
-                    source={item.image}
+                    source={item.image ?? ""}
                     size={config.leadingIconSize}
                   />
                 </Box>
@@ -80,11 +98,16 @@ export function SelectionPage<T>({ config }: { config: SelectionConfig<T> }) {
               </Box>
               {item.selected ? (
                 <Box data-testid="selected-tick" sx={{ display: "flex", flex: "none", pl: "20px" }}>
-                  <RowPicture type={config.trailingIconType} source={item.trailingIcon} size={24} />
+                  <RowPicture
+                    type={config.trailingIconType}
+                    source={item.trailingIcon}
+                    size={24}
+                    tint={colors.iconOnSurface}
+                  />
                 </Box>
               ) : null}
             </ButtonBase>
-          </Fragment>
+          </Box>
         ))}
       </Box>
     </BasePage>

@@ -164,9 +164,9 @@ describe("NetworkImageView", () => {
     renderKit(<NetworkImageView url={url} width={40} height={40} />);
     const box = document.querySelector('[data-image-state="failed"]') as HTMLElement;
     expect(box).toHaveStyle({ borderRadius: "12px" });
-    const imgs = box.querySelectorAll("img");
-    expect(imgs).toHaveLength(1);
-    expect(imgs[0].getAttribute("src")).toBe("assets/images/img_empty_placeholder.png");
+    // drawn by the app: no picture is fetched at all, not even the placeholder's
+    expect(box.querySelectorAll("img")).toHaveLength(0);
+    expect(box.querySelector("[data-placeholder-picture]")).not.toBeNull();
   });
 
   it("a broken picture falls back to the placeholder, or to the caller's error view", async () => {

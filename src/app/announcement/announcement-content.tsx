@@ -66,9 +66,7 @@ export function AnnouncementContent({ announcement }: { announcement: Announceme
       />
     );
   } else {
-    body = (
-      <HtmlText html={announcement.content ?? ""} textStyle={{ ...styles.bodyBold, color: "#0A0A08" }} />
-    );
+    body = <HtmlText html={announcement.content ?? ""} textStyle={styles.bodyBold} />;
   }
   return (
     <AppScrollbar style={{ height: "100%" }}>

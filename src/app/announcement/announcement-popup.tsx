@@ -1,8 +1,8 @@
-import { Box } from "@mui/material";
+import { Box, useTheme } from "@mui/material";
 import { useState } from "react";
 import { KeepAliveView } from "../../kit/keep-alive-view";
 import { SheetFrame, SheetFrameBox } from "../../kit/sheet-frame";
-import { useTextStyles } from "../../kit/view-helpers";
+import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { Announcement } from "../../models/home-records";
 import { AnnouncementContent } from "./announcement-content";
 
@@ -16,10 +16,17 @@ const HEIGHT_FACTOR = 0.65;
 export function AnnouncementPopup({ announcements }: { announcements: readonly Announcement[] }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const styles = useTextStyles();
+  const colors = useAppColors();
+  const dark = useTheme().palette.mode === "dark";
   // the frame only caps its height; the pages below need a fixed one to fill
   const height = SheetFrame.maxHeight(false, false, HEIGHT_FACTOR) - 40;
   return (
-    <SheetFrameBox withMargin fullScreen={false} heightFactor={HEIGHT_FACTOR} color={POPUP_BACKGROUND}>
+    <SheetFrameBox
+      withMargin
+      fullScreen={false}
+      heightFactor={HEIGHT_FACTOR}
+      color={dark ? colors.surface : POPUP_BACKGROUND}
+    >
       <Box
         data-testid="announcement-popup"
         sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", height }}

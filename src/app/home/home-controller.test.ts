@@ -93,6 +93,28 @@ describe("home loads", () => {
     expect(controller.appStateService.prizeStructureUrl).toBe("https://web.test/prize");
   });
 
+  type Mock = Awaited<ReturnType<typeof setUpAuth>>["mock"];
+  it.each([
+    [
+      "a refused answer",
+      (mock: Mock) => mock.onGet(/\/home$/).replyOnce(200, envelopeOf(1001, null, "Down")),
+    ],
+    ["a transport failure", (mock: Mock) => mock.onGet(/\/home$/).networkErrorOnce()],
+  ])("marks the home as failed after %s until a retry succeeds", async (_what, fail) => {
+    const { mock } = await setUpAuth();
+    fail(mock);
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const controller = make();
+    await controller.loadHome();
+    // the drawer's answer ends the skeleton, but the dashboard still has nothing of its own
+    expect(controller.status.get()).toBe(UIStateEnum.success);
+    expect(controller.homeFailed).toBe(true);
+    await controller.refreshHome();
+    expect(controller.homeFailed).toBe(false);
+    expect(controller.banners.length).toBeGreaterThan(0);
+  });
+
   it("applies only the latest of two overlapping home loads, however they finish", async () => {
     const { mock } = await setUpAuth();
     let release!: () => void;

@@ -92,6 +92,8 @@ export class HomeController extends BaseController {
   games: readonly HomeLinkItem[] = [];
   banners: readonly string[] = [];
   drawerNav: DrawerNavList | null = null;
+  /** The last "/home" load failed: the dashboard has nothing to show but the failure and its retry. */
+  homeFailed = false;
   readonly bannerCarousel = new BannerCarouselController();
 
   private readonly deps: HomeDependencies;
@@ -110,6 +112,7 @@ export class HomeController extends BaseController {
       games: observableRef,
       banners: observableRef,
       drawerNav: observableRef,
+      homeFailed: observable,
       apply: action,
       selectTrending: action,
       selectRecent: action,
@@ -182,7 +185,10 @@ export class HomeController extends BaseController {
         this.homeRepository.getHome(),
         (response) => {
           if (!isLatest()) return;
-          if (!this.handleResponse(response, { status })) return;
+          if (!this.handleResponse(response, { status })) {
+            this.apply({ homeFailed: true });
+            return;
+          }
           const data = response.data ?? null;
           const hasTrending = (data?.topTrendingGame?.length ?? 0) > 0;
           const hasRecent = (data?.recentGames?.length ?? 0) > 0;
@@ -194,10 +200,13 @@ export class HomeController extends BaseController {
             selectedGameTab: tab,
             games: gamesOf(data, tab),
             banners: data?.banners ?? [],
+            homeFailed: false,
           });
         },
         (error) => {
-          if (isLatest()) this.handleError(error);
+          if (!isLatest()) return;
+          this.handleError(error);
+          this.apply({ homeFailed: true });
         },
         {
           status,
@@ -249,6 +258,8 @@ export class HomeController extends BaseController {
         raw: true,
         dismissible: true,
         hostKey: "AnnouncementPopup",
+        // named as the app-bar button that opens it
+        label: "announcement",
       });
     } finally {
       DialogService.releaseKey(ANNOUNCEMENT_TAG);
@@ -465,7 +476,15 @@ export class HomeController extends BaseController {
 }
 
 type MutableField =
-  "clock" | "homeData" | "hasTrending" | "hasRecent" | "selectedGameTab" | "games" | "banners" | "drawerNav";
+  | "clock"
+  | "homeData"
+  | "hasTrending"
+  | "hasRecent"
+  | "selectedGameTab"
+  | "games"
+  | "banners"
+  | "drawerNav"
+  | "homeFailed";
 
 function gamesOf(data: HomeData | null, tab: HomeGameEnum): readonly HomeLinkItem[] {
   const list = tab === HomeGameEnum.trending ? data?.topTrendingGame : data?.recentGames;

@@ -1,10 +1,12 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { DialogHost } from "../../kit/dialog-host";
 import { lazyView } from "../../kit/lazy-view";
 import { PagedListView } from "../../kit/paged-list-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
+import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { useController } from "../../platform/use-controller";
 import { appServices } from "../../services/service-locator-mixin";
@@ -23,20 +25,33 @@ export const HomeTab = observer(function HomeTab() {
   const signedIn = appServices.localStore.isLoggedIn;
   return (
     <PagedListView onRefresh={() => controller.refreshHome()}>
-      <Box data-testid="home-tab" sx={{ display: "flex", flexDirection: "column", mb: "45px" }}>
-        <ShimmerBox status={controller.status}>
-          {signedIn && <WalletBox controller={controller} />}
-          <HomeFeaturesSection controller={controller} />
-          <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
-            <ScrollingMessageBar controller={controller} />
-            <HomeBannerCarousel controller={controller} />
-          </Box>
-        </ShimmerBox>
+      <Box data-testid="home-tab" sx={HOME_COLUMN}>
+        {controller.homeFailed && controller.status.get() !== UIStateEnum.loading ? (
+          // a failed load leaves nothing worth drawing: say so, with the way to try again
+          <StateView kind={CommonStateEnum.error} onRetry={() => void controller.refreshHome()} />
+        ) : (
+          <HomeContent controller={controller} signedIn={signedIn} />
+        )}
         <Box sx={{ height: 90 }} />
       </Box>
     </PagedListView>
   );
 });
+
+const HOME_COLUMN = { display: "flex", flexDirection: "column", mb: "45px" } as const;
+
+function HomeContent({ controller, signedIn }: { controller: HomeController; signedIn: boolean }) {
+  return (
+    <ShimmerBox status={controller.status}>
+      {signedIn && <WalletBox controller={controller} />}
+      <HomeFeaturesSection controller={controller} />
+      <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+        <ScrollingMessageBar controller={controller} />
+        <HomeBannerCarousel controller={controller} />
+      </Box>
+    </ShimmerBox>
+  );
+}
 
 function WalletBox({ controller }: { controller: HomeController }) {
   const colors = useAppColors();

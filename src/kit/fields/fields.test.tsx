@@ -133,7 +133,7 @@ describe("OtpTextField", { timeout: 20_000 }, () => {
     renderKit(<OtpTextField model={new InputFieldModel()} countrySelectable />);
     expect(document.querySelector("[data-mobile-code]")).toHaveTextContent("+60");
 
-    await userEvent.click(screen.getByRole("button", { name: "Country List" }));
+    await userEvent.click(screen.getByRole("button", { name: /^Country List/ }));
     const config = open.mock.calls[0][0];
     expect(config.title).toBe("Country List");
     expect(config.items.map((i) => [i.label, i.selected])).toEqual([

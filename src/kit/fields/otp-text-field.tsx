@@ -79,7 +79,8 @@ const CountryPrefix = observer(function CountryPrefix({ selectable }: { selectab
   if (!selectable || !store) return content;
   return (
     <ButtonBase
-      aria-label={kitTexts().field.countryList}
+      // the name carries the code it shows, as a screen reader reads the button
+      aria-label={`${kitTexts().field.countryList} ${country?.mobileCode ?? "-"}`}
       sx={TOUCH_TARGET}
       onClick={() => void WebPageLauncher.openSelection(countrySelection(store))}
     >
