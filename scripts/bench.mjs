@@ -56,3 +56,4 @@ console.log(
 await browser.close();
 await app.close();
 await bare.close();
+await (await import("./bench/bet-one.mjs")).benchBetOne();

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { ActionButton } from "../kit/buttons/action-button";
 import { closeTopRoute } from "../kit/close-route";
@@ -60,37 +60,22 @@ export const BetCartList = observer(function BetCartList({ controller, readOnly 
         ))}
       </Box>
       <Box data-cart-rows="" sx={{ overflowY: "auto", minHeight: 0, flex: "0 1 auto" }}>
-        {lines.map((line, position) => {
-          const index = controller.rowIndexOf(line);
-          const row = <CartRow key="row" line={line} index={index} />;
-          return readOnly ? (
+        {lines.map((line, position) =>
+          readOnly ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: equal lines are equal rows
-            <Box key={position}>{row}</Box>
+            <CartRow key={position} line={line} index={controller.rowIndexOf(line)} />
           ) : (
-            <SwipeActionRow
+            <EditableRow
               // biome-ignore lint/suspicious/noArrayIndexKey: equal lines are equal rows
               key={position}
+              controller={controller}
+              line={line}
+              position={position}
+              index={controller.rowIndexOf(line)}
               enabled={line !== editing}
-              label={line.number ?? ""}
-              actions={[
-                {
-                  icon: EDIT_ICON,
-                  color: colors.editAction,
-                  label: `${t.common.edit} ${line.number ?? ""}`,
-                  onTap: () => controller.editLine(line),
-                },
-                {
-                  icon: DELETE_ICON,
-                  color: colors.deleteAction,
-                  label: `${t.common.delete} ${line.number ?? ""}`,
-                  onTap: () => void controller.removeLine(position),
-                },
-              ]}
-            >
-              {row}
-            </SwipeActionRow>
-          );
-        })}
+            />
+          ),
+        )}
       </Box>
       <Box
         sx={{
@@ -126,7 +111,47 @@ export const BetCartList = observer(function BetCartList({ controller, readOnly 
   );
 });
 
-function CartRow({ line, index }: { line: BetCartLine; index: number }) {
+/** A row with its swipe actions; unchanged rows are not drawn again when one line is added. */
+const EditableRow = memo(function EditableRow({
+  controller,
+  line,
+  position,
+  index,
+  enabled,
+}: {
+  controller: BetOneController;
+  line: BetCartLine;
+  position: number;
+  index: number;
+  enabled: boolean;
+}) {
+  const t = useCatalog();
+  const colors = useAppColors();
+  return (
+    <SwipeActionRow
+      enabled={enabled}
+      label={line.number ?? ""}
+      actions={[
+        {
+          icon: EDIT_ICON,
+          color: colors.editAction,
+          label: `${t.common.edit} ${line.number ?? ""}`,
+          onTap: () => controller.editLine(line),
+        },
+        {
+          icon: DELETE_ICON,
+          color: colors.deleteAction,
+          label: `${t.common.delete} ${line.number ?? ""}`,
+          onTap: () => void controller.removeLine(position),
+        },
+      ]}
+    >
+      <CartRow line={line} index={index} />
+    </SwipeActionRow>
+  );
+});
+
+const CartRow = memo(function CartRow({ line, index }: { line: BetCartLine; index: number }) {
   const colors = useAppColors();
   const group = line.betType?.a ?? null;
   const sum = aGroupSum(group);
@@ -179,7 +204,7 @@ function CartRow({ line, index }: { line: BetCartLine; index: number }) {
       </Box>
     </Box>
   );
-}
+});
 
 function showAGroup(amounts: AGroupAmounts) {
   return DialogService.showSheet(<AGroupDetailSheet amounts={amounts} />, {

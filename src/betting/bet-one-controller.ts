@@ -20,7 +20,7 @@ import {
   PlaceBetRequest,
   type RebuyOrder,
 } from "../models/bet-records";
-import { jsonEquals, parseNumberText } from "../models/json-kit";
+import { parseNumberText, writeJsonText } from "../models/json-kit";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse, FieldErrors } from "../network/api-response";
 import { type RequestFailure, runRequest, runWithOverlay } from "../network/request-runner";
@@ -185,6 +185,7 @@ export class BetOneController extends BaseController {
   private draftPending = false;
   private prefix: string | undefined;
   private watchers: Disposer[] = [];
+  private rowIndexes: { lines: readonly BetCartLine[]; index: Map<BetCartLine, number> } | null = null;
 
   constructor(rebuyOrder: RebuyOrder | null = null, dependencies: Partial<BetOneDependencies> = {}) {
     super();
@@ -797,10 +798,8 @@ export class BetOneController extends BaseController {
   /** The position of the first line equal to `line` (rows of equal lines share it). */
   rowIndexOf(line: BetCartLine): number {
     const lines = this.cartLines.get();
-    const same = lines.indexOf(line);
-    const json = line.toJson();
-    const first = lines.findIndex((l) => l === line || jsonEquals(l.toJson(), json));
-    return first < 0 ? same : first;
+    if (this.rowIndexes?.lines !== lines) this.rowIndexes = { lines, index: firstIndexes(lines) };
+    return this.rowIndexes.index.get(line) ?? lines.indexOf(line);
   }
 
   // ---- confirming and placing
@@ -893,6 +892,25 @@ export class BetOneController extends BaseController {
   openDeposit(): void {
     void this.deps.navigator.toNamed(DEPOSIT_ROUTE);
   }
+}
+
+// a line in the cart is never changed in place, so its written form can be kept
+const lineKeys = new WeakMap<BetCartLine, string>();
+
+/** Each line's row index: the position of the first line that writes the same JSON. */
+function firstIndexes(lines: readonly BetCartLine[]): Map<BetCartLine, number> {
+  const firstByKey = new Map<string, number>();
+  const index = new Map<BetCartLine, number>();
+  lines.forEach((line, position) => {
+    let key = lineKeys.get(line);
+    if (key === undefined) {
+      key = writeJsonText(line.toJson());
+      lineKeys.set(line, key);
+    }
+    if (!firstByKey.has(key)) firstByKey.set(key, position);
+    index.set(line, firstByKey.get(key) as number);
+  });
+  return index;
 }
 
 function emptySlots(length: number): (string | null)[] {

@@ -108,6 +108,20 @@ describe("permutations and pricing", () => {
     expect(lineSubtotal(cartLine)).toBe(price);
   });
 
+  // amounts that came from elsewhere (a rebuy, a saved form) may not be on the two-decimal grid
+  it.each<[string, BetCartLine, string]>([
+    ["three decimals", line("1234", null, "0.125", "0.125"), "0.25"],
+    ["a blank-padded amount", line("1234", null, " 1.5 ", ""), "1.5"],
+    ["an exponent", line("1234", BetPermutation.rv, "1e2", ""), "200"],
+    [
+      "an amount too big for whole hundredths",
+      line("123456", BetPermutation.box, "9999999999999.99", ""),
+      "7199999999999992.8",
+    ],
+  ])("prices %s exactly", (_, cartLine, price) => {
+    expect(String(lineSubtotal(cartLine))).toBe(price);
+  });
+
   it("writes the exact A-group total into the line", () => {
     const cartLine = line("1234", null, "", "", { a1: "0.1", a2: "0.2" });
     lineSubtotal(cartLine);

@@ -126,6 +126,34 @@ function factorial(n: number): number {
 
 const amount = (text: string | null | undefined): Decimal => DecimalHelpers.parse(text ?? null);
 
+// amounts typed on the grid have at most two decimals: exact whole hundredths price a cart far faster than
+// arbitrary-precision arithmetic, and anything else takes the decimal path
+const CENTS_TEXT = /^(\d{1,13})(?:\.(\d{0,2}))?$/;
+
+/** Whole hundredths of an amount text; 0 for an empty one; null when it needs the decimal path. */
+function centsOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return 0;
+  const trimmed = text.trim();
+  if (trimmed === "") return 0;
+  const match = CENTS_TEXT.exec(trimmed);
+  if (!match) return null;
+  return Number(match[1]) * 100 + Number((match[2] ?? "").padEnd(2, "0"));
+}
+
+/** Hundredths as the shortest decimal text ("12", "24.6", "0.05"), as decimal.js writes them. */
+function centsText(cents: number): string {
+  const whole = Math.floor(cents / 100);
+  const fraction = cents % 100;
+  if (fraction === 0) return String(whole);
+  return `${whole}.${String(fraction).padStart(2, "0").replace(/0$/, "")}`;
+}
+
+function lineFactor(line: BetCartLine): number {
+  if (line.rv) return 2;
+  if (line.box) return distinctPermutations(line.number ?? "");
+  return 1;
+}
+
 /**
  * The price of one line for one pool. Also writes the line's A-group total, as the cart shows it.
  * RV doubles, Box multiplies by the distinct orderings, iBox spreads the same amount over them.
@@ -133,19 +161,35 @@ const amount = (text: string | null | undefined): Decimal => DecimalHelpers.pars
 export function lineSubtotal(line: BetCartLine): string {
   const type = line.betType;
   const group = type?.a ?? null;
-  const aTotal = [group?.a1, group?.a2, group?.a3, group?.a4, group?.a5, group?.a6, group?.abc]
-    .map(amount)
-    .reduce((sum, value) => sum.plus(value), new Decimal(0));
+  const groupTexts = [group?.a1, group?.a2, group?.a3, group?.a4, group?.a5, group?.a6, group?.abc];
+  const groupCents = groupTexts.map(centsOf);
+  const bCents = centsOf(type?.b);
+  const sCents = centsOf(type?.s);
+  if (bCents !== null && sCents !== null && groupCents.every((c) => c !== null)) {
+    const aCents = (groupCents as number[]).reduce((sum, c) => sum + c, 0);
+    const price = (aCents + bCents + sCents) * lineFactor(line);
+    if (Number.isSafeInteger(price)) {
+      if (group) group.aTotal = centsText(aCents);
+      return centsText(price);
+    }
+  }
+  const aTotal = groupTexts.map(amount).reduce((sum, value) => sum.plus(value), new Decimal(0));
   if (group) group.aTotal = aTotal.toFixed();
-  const sum = aTotal.plus(amount(type?.b)).plus(amount(type?.s));
-  let price = sum;
-  if (line.rv) price = sum.times(2);
-  else if (line.box) price = sum.times(distinctPermutations(line.number ?? ""));
-  return price.toFixed();
+  return aTotal.plus(amount(type?.b)).plus(amount(type?.s)).times(lineFactor(line)).toFixed();
 }
 
 /** The cart total: every line's price (through its text form) times the number of selected pools. */
 export function cartTotal(lines: readonly BetCartLine[], poolCount: number): Decimal {
+  let cents = 0;
+  for (const line of lines) {
+    const c = centsOf(line.subTotal);
+    if (c === null || cents > Number.MAX_SAFE_INTEGER / 2) return slowCartTotal(lines, poolCount);
+    cents += c;
+  }
+  return new Decimal(centsText(cents)).times(poolCount);
+}
+
+function slowCartTotal(lines: readonly BetCartLine[], poolCount: number): Decimal {
   let sum = new Decimal(0);
   for (const line of lines) sum = sum.plus(amount(line.subTotal));
   return sum.times(poolCount);
