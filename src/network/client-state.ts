@@ -15,15 +15,6 @@ export interface ClientState {
   clearLocalSession(): void;
 }
 
-/** Nothing held and nothing selected: the client sends no token, "my" and "en". */
-export const EMPTY_CLIENT_STATE: ClientState = {
-  accessToken: () => undefined,
-  countryId: () => undefined,
-  languageId: () => undefined,
-  routeName: () => undefined,
-  clearLocalSession: () => undefined,
-};
-
 /** A text that has a value (present and not empty), else undefined. */
 export function presentText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;

@@ -1,7 +1,7 @@
 /** Values that must never leave the device in an error report, nor sit in its queue in the clear. */
 import { isFormData, isJsonMap } from "./json-text";
 
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
+const SECRET_KEYS: ReadonlySet<string> = new Set([
   "password",
   "password_confirmation",
   "current_password",
