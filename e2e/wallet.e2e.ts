@@ -107,6 +107,52 @@ describe("deposit", () => {
     await context.close();
   });
 
+  it("a receipt picture above 4 MB goes out re-encoded as a JPEG that fits", async () => {
+    const { page, context } = await openHome();
+    // a noisy picture compresses badly, so its PNG is far above the limit
+    const bigPng = Buffer.from(
+      await page.evaluate(async () => {
+        const canvas = document.createElement("canvas");
+        canvas.width = 2400;
+        canvas.height = 1800;
+        const context2d = canvas.getContext("2d")!;
+        const image = context2d.createImageData(canvas.width, canvas.height);
+        let seed = 7;
+        for (let i = 0; i < image.data.length; i++) {
+          seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+          image.data[i] = i % 4 === 3 ? 255 : seed & 0xff;
+        }
+        context2d.putImageData(image, 0, 0);
+        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), "image/png"));
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let binary = "";
+        for (let i = 0; i < bytes.length; i += 0x8000)
+          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(binary);
+      }),
+      "base64",
+    );
+    expect(bigPng.length).toBeGreaterThan(4194304);
+    await openShortcut(page, "Deposit", "/deposit_screen");
+    const screen = route(page, "/deposit_screen");
+    await screen.getByRole("textbox").first().fill("120");
+    await screen.getByRole("button", { name: "Bank Transfer" }).click();
+    await screen.getByRole("button", { name: "Maybank" }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await screen.getByTestId("document-picker-add").click();
+    await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: bigPng });
+    await expect
+      .poll(() => screen.getByTestId("document-picker-message").innerText(), { timeout: 20000 })
+      .toMatch(/^\d{13}\.jpg$/);
+    await screen.getByRole("button", { name: "Submit" }).click();
+    await route(page, "/history_screen").waitFor();
+    const [sent] = await requestsTo("/add-deposit");
+    const receipt = Buffer.from(String(sent.body.receipt), "base64");
+    expect(receipt.length).toBeLessThanOrEqual(4194304);
+    expect([...receipt.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    await context.close();
+  });
+
   it("through a gateway opens its page titled with its name, and paying there raises the balance", async () => {
     const { page, context } = await openHome();
     const before = await standInBalance();
@@ -206,6 +252,45 @@ describe("member transfer", () => {
     expect(sent.at(-1)?.body).toEqual({ target_mobile: "60176543210", amount: "25", target_id: null });
     await expect.poll(() => homeBalance(page)).toBe(await standInBalance());
     expect(await standInBalance()).toBe("MYR 975.00");
+    await context.close();
+  });
+});
+
+describe("a money request that fails on the server", () => {
+  const roads: [string, string, (page: Page) => Promise<void>][] = [
+    [
+      "a gateway deposit",
+      "/add-payment-gateway-deposit",
+      async (page) => {
+        await openShortcut(page, "Deposit", "/deposit_screen");
+        const screen = route(page, "/deposit_screen");
+        await screen.getByRole("textbox").first().fill("100");
+        await screen.getByRole("button", { name: "DuitNow QR" }).click();
+        await screen.getByRole("button", { name: "Submit" }).click();
+      },
+    ],
+    [
+      "a withdrawal",
+      "/withdrawal",
+      async (page) => {
+        await openShortcut(page, "Withdrawal", "/withdraw_screen");
+        const screen = route(page, "/withdraw_screen");
+        await screen.getByText("Delete").waitFor();
+        await screen.getByRole("textbox").first().fill("50");
+        await screen.getByRole("button", { name: "Submit" }).click();
+      },
+    ],
+  ];
+
+  it.each(roads)("%s is sent once, and the balance is read again", async (_name, path, send) => {
+    const { page, context } = await openHome();
+    await testApi(baseUrl(), "POST", "/fault", { path, method: "POST", status: 500, message: "Server busy" });
+    await testApi(baseUrl(), "POST", "/clear-requests");
+    await send(page);
+    await page.getByRole("button", { name: "Okay" }).waitFor();
+    await expect.poll(async () => (await requestsTo("/transfer-wallet", "GET")).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await requestsTo(path)).toHaveLength(1);
     await context.close();
   });
 });
