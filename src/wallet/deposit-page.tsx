@@ -324,7 +324,9 @@ const AmountCard = observer(function AmountCard({ controller }: Props) {
       {options.length > 0 ? (
         <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: "8px" }}>
           {options.map((option, index) => {
-            const isSelected = selected !== null && !option.isNaN() && option.equals(selected);
+            // a quick amount that is no number could never be chosen: it is not offered
+            if (option.isNaN()) return null;
+            const isSelected = selected !== null && option.equals(selected);
             return (
               <ButtonBase
                 // biome-ignore lint/suspicious/noArrayIndexKey: the quick amounts have no identity but their place
