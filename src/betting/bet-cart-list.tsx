@@ -1,3 +1,5 @@
+import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useRef, useState } from "react";
@@ -5,7 +7,6 @@ import { useCatalog } from "../i18n/translation-scope";
 import { ActionButton } from "../kit/buttons/action-button";
 import { closeTopRoute } from "../kit/close-route";
 import { DialogService } from "../kit/dialog-service";
-import { KitIcon } from "../kit/kit-icon";
 import { formatMoney } from "../kit/money-format";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { AGroupAmounts, BetCartLine } from "../models/bet-records";
@@ -133,13 +134,13 @@ const EditableRow = memo(function EditableRow({
       label={line.number ?? ""}
       actions={[
         {
-          icon: EDIT_ICON,
+          icon: "edit",
           color: colors.editAction,
           label: `${t.common.edit} ${line.number ?? ""}`,
           onTap: () => controller.editLine(line),
         },
         {
-          icon: DELETE_ICON,
+          icon: "delete",
           color: colors.deleteAction,
           label: `${t.common.delete} ${line.number ?? ""}`,
           onTap: () => void controller.removeLine(position),
@@ -214,7 +215,7 @@ function showAGroup(amounts: AGroupAmounts) {
 }
 
 interface SwipeAction {
-  icon: string;
+  icon: "edit" | "delete";
   color: string;
   label: string;
   onTap: () => void;
@@ -286,8 +287,15 @@ export function SwipeActionRow({
             }}
             sx={{ flex: 1, backgroundColor: action.color, p: "12px" }}
           >
-            <Box sx={{ transform: "scale(1.35)", display: "flex" }}>
-              <KitIcon path={action.icon} width={24} height={24} tint="#FFFFFF" />
+            <Box
+              sx={{ transform: "scale(1.35)", display: "flex" }}
+              data-asset={action.icon === "edit" ? EDIT_ICON : DELETE_ICON}
+            >
+              {action.icon === "edit" ? (
+                <EditOutlinedIcon sx={{ fontSize: 24, color: "#FFFFFF" }} />
+              ) : (
+                <DeleteOutlineIcon sx={{ fontSize: 24, color: "#FFFFFF" }} />
+              )}
             </Box>
           </ButtonBase>
         ))}
@@ -324,7 +332,6 @@ export function AGroupDetailSheet({ amounts }: { amounts: AGroupAmounts }) {
       sx={{ position: "fixed", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <Box
-        role="dialog"
         sx={{
           width: "min(80%, 320px)",
           p: "20px",

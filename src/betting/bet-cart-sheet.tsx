@@ -23,8 +23,7 @@ export const BetCartSheet = observer(function BetCartSheet({
       data-testid="bet-cart-sheet"
     >
       <Box
-        role="dialog"
-        aria-label={t.bet.cart}
+        data-testid="bet-cart-panel"
         sx={{
           width: "min(100%, 480px)",
           maxHeight: "75dvh",
@@ -37,7 +36,11 @@ export const BetCartSheet = observer(function BetCartSheet({
         }}
       >
         <Box sx={{ display: "flex", alignItems: "center", p: "28px" }}>
-          <Box component="span" sx={{ flex: 1, fontSize: 20, fontWeight: 400, color: colors.textPrimary }}>
+          <Box
+            component="h2"
+            data-dialog-title=""
+            sx={{ flex: 1, m: 0, fontSize: 20, fontWeight: 400, color: colors.textPrimary }}
+          >
             {t.bet.cart}
           </Box>
           <ButtonBase

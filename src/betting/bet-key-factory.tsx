@@ -1,3 +1,4 @@
+import BackspaceOutlinedIcon from "@mui/icons-material/BackspaceOutlined";
 import { Box, ButtonBase } from "@mui/material";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { hexWithAlpha } from "../kit/color-text";
@@ -146,6 +147,7 @@ export function DeleteKey({ action, height, label }: { action: () => void; heigh
       type={KeypadType.icon}
       options={{
         content: DELETE_ICON,
+        child: <BackspaceOutlinedIcon sx={{ fontSize: 22, color: "#FFFFFF" }} data-asset={DELETE_ICON} />,
         background: colors.brand,
         height,
         ariaLabel: label,

@@ -1,3 +1,5 @@
+import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalanceWalletOutlined";
+import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Box, ButtonBase } from "@mui/material";
@@ -10,7 +12,6 @@ import { BasePage } from "../kit/base-page";
 import { PrimaryButton } from "../kit/buttons/primary-button";
 import { closeTopRoute } from "../kit/close-route";
 import { DialogHost } from "../kit/dialog-host";
-import { KitIcon } from "../kit/kit-icon";
 import { NetworkImageView } from "../kit/network-image-view";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { skeletonIgnored, useAppColors, useTextStyles } from "../kit/view-helpers";
@@ -122,7 +123,7 @@ export const BetOneConfirmationPage = observer(function BetOneConfirmationPage({
                 sx={{ mt: "8px", display: "flex", gap: "6px", alignItems: "flex-start" }}
                 data-testid="insufficient"
               >
-                <KitIcon path={NOTICE_ICON} width={16} height={16} tint={colors.accent} />
+                <InfoOutlinedIcon sx={{ fontSize: 16, color: colors.accent }} data-asset={NOTICE_ICON} />
                 <Box
                   component="span"
                   sx={{
@@ -146,7 +147,10 @@ export const BetOneConfirmationPage = observer(function BetOneConfirmationPage({
               padding="8px 12px"
               child={
                 <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "4px" }}>
-                  <KitIcon path={DEPOSIT_ICON} width={24} height={24} tint="#FFFFFF" />
+                  <AccountBalanceWalletOutlinedIcon
+                    sx={{ fontSize: 24, color: "#FFFFFF" }}
+                    data-asset={DEPOSIT_ICON}
+                  />
                   <Box component="span" sx={{ whiteSpace: "nowrap" }}>
                     {t.bet.deposit}
                   </Box>

@@ -24,7 +24,7 @@ import { parseNumberText, writeJsonText } from "../models/json-kit";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse, FieldErrors } from "../network/api-response";
 import { type RequestFailure, runRequest, runWithOverlay } from "../network/request-runner";
-import { find, serviceKey } from "../platform/locator";
+import { find, serviceKey, tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { type Disposer, ever } from "../platform/workers";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
@@ -856,6 +856,8 @@ export class BetOneController extends BaseController {
       // attribution never stops a bet
     }
     void this.deps.wallet().refresh();
+    // D1: a placed bet tells the home to reload
+    tryFind(APP_STATE_SERVICE_KEY)?.homeRefreshSignal.emit(true);
     runInAction(() => {
       this.selectedPools.set([]);
       this.cartLines.set([]);

@@ -1,10 +1,11 @@
+import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import { Box } from "@mui/material";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { UIStateEnum } from "../foundation/ui-state-enum";
 import { useCatalog } from "../i18n/translation-scope";
-import { KitIcon } from "../kit/kit-icon";
 import { skeletonIgnored, useAppColors, useTextStyles } from "../kit/view-helpers";
 import { BetKey, BetKeyboardFrame, DeleteKey, DigitPad, KeypadType } from "./bet-key-factory";
 import type { BetAmountField, BetOneController, FocusNode } from "./bet-one-controller";
@@ -67,7 +68,7 @@ export const BetOneKeyboard = observer(function BetOneKeyboard({
               type={KeypadType.label}
               options={{
                 ariaLabel: KEY_NAMES.next,
-                child: <KitIcon path={NEXT_ICON} width={16} height={16} tint="#FFFFFF" />,
+                child: <ArrowForwardIosIcon sx={{ fontSize: 16, color: "#FFFFFF" }} data-asset={NEXT_ICON} />,
                 onTap: field.focusNext,
               }}
             />,
@@ -114,6 +115,23 @@ function useEntryFieldState(field: BetAmountField, controller: BetOneController)
     };
   }, [field, controller]);
 
+  // once the page has made room for the keyboard, the focused box must not sit under it
+  useEffect(() => {
+    if (!focused) return;
+    const reveal = () => {
+      const view = box.current;
+      const height = controller.keyboardHeight.get();
+      if (!view || height <= 0) return;
+      const overlap = view.getBoundingClientRect().bottom + 12 - (window.innerHeight - height);
+      if (overlap > 0) scrollParentOf(view).scrollBy({ top: overlap });
+    };
+    reveal();
+    return reaction(
+      () => controller.keyboardHeight.get(),
+      () => requestAnimationFrame(reveal),
+    );
+  }, [focused, controller]);
+
   const onFocus = useCallback(() => {
     setFocused(true);
     box.current?.scrollIntoView({ block: "nearest", behavior: "instant" });
@@ -146,41 +164,22 @@ function useEntryFieldState(field: BetAmountField, controller: BetOneController)
   const border = `2px solid ${focused ? FOCUS_BORDER : "#FFFFFF"}`;
 
   const overlay = focused
-    ? createPortal(<KeyboardOverlay field={field} controller={controller} anchor={box} />, document.body)
+    ? createPortal(<KeyboardOverlay field={field} controller={controller} />, document.body)
     : null;
 
   return { box, focused, onFocus, onBlur, onKeyDown, takeFocus, border, overlay };
 }
 
 /** The keyboard layer fixed to the bottom of the app's column; measured by the controller. */
-function KeyboardOverlay({
-  field,
-  controller,
-  anchor,
-}: {
-  field: BetAmountField;
-  controller: BetOneController;
-  anchor: { current: HTMLElement | null };
-}) {
+function KeyboardOverlay({ field, controller }: { field: BetAmountField; controller: BetOneController }) {
   const area = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const key = controller.keyboardAreaKey;
     key.current = area.current;
-    // once the page has made room for the keyboard, the focused box must not sit under it
-    const frame = requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const top = area.current?.getBoundingClientRect().top;
-        const view = anchor.current;
-        if (top === undefined || !view) return;
-        const overlap = view.getBoundingClientRect().bottom + 8 - top;
-        if (overlap > 0) view.closest("[data-bet-scroll]")?.scrollBy({ top: overlap });
-      }),
-    );
     return () => {
-      cancelAnimationFrame(frame);
       if (key.current === area.current) key.current = null;
     };
-  }, [controller, anchor]);
+  }, [controller]);
   return (
     <Box
       ref={area}
@@ -340,6 +339,15 @@ export const BetNumberView = observer(function BetNumberView({
 });
 
 /** The width of the app's column (at most 480). */
+/** The nearest ancestor that scrolls, else the document. */
+function scrollParentOf(view: HTMLElement): Element {
+  for (let el = view.parentElement; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && el.scrollHeight > el.clientHeight) return el;
+  }
+  return document.scrollingElement ?? document.documentElement;
+}
+
 const readScreenWidth = () => Math.min(window.innerWidth, 480);
 
 function useScreenWidth(): number {

@@ -94,6 +94,7 @@ export const BetOnePage = observer(function BetOnePage({ controller }: { control
 
 const Header = observer(function Header({ controller }: { controller: BetOneController }) {
   const styles = useTextStyles();
+  const colors = useAppColors();
   const t = useCatalog();
   const wallet = controller.wallet;
   return (
@@ -118,7 +119,7 @@ const Header = observer(function Header({ controller }: { controller: BetOneCont
         onClick={() => void controller.refreshBalance()}
         sx={{ width: 24, height: 24, borderRadius: "6px", flexShrink: 0 }}
       >
-        <KitIcon path={REFRESH_ICON} width={24} height={24} />
+        <KitIcon path={REFRESH_ICON} width={24} height={24} tint={colors.iconOnSurface} />
       </ButtonBase>
       <ButtonBase aria-label="How to bet" onClick={() => controller.openHowToBuy()} sx={{ flexShrink: 0 }}>
         <KitIcon path={GUIDE_ICON} width={24} height={24} />
