@@ -30,6 +30,8 @@ const ymd = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
 
 let session: AppSession | undefined;
+/** The script files the page loaded, in order. */
+let scripts: string[] = [];
 afterEach(async () => {
   await session?.context.close();
   session = undefined;
@@ -46,10 +48,17 @@ async function openHistory(kind = "Deposit", colorScheme: "light" | "dark" = "li
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl() });
   // desktop Chromium on Linux has no share sheet; make sure of it on every machine
   await page.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
+  scripts = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
   await page.reload();
   await page.waitForSelector('[data-route="/backbone_screen"]');
+  expect(scripts.some((path) => path.includes("history-tabs-page"))).toBe(false);
   await page.locator("#backbone-tab-history").click();
   await page.waitForSelector('[data-route="/history_screen"]');
+  // the history screens come as a file of their own, loaded when first opened
+  expect(scripts.filter((path) => path.includes("history-tabs-page"))).toHaveLength(1);
   await page.getByRole("tab", { name: kind }).click();
   return page;
 }
@@ -82,8 +91,10 @@ describe("the receipt of an order", () => {
       fdate: today,
       tdate: today,
     });
+    expect(scripts.some((path) => path.includes("order-detail-page"))).toBe(false);
     await row.click();
     await page.waitForSelector('[data-route="/order_detail_screen"]');
+    expect(scripts.filter((path) => path.includes("order-detail-page"))).toHaveLength(1);
     const receipt = await page.locator('[data-testid="receipt-text"]').innerText();
     expect(receipt).toMatch(/^Order: \d+\nDraw: /);
 
@@ -126,6 +137,17 @@ describe("the receipt of an order", () => {
     // a tap on the page closes the menu
     await page.locator('[data-testid="receipt-notice"]').click();
     expect(await page.getByRole("menu").count()).toBe(0);
+  });
+
+  it("sends a cancel once even when the answer is lost, and stays on the receipt", async () => {
+    const page = await openHistory("Order");
+    await rowsOf(page, "order").first().click();
+    await testApi(baseUrl(), "POST", "/fault", { path: "/cancel-bet", times: 3, status: 520 });
+    await page.getByRole("button", { name: "Reorder and Cancel" }).click();
+    await page.getByRole("menuitem", { name: "Cancel Order" }).click();
+    await page.getByRole("button", { name: "Okay" }).click();
+    expect(await requestsTo("/cancel-bet")).toHaveLength(1);
+    expect(await page.locator('[data-route="/order_detail_screen"]').count()).toBe(1);
   });
 
   it("reorders a bet-one order into bet one after clearing the saved form", async () => {
