@@ -41,7 +41,7 @@ afterEach(async () => {
 async function openHistory(kind = "Deposit", colorScheme: "light" | "dark" = "light"): Promise<Page> {
   const now = String(Date.now());
   session = await openApp({
-    storage: { user_cover: SESSION, daily_check_in: now, announcement: now },
+    storage: { user_cover: SESSION, daily_check_in: now, announcement: now, shown_how_to_bet_one: "true" },
     colorScheme,
   });
   const { page, context } = session;
@@ -150,10 +150,11 @@ describe("the receipt of an order", () => {
     expect(await page.locator('[data-route="/order_detail_screen"]').count()).toBe(1);
   });
 
-  it("reorders a bet-one order into bet one after clearing the saved form", async () => {
+  it("reorders a bet-one order into bet one with the same line, after clearing the saved form", async () => {
     const page = await openHistory("Order");
     await page.evaluate(() => localStorage.setItem("bet_one_cache", "{}"));
     await rowsOf(page, "order").first().click();
+    const orderLine = await page.locator('[data-testid="round-card"] > div').first().innerText();
     await page.getByRole("button", { name: "Reorder and Cancel" }).click();
     await page.getByRole("menuitem", { name: "Reorder" }).click();
     await page.waitForSelector('[data-route="/bet_one_screen"]');
@@ -161,6 +162,15 @@ describe("the receipt of an order", () => {
     // the id goes out as text
     expect(typeof (rebuy.body as { id: unknown }).id).toBe("string");
     expect(await page.evaluate(() => localStorage.getItem("bet_one_cache"))).toBeNull();
+    // bet one takes the order's one line into its cart, with its warning to choose the pools again
+    await page.getByRole("button", { name: "Okay" }).click();
+    // once a pool is chosen, the cart holds the order's line
+    await page.locator("button[aria-pressed]:visible").first().click();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => page.locator("[data-cart-row]").count()).toBe(1);
+    const line = await page.locator("[data-cart-row]").innerText();
+    expect(line).toContain(orderLine);
+    await page.goBack();
     // the receipt was replaced: back leads to the history, not to the receipt
     await page.goBack();
     await page.waitForSelector('[data-route="/history_screen"]');
