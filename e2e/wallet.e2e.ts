@@ -7,6 +7,7 @@ const { openApp, baseUrl } = useBrowser();
 interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   body: Record<string, unknown>;
   files: string[];
 }
@@ -103,7 +104,11 @@ describe("deposit", () => {
     const [sent] = await requestsTo("/add-deposit");
     expect(sent.body).toMatchObject({ bank_id: "21", amount: "120", from_currency: "MYR" });
     expect(sent.body.receipt).toBe(PNG.toString("base64"));
+    // the history replaced the deposit page and opens on its deposit kind
     expect(await page.locator('[data-route="/deposit_screen"]').count()).toBe(0);
+    await expect
+      .poll(async () => (await requestsTo("/history", "GET")).map((r) => r.query.view))
+      .toContain("deposit");
     await context.close();
   });
 
@@ -212,7 +217,10 @@ describe("withdrawal and bank accounts", () => {
     await route(page, "/history_screen").waitFor();
     const [sent] = await requestsTo("/withdrawal");
     expect(sent.body).toMatchObject({ amount: "100" });
-    expect(await page.evaluate(() => location.hash)).toContain("history_screen");
+    // the history opens on its withdrawal kind
+    await expect
+      .poll(async () => (await requestsTo("/history", "GET")).map((r) => r.query.view))
+      .toContain("withdraw");
 
     await page.goBack();
     await route(page, "/backbone_screen").waitFor();
