@@ -125,7 +125,11 @@ export function AssetPicture(props: PictureOptions): ReactElement {
     const mask = `url("${assetUrl(path)}")`;
     const size = fit === "fill" ? "100% 100%" : fit === "none" ? "auto" : fit;
     return (
-      <span style={box} data-asset={path} role={alt ? "img" : undefined} aria-label={alt}>
+      <span
+        style={box}
+        data-asset={path}
+        {...(alt ? { role: "img", "aria-label": alt } : { "aria-hidden": true })}
+      >
         <span
           style={{
             width: "100%",

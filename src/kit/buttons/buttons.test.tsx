@@ -113,6 +113,8 @@ describe("DisabledOverlay", () => {
     const onControl = vi.fn();
     const onBehind = vi.fn();
     render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: stands for whatever lies behind the control
+      // biome-ignore lint/a11y/useKeyWithClickEvents: only taps matter here
       <div onClick={onBehind}>
         <DisabledOverlay>
           <button type="button" onClick={onControl}>
