@@ -9,6 +9,8 @@ import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
 import { HomeGameEnum, homeGame } from "./home-enums";
 
+const PANEL_PICTURE = { width: "100%", height: "auto", aspectRatio: "1", display: "block" } as const;
+
 function PanelImage({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
   return (
     <Box
@@ -18,7 +20,8 @@ function PanelImage({ path, label, onTap }: { path: string; label: string; onTap
       onClick={onTap}
       sx={{ flex: 1, minWidth: 0, border: 0, p: 0, background: "none", cursor: "pointer", display: "flex" }}
     >
-      <Box component="img" src={path} alt="" sx={{ width: "100%", height: "auto", display: "block" }} />
+      {/* square pictures: the box keeps its height while the picture loads, so nothing below moves */}
+      <Box component="img" src={path} alt="" sx={PANEL_PICTURE} />
     </Box>
   );
 }
