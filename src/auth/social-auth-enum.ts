@@ -24,7 +24,10 @@ export function socialAuthIconAsset(provider: SocialAuthEnum): string {
   return ICONS[provider];
 }
 
-/** The text form, e.g. "SocialAuthEnum.google". */
+/**
+ * The text form, e.g. "SocialAuthEnum.google".
+ * @public
+ */
 export function socialAuthText(provider: SocialAuthEnum): string {
   return `SocialAuthEnum.${provider}`;
 }

@@ -21,7 +21,7 @@ import { REGISTER_ERROR_KEYS } from "./register-controller";
 import { cmsDataOf, firstContactValue, prefixedCode } from "./sign-in-support";
 
 export const VERIFY_MOBILE_CONTROLLER_KEY = serviceKey<VerifyMobileController>("VerifyMobileController");
-export const VERIFICATION_CODE_ERROR_KEY = "verification_code";
+const VERIFICATION_CODE_ERROR_KEY = "verification_code";
 
 /**
  * Confirms the mobile number of a member whose session awaits verification: by an OTP from the back end,

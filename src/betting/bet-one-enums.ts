@@ -14,7 +14,10 @@ export enum BetKeyboard {
 
 export const BET_KEYBOARD_ORDER: readonly BetKeyboard[] = Object.values(BetKeyboard);
 
-/** "BetKeyboard.big" and so on. */
+/**
+ * "BetKeyboard.big" and so on.
+ * @public
+ */
 export function betKeyboardText(kind: BetKeyboard): string {
   return `BetKeyboard.${kind}`;
 }
@@ -37,6 +40,7 @@ export const BET_PERMUTATION_LABELS: Readonly<Record<BetPermutation, string>> = 
   [BetPermutation.ibox]: "iBox",
 };
 
+/** @public */
 export function betPermutationText(permutation: BetPermutation): string {
   return `BetPermutation.${permutation}`;
 }

@@ -5,7 +5,10 @@ export enum UIStateEnum {
   error = 2,
 }
 
-/** The text form of a state, e.g. "UIStateEnum.loading". */
+/**
+ * The text form of a state, e.g. "UIStateEnum.loading".
+ * @public
+ */
 export function uiStateText(state: UIStateEnum): string {
   return `UIStateEnum.${UIStateEnum[state]}`;
 }

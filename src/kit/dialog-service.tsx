@@ -16,7 +16,10 @@ import { focusedTextInput } from "./view-helpers";
 
 export { DIALOG_SERVICE_KEY };
 
-/** The entry transitions of dialogs; the app uses `bottomToTop`. */
+/**
+ * The entry transitions of dialogs; the app uses `bottomToTop`.
+ * @public
+ */
 export enum DialogTransition {
   topToBottom = 0,
   leftToRight = 1,
@@ -285,5 +288,3 @@ export const dialogService = {
 export function registerDialogService(): DialogPresenter {
   return locator.putIfAbsent(DIALOG_SERVICE_KEY, () => dialogService, { permanent: true });
 }
-
-export { closeTopRoute } from "./close-route";

@@ -18,6 +18,7 @@ export enum BankInfoScreen {
   profile = "profile",
 }
 
+/** @public */
 export function bankInfoScreenText(mode: BankInfoScreen): string {
   return `BankInfoScreen.${mode}`;
 }

@@ -32,14 +32,9 @@ export interface KitTexts {
   };
 }
 
-let source: () => KitTexts = () => LocaleSwitcher.currentCatalog;
+const source: () => KitTexts = () => LocaleSwitcher.currentCatalog;
 
 /** The texts of the catalogue in force. */
 export function kitTexts(): KitTexts {
   return source();
-}
-
-/** Points the kit at the app's catalogue (or a test's). */
-export function setKitTextSource(next: () => KitTexts): void {
-  source = next;
 }

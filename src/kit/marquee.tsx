@@ -3,6 +3,7 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 
 export enum TextScrollMode {
   endless = "endless",
+  /** @public */
   bouncing = "bouncing",
 }
 export enum FadeBorderSide {

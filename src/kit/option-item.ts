@@ -5,7 +5,10 @@ export enum IconType {
   network = "network",
 }
 
-/** "IconType.svg" and so on. */
+/**
+ * "IconType.svg" and so on.
+ * @public
+ */
 export function iconTypeText(type: IconType): string {
   return `IconType.${type}`;
 }

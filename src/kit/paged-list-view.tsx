@@ -13,7 +13,10 @@ export enum LoadState {
   loading = "loading",
 }
 
-/** "LoadState.idle" / "LoadState.loading". */
+/**
+ * "LoadState.idle" / "LoadState.loading".
+ * @public
+ */
 export function loadStateText(state: LoadState): string {
   return `LoadState.${state}`;
 }

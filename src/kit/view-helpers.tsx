@@ -5,7 +5,6 @@ import { type AppColors, appColorsOf } from "../foundation/theme/app-colors";
 import { textStylesOf } from "./app-text-styles";
 import { SkeletonIgnore, SkeletonIgnorePointer } from "./skeleton-layer";
 
-export { appColorsOf } from "../foundation/theme/app-colors";
 export { debugLog } from "../platform/log";
 
 /** Calls `fn` with `value`, then returns `value` itself, whatever `fn` returns. */
@@ -14,12 +13,18 @@ export function also<T>(value: T, fn: (value: T) => unknown): T {
   return value;
 }
 
-/** The view in a flex slot of 1 that fills the remaining space. */
+/**
+ * The view in a flex slot of 1 that fills the remaining space.
+ * @public
+ */
 export function expanded(view: ReactNode): ReactNode {
   return <Box sx={{ flex: "1 1 0", minWidth: 0, minHeight: 0 }}>{view}</Box>;
 }
 
-/** The view in a flex slot of 1 that may stay smaller than the remaining space. */
+/**
+ * The view in a flex slot of 1 that may stay smaller than the remaining space.
+ * @public
+ */
 export function flexible(view: ReactNode): ReactNode {
   return <Box sx={{ flex: "0 1 auto", minWidth: 0, minHeight: 0 }}>{view}</Box>;
 }

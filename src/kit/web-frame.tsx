@@ -19,15 +19,6 @@ export function isWebScheme(url: string): boolean {
   return scheme === "http" || scheme === "https";
 }
 
-/** Whether an address is served by the app's own origin (its pages get full hooks, but no scripts). */
-export function isSameOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 // A page of our own origin never gets scripts and same-origin together: it would run with the app's
 // rights (its stored token) and could lift its own sandbox. A foreign page keeps its own origin, so it
 // may run its scripts.

@@ -158,7 +158,10 @@ export class RemoveBankRequest extends request({
   signature: sent("signature"),
 }) {}
 
-/** Body of a tip. */
+/**
+ * Body of a tip.
+ * @public
+ */
 export class GiveTipsRequest extends request({
   amount: sent("amount"),
 }) {}

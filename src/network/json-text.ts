@@ -38,10 +38,6 @@ export function jsonInteger(value: unknown): number | undefined {
   return undefined;
 }
 
-export function isJsonNumber(value: unknown): boolean {
-  return typeof value === "number" || isLosslessNumber(value);
-}
-
 export function isFormData(value: unknown): value is FormData {
   return typeof FormData !== "undefined" && value instanceof FormData;
 }

@@ -157,7 +157,10 @@ export function ServiceResponseMixin<TBase extends AbstractConstructor>(Base: TB
   return ServiceResponseLayer;
 }
 
-/** Adds `handleResponse` (true on code 1000, no toast, no status) and `handleError` for the sign-out flows. */
+/**
+ * Adds `handleResponse` (true on code 1000, no toast, no status) and `handleError` for the sign-out flows.
+ * @public
+ */
 export function ResponseCheckMixin<TBase extends AbstractConstructor>(Base: TBase) {
   abstract class ResponseCheckLayer extends Base {
     handleResponse(response: ApiResponse<unknown>): boolean {

@@ -55,7 +55,10 @@ export function debounce<T>(source: Watchable<T>, callback: (value: T) => void, 
   };
 }
 
-/** Calls `callback` at most once per `ms` window, with the value that opened the window. */
+/**
+ * Calls `callback` at most once per `ms` window, with the value that opened the window.
+ * @public
+ */
 export function interval<T>(source: Watchable<T>, callback: (value: T) => void, ms: number): Disposer {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = watch(source, (value) => {

@@ -39,6 +39,7 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannelSpec = {
 /** The outcomes a push reports, by wire value. */
 export enum NotificationType {
   depositApproved = "deposit_approved",
+  /** @public */
   depositRejected = "deposit_rejected",
   withdrawalApproved = "withdrawal_approved",
   withdrawalRejected = "withdrawal_rejected",

@@ -9,6 +9,7 @@ export const MAX_FILE_BYTES = 4194304;
 
 /** Where a pick looks: any image, or the document extensions. */
 export enum FileSource {
+  /** @public */
   gallery = "gallery",
   document = "document",
 }

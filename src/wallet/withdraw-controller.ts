@@ -36,6 +36,7 @@ export enum OpenType {
   profile = "profile",
 }
 
+/** @public */
 export function openTypeText(type: OpenType): string {
   return `OpenType.${type}`;
 }

@@ -8,13 +8,6 @@ export enum BackboneEnum {
   liveChat = 3,
 }
 
-export const BACKBONE_TABS: readonly BackboneEnum[] = [
-  BackboneEnum.home,
-  BackboneEnum.history,
-  BackboneEnum.prize,
-  BackboneEnum.liveChat,
-];
-
 const ICONS: Record<BackboneEnum, string> = {
   [BackboneEnum.home]: "assets/icons/ic_home.svg",
   [BackboneEnum.history]: "assets/icons/ic_history.svg",

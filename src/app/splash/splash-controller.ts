@@ -22,7 +22,6 @@ import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
 
 export const SPLASH_CONTROLLER_KEY = serviceKey<SplashController>("SplashController");
-export const SPLASH_ROUTE = "/splash_screen";
 export const VERIFY_MOBILE_ROUTE = "/google_verify_mobile_screen";
 
 /**

@@ -46,5 +46,8 @@ export function applyServerErrors(
   });
 }
 
-/** The form helpers under one name. */
+/**
+ * The form helpers under one name.
+ * @public
+ */
 export const FormValidator = { validateField, combineValidity, applyServerErrors, isEmptyText } as const;
