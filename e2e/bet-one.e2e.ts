@@ -1,6 +1,8 @@
+import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { priceBetOne } from "../devserver/routes/bet";
+import { scanPage } from "./axe";
 import { testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
@@ -71,11 +73,22 @@ async function swipeOpen(page: Page, number: string) {
   await page.locator(`[data-swipe-row="${number}"][data-open]`).waitFor();
 }
 
-const cartButton = (page: Page) => page.getByRole("button", { name: /^Cart \(\d+\)$/ });
+/** The findings of the screen's own views; the kit's dropdown field (a button around its input) is the kit's. */
+async function findings(page: Page, where: string) {
+  const { blocking } = await scanPage(page, where);
+  return blocking.filter(
+    (f) => !(f.id === "nested-interactive" && f.targets.every((t) => t.includes("data-field-box"))),
+  );
+}
+
+const cartButton = (page: Page) => page.getByRole("button", { name: /^Cart \(\s*\d+\s*\)$/ });
+const cartCount = (page: Page) => cartButton(page).getByTestId("cart-badge").innerText();
 
 describe("bet one", () => {
   it("builds a cart on the app's keys, keeps it over a reload, edits it in the sheet and pays", async () => {
-    const { page } = await openApp({ storage: SIGNED_IN });
+    const { page, context } = await openApp({ storage: SIGNED_IN });
+    // the checker comes with the next page load (the app's policy admits no injected script)
+    await context.addInitScript({ path: createRequire(import.meta.url).resolve("axe-core/axe.min.js") });
     await openBetOne(page);
     const dates = (await testApi(baseUrl(), "GET", "/requests?path=/get-draw-date-list")) as unknown[];
     expect(dates).toHaveLength(1);
@@ -95,17 +108,19 @@ describe("bet one", () => {
     expect(await page.locator('[data-field="big"]').innerText()).toBe("1");
     await addLine(page, "1122", [["small", "2"]], "Box");
     expect(await page.locator('[data-field="big"]').innerText()).toBe("0");
-    await expect.poll(() => cartButton(page).getAttribute("aria-label")).toBe("Cart (2)");
+    await expect.poll(() => cartCount(page)).toBe("2");
 
     // a reload in the middle: the start brings the member home, and bet one comes back with its form
     await page.reload();
     await page.getByLabel("bet one").click();
     await page.locator('[data-testid="pool-panel"] [data-pool="M"][aria-pressed="true"]').waitFor();
     expect(await page.locator('[data-testid="draw-date"] input').inputValue()).toBe(date);
-    expect(await cartButton(page).getAttribute("aria-label")).toBe("Cart (2)");
+    expect(await cartCount(page)).toBe("2");
 
+    await typeInto(page, "numberSet", "");
+    expect(await findings(page, "bet one with its keyboard")).toEqual([]);
     await addLine(page, "5678", [["big", "0.5"]]);
-    await expect.poll(() => cartButton(page).getAttribute("aria-label")).toBe("Cart (3)");
+    await expect.poll(() => cartCount(page)).toBe("3");
 
     // edit the first line: its number and amounts come back on the keys; Save puts it back in place
     await cartButton(page).click();
@@ -135,8 +150,10 @@ describe("bet one", () => {
     ]);
     expect(await sheet.getByTestId("cart-total").innerText()).toBe("MYR 7.00");
 
+    expect(await findings(page, "bet-one cart")).toEqual([]);
     await sheet.getByRole("button", { name: "BET" }).click();
     await page.getByRole("button", { name: "Pay" }).waitFor();
+    expect(await findings(page, "bet-one confirmation")).toEqual([]);
     expect(await route(page)).toBe("/bet_one_confirmation_screen");
     expect(await page.getByTestId("confirm-date").innerText()).toBe(date);
     await page.getByRole("button", { name: "Pay" }).click();

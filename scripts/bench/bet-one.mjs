@@ -93,8 +93,9 @@ async function benchKeyToPaint(runs) {
     page.on("pageerror", (error) => console.error(`bet one bench: ${error.message}`));
     await page.goto(`${app.url}/`);
     await page.getByLabel("bet one").click();
-    await page.getByRole("button", { name: `Cart (${LINES})` }).waitFor({ timeout: 30_000 });
-    await page.getByRole("button", { name: `Cart (${LINES})` }).click();
+    const cart = page.getByRole("button", { name: /^Cart \(/ });
+    await cart.getByTestId("cart-badge").getByText(String(LINES)).waitFor({ timeout: 30_000 });
+    await cart.click();
     await page.getByTestId("cart-total").waitFor();
     await page.waitForTimeout(500);
     const times = [];

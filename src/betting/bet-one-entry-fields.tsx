@@ -233,7 +233,7 @@ export const AmountEntryView = observer(function AmountEntryView({
         ref={state.box}
         role="button"
         tabIndex={0}
-        aria-label={label}
+        aria-label={`${label} ${text ?? "0"}`}
         data-field={field.kind}
         data-focused={state.focused ? "" : undefined}
         onFocus={state.onFocus}
@@ -294,7 +294,7 @@ export const BetNumberView = observer(function BetNumberView({
         ref={state.box}
         role="button"
         tabIndex={0}
-        aria-label={t.bet.yourLuckyNumber}
+        aria-label={`${t.bet.yourLuckyNumber} ${slots.map((d) => d ?? "").join("")}`.trim()}
         data-field={field.kind}
         data-focused={state.focused ? "" : undefined}
         onFocus={state.onFocus}

@@ -5,7 +5,6 @@ import { UIStateEnum } from "../foundation/ui-state-enum";
 import { useCatalog } from "../i18n/translation-scope";
 import { LogoAppBar } from "../kit/app-bars";
 import { BasePage } from "../kit/base-page";
-import { ActionButton } from "../kit/buttons/action-button";
 import { DisabledOverlay } from "../kit/buttons/disabled-overlay";
 import { PrimaryButton } from "../kit/buttons/primary-button";
 import { closeTopRoute } from "../kit/close-route";
@@ -26,6 +25,16 @@ import { AmountEntryView, BetNumberView } from "./bet-one-entry-fields";
 import { BET_PERMUTATION_LABELS, BetKeyboard } from "./bet-one-enums";
 import { BetSubmitButton } from "./bet-submit-button";
 import { FitText } from "./fit-text";
+
+// read by assistive technology, not drawn
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
 
 const REFRESH_ICON = "assets/icons/ic_refresh_balance.svg";
 const GUIDE_ICON = "assets/icons/ic_bet_info.png";
@@ -144,7 +153,7 @@ const DateSelector = observer(function DateSelector({ controller }: { controller
       <Box data-testid="draw-date">
         <DropdownField
           model={controller.drawDateField}
-          label=""
+          label={t.common.date}
           selection={selection}
           borderSide={{ color: "#DADADA", width: 1 }}
         />
@@ -266,24 +275,70 @@ const NumberLengthTabs = observer(function NumberLengthTabs({
   return (
     <Box role="tablist" sx={{ display: "flex", gap: "8px", px: "20px" }}>
       {lengths.map((n) => (
-        <Box
+        <ChoiceButton
           key={n}
           role="tab"
-          aria-selected={n === current}
-          sx={{ flex: "1 1 0", minWidth: 0, display: "flex", "& > *": { flex: 1 } }}
-        >
-          <ActionButton
-            label={`${n}D`}
-            unfocusFirst
-            padding="10px 0"
-            color={n === current ? colors.gold : colors.primary}
-            onPressed={() => controller.setNumberLength(n)}
-          />
-        </Box>
+          selected={n === current}
+          label={`${n}D`}
+          fill={n === current ? colors.gold : colors.primary}
+          text="#FFFFFF"
+          onPress={() => {
+            // a tab closes the keyboard before the length changes
+            const active = document.activeElement;
+            if (active instanceof HTMLElement) active.blur();
+            controller.setNumberLength(n);
+          }}
+        />
       ))}
     </Box>
   );
 });
+
+/** An equal-width filled choice (the length tabs, the permutation chips). */
+function ChoiceButton({
+  role,
+  selected,
+  label,
+  fill,
+  text,
+  onPress,
+  keepFocus = false,
+}: {
+  role?: "tab";
+  selected: boolean;
+  label: string;
+  fill: string;
+  text: string;
+  onPress: () => void;
+  keepFocus?: boolean;
+}) {
+  const hold = (event: { preventDefault(): void }) => {
+    if (keepFocus) event.preventDefault();
+  };
+  return (
+    <ButtonBase
+      role={role}
+      aria-selected={role === "tab" ? selected : undefined}
+      aria-pressed={role === undefined ? selected : undefined}
+      onMouseDown={hold}
+      onPointerDown={hold}
+      onClick={onPress}
+      sx={{
+        flex: "1 1 0",
+        minWidth: 0,
+        minHeight: 40,
+        borderRadius: "10px",
+        backgroundColor: fill,
+        color: text,
+        fontSize: 14,
+        fontWeight: 700,
+        "&:active": { opacity: 0.7 },
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
 
 const EntryPanel = observer(function EntryPanel({
   controller,
@@ -324,22 +379,16 @@ const PermutationChips = observer(function PermutationChips({
       {options.map((option) => {
         const on = option.permutation === chosen;
         return (
-          <Box
+          <ChoiceButton
             key={option.permutation}
+            selected={on}
+            label={BET_PERMUTATION_LABELS[option.permutation]}
+            fill={on ? "#F7A121" : "#FFFFFF"}
+            text={on ? "#FFFFFF" : "#0A0A08"}
             // the chips keep the keyboard focus: choosing a permutation does not end the typing
-            onMouseDown={(event) => event.preventDefault()}
-            onPointerDown={(event) => event.preventDefault()}
-            aria-pressed={on}
-            sx={{ flex: "1 1 0", minWidth: 0, display: "flex", "& > *": { flex: 1 } }}
-          >
-            <ActionButton
-              label={BET_PERMUTATION_LABELS[option.permutation]}
-              padding="8px 0"
-              color={on ? "#F7A121" : "#FFFFFF"}
-              textStyle={{ fontSize: 14, fontWeight: 700, color: on ? "#FFFFFF" : "#0A0A08" }}
-              onPressed={() => controller.togglePermutation(option.permutation)}
-            />
-          </Box>
+            keepFocus
+            onPress={() => controller.togglePermutation(option.permutation)}
+          />
         );
       })}
     </Box>
@@ -387,7 +436,6 @@ const BetBar = observer(function BetBar({ controller }: { controller: BetOneCont
     <Box sx={{ mt: "20px", height: 52, position: "relative", display: "flex", justifyContent: "center" }}>
       <BetSubmitButton label={t.bet.bet.toUpperCase()} onTap={() => void controller.confirmCart()} />
       <ButtonBase
-        aria-label={`${t.bet.cart} (${count})`}
         onClick={() => controller.openCart()}
         sx={{
           position: "absolute",
@@ -401,7 +449,14 @@ const BetBar = observer(function BetBar({ controller }: { controller: BetOneCont
         }}
       >
         <KitIcon path={CART_ICON} width={26} height={26} />
+        {/* named by its content, so the name holds the count the badge shows */}
+        <Box component="span" sx={visuallyHidden}>
+          {`${t.bet.cart} (`}
+        </Box>
         <Badge count={count} />
+        <Box component="span" sx={visuallyHidden}>
+          )
+        </Box>
       </ButtonBase>
     </Box>
   );
