@@ -112,6 +112,19 @@ export const HistoryScreen: PageComponent = observer(function HistoryScreen({ en
     return () => cancelAnimationFrame(frame);
   });
 
+  // the chip of the page shown stays in view as the member swipes
+  const pageIndex = controller.pageIndex;
+  useEffect(() => {
+    const chip = barRef.current?.children[pageIndex] as HTMLElement | undefined;
+    const bar = barRef.current;
+    if (!chip || !bar) return;
+    const chipBox = chip.getBoundingClientRect();
+    const barBox = bar.getBoundingClientRect();
+    if (chipBox.left < barBox.left || chipBox.right > barBox.right) {
+      bar.scrollTo({ left: bar.scrollLeft + chipBox.left - barBox.left - 16, behavior: "smooth" });
+    }
+  }, [pageIndex]);
+
   const pages = (
     <Box
       ref={pagerRef}
