@@ -99,6 +99,11 @@ describe("deposit", () => {
     await screen.getByRole("button", { name: "Maybank" }).click();
     await attach(page, () => screen.getByTestId("document-picker-add").click());
     await expect.poll(() => screen.getByTestId("document-picker-message").innerText()).toBe("receipt.png");
+    // removing the picture brings the add tile back and empties the message line
+    await screen.getByRole("button", { name: "remove" }).click();
+    expect(await screen.getByTestId("document-picker-message").count()).toBe(0);
+    await attach(page, () => screen.getByTestId("document-picker-add").click());
+    await expect.poll(() => screen.getByTestId("document-picker-message").innerText()).toBe("receipt.png");
     await screen.getByRole("button", { name: "Submit" }).click();
     await route(page, "/history_screen").waitFor();
     const [sent] = await requestsTo("/add-deposit");

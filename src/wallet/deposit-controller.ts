@@ -8,6 +8,7 @@ import { applyServerErrors } from "../foundation/forms/form-validator";
 import { InputFieldModel } from "../foundation/forms/input-field-model";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { copyToClipboard } from "../kit/app-utils";
+import { cubicBezier } from "../kit/cubic-bezier";
 import { DialogService } from "../kit/dialog-service";
 import { IconType, OptionItem } from "../kit/option-item";
 import { SelectionConfig } from "../kit/selection-config";
@@ -37,6 +38,9 @@ export const DEPOSIT_CONTROLLER_KEY = serviceKey<DepositController>("DepositCont
 // the keys under which the server's field errors name the two fields
 const RECEIPT_ERROR_KEY = "receipt";
 const AMOUNT_ERROR_KEY = "amount";
+
+const SCROLL_MS = 400;
+const SCROLL_CURVE = cubicBezier(0.42, 0, 0.58, 1);
 
 /** A later turn of the event loop, as the method filters run in. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -365,8 +369,31 @@ export class DepositController extends BaseController {
     requestAnimationFrame(() => this.scrollToBankDetails());
   }
 
+  /** Scrolls the page so the receipt picker stands at the top, as far as the page can scroll. */
   scrollToBankDetails(): void {
-    this.receiptPickerKey.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+    const picker = this.receiptPickerKey.current;
+    if (!picker?.isConnected) return;
+    let scroller = picker.parentElement;
+    // the nearest box that really scrolls; a list sized to its content leaves it to the document
+    const scrolls = (element: HTMLElement) =>
+      /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
+      element.scrollHeight > element.clientHeight;
+    while (scroller && !scrolls(scroller)) {
+      scroller = scroller.parentElement;
+    }
+    const box = scroller ?? document.scrollingElement;
+    if (!box) return;
+    const from = box.scrollTop;
+    const top = scroller ? box.getBoundingClientRect().top : 0;
+    const wanted = from + picker.getBoundingClientRect().top - top;
+    const to = Math.max(0, Math.min(wanted, box.scrollHeight - box.clientHeight));
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / SCROLL_MS);
+      box.scrollTop = from + (to - from) * SCROLL_CURVE(t);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   }
 
   copyAccountNo(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fileLayers } from "../platform/file-picker/file-picker";
-import { compressToLimit, FileSource, MAX_FILE_BYTES, pickFiles } from "./document-picker";
+import { checkPermission, compressToLimit, FileSource, MAX_FILE_BYTES, pickFiles } from "./document-picker";
 
 const fileOf = (name: string, size: number) => new File([new Uint8Array(size)], name);
 
@@ -81,4 +81,37 @@ describe("re-encoding loop", () => {
     expect(await compressToLimit(fileOf("a.png", 10), MAX_FILE_BYTES)).toBeNull();
     expect(asked).toEqual([95, 85]);
   });
+});
+
+describe("permission gate", () => {
+  it.each([
+    ["granted", false, "granted", "open", false],
+    ["limited", false, "granted", "open", false],
+    ["permanentlyDenied", false, "granted", "settings", false],
+    // a pending rationale sends the member to the settings instead of asking again
+    ["denied", true, "granted", "settings", false],
+    ["denied", false, "granted", "open", true],
+    ["denied", false, "denied", "refused", true],
+    ["denied", false, "permanentlyDenied", "refused", true],
+    ["denied", false, null, "refused", true],
+  ] as const)(
+    "status %s, rationale %j, answer %j: %s",
+    async (status, rationale, answer, expected, asked) => {
+      let requested = false;
+      fileLayers.use({
+        permission: {
+          permission: "photos",
+          status: async () => status,
+          shouldShowRationale: async () => rationale,
+          request: async () => {
+            requested = true;
+            return answer;
+          },
+          openAppSettings: async () => undefined,
+        },
+      });
+      expect(await checkPermission()).toBe(expected);
+      expect(requested).toBe(asked);
+    },
+  );
 });
