@@ -78,35 +78,45 @@ export const BetCartList = observer(function BetCartList({ controller, readOnly 
           ),
         )}
       </Box>
+      <TotalStrip controller={controller} />
+    </Box>
+  );
+});
+
+/** "Total Bets:" and the cart total; drawn again alone when the total changes. */
+const TotalStrip = observer(function TotalStrip({ controller }: { controller: BetOneController }) {
+  const t = useCatalog();
+  const colors = useAppColors();
+  const styles = useTextStyles();
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "12px",
+        backgroundColor: colors.accent,
+        px: "32px",
+        py: "12px",
+      }}
+    >
+      <Box component="span" sx={{ ...styles.bodyBold, color: "#FFFFFF", whiteSpace: "nowrap" }}>
+        {t.bet.totalBet}
+      </Box>
       <Box
+        component="span"
+        data-testid="cart-total"
         sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: "12px",
-          backgroundColor: colors.accent,
-          px: "32px",
-          py: "12px",
+          ...styles.bodyBold,
+          color: "#FFFFFF",
+          flex: 1,
+          minWidth: 0,
+          textAlign: "end",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
         }}
       >
-        <Box component="span" sx={{ ...styles.bodyBold, color: "#FFFFFF", whiteSpace: "nowrap" }}>
-          {t.bet.totalBet}
-        </Box>
-        <Box
-          component="span"
-          data-testid="cart-total"
-          sx={{
-            ...styles.bodyBold,
-            color: "#FFFFFF",
-            flex: 1,
-            minWidth: 0,
-            textAlign: "end",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {`${controller.currencyPrefix} ${DecimalHelpers.toText(controller.total.value)}`}
-        </Box>
+        {`${controller.currencyPrefix} ${DecimalHelpers.toText(controller.total.value)}`}
       </Box>
     </Box>
   );

@@ -641,6 +641,7 @@ export class BetOneController extends BaseController {
     const line = this.buildLine();
     if (!(await this.validateLine(line))) return;
     line.subTotal = this.lineSubtotal(line);
+    // one action: the views draw the new line, the emptied number and the new totals in one pass
     runInAction(() => {
       const lines = this.cartLines.get();
       if (index === undefined) {
@@ -649,8 +650,8 @@ export class BetOneController extends BaseController {
         this.cartLines.set(lines.map((l, i) => (i === index ? line : l)));
         this.editingLine.set(null);
       }
+      this.resetAfterLine(index === undefined);
     });
-    this.resetAfterLine(index === undefined);
   }
 
   saveEditedLine(): Promise<void> {
