@@ -2,32 +2,47 @@ import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpKit } from "./kit-test-support";
 import { renderPage } from "./kit2-test-support";
-import { Marquee } from "./marquee";
+import { Marquee, marqueeCycle } from "./marquee";
 
-// jsdom lays nothing out: the view is 100 px wide and every character of the line takes 10 px
+// jsdom lays nothing out: the view is 100 px wide and every character of a line takes 10 px
 const VIEW = 100;
-let restore: (() => void) | undefined;
+const restores: (() => void)[] = [];
+let animations: { frames: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }[] = [];
+
+function fake<T extends object>(target: T, key: string, descriptor: PropertyDescriptor) {
+  const before = Object.getOwnPropertyDescriptor(target, key);
+  Object.defineProperty(target, key, { configurable: true, ...descriptor });
+  restores.push(() => (before ? Object.defineProperty(target, key, before) : delete (target as never)[key]));
+}
 
 function fakeLayout() {
-  const scrollWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollWidth");
-  const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "clientWidth");
-  Object.defineProperty(HTMLElement.prototype, "scrollWidth", {
-    configurable: true,
+  fake(HTMLElement.prototype, "offsetWidth", {
     get(this: HTMLElement) {
-      if (this.dataset.testid === "marquee-text") return Math.max(VIEW, (this.textContent ?? "").length * 10);
-      return 0;
+      return (this.textContent ?? "").length * 10;
     },
   });
-  Object.defineProperty(HTMLElement.prototype, "clientWidth", {
-    configurable: true,
+  fake(HTMLElement.prototype, "clientWidth", {
     get(this: HTMLElement) {
       return this.dataset.testid === "marquee" ? VIEW : 0;
     },
   });
-  restore = () => {
-    if (scrollWidth) Object.defineProperty(HTMLElement.prototype, "scrollWidth", scrollWidth);
-    if (clientWidth) Object.defineProperty(HTMLElement.prototype, "clientWidth", clientWidth);
-  };
+  fake(HTMLElement.prototype, "animate", {
+    value(frames: Keyframe[], options: KeyframeAnimationOptions) {
+      const record = { frames, options, cancelled: false };
+      animations.push(record);
+      return { cancel: () => (record.cancelled = true) };
+    },
+  });
+}
+
+function reduceMotion(on: boolean) {
+  fake(window, "matchMedia", {
+    value: (query: string) => ({
+      matches: on && query.includes("reduce"),
+      addEventListener() {},
+      removeEventListener() {},
+    }),
+  });
 }
 
 async function advance(ms: number) {
@@ -38,9 +53,11 @@ async function advance(ms: number) {
 
 const line = () => screen.getByTestId("marquee-text");
 const view = () => screen.getByTestId("marquee");
+const running = () => animations.filter((a) => !a.cancelled);
 
 beforeEach(() => {
   setUpKit();
+  animations = [];
   vi.useFakeTimers({
     toFake: [
       "setTimeout",
@@ -49,7 +66,6 @@ beforeEach(() => {
       "clearInterval",
       "requestAnimationFrame",
       "cancelAnimationFrame",
-      "Date",
     ],
   });
   fakeLayout();
@@ -57,71 +73,73 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  restore?.();
+  while (restores.length) restores.pop()!();
 });
 
 describe("marquee", () => {
   const long = "A running announcement"; // 22 characters: 220 px in a 100 px view
 
-  it("waits 2 s, doubles the text with 24 blanks, then scrolls one copy at 24 px/s and pauses 1 s", async () => {
+  it("waits 2 s, then doubles the text with 24 blanks and lets the browser scroll one copy at 24 px/s", async () => {
     renderPage(<Marquee text={long} />);
-    await advance(16); // the first frame
-    await advance(1990);
+    await advance(1999);
     expect(line().textContent).toBe(long);
     expect(view().dataset.paused).toBe("true");
     expect(view().dataset.faded).toBe("false");
+    expect(animations).toEqual([]);
 
-    await advance(10); // 2 s after the first frame the cycle timer starts
-    expect(view().dataset.paused).toBe("false");
-    expect(line().textContent).toBe(long);
-    await advance(50); // its first tick
-    const doubled = `${long}${" ".repeat(24)}${long}`;
-    expect(line().textContent).toBe(doubled);
-    expect(line().style.transform).toBe("none");
-
-    await advance(50); // the next tick scrolls
-    // one copy and the gap: 220 + 240 = 460 px at 24 px/s
-    expect(line().style.transition).toBe("transform 19167ms linear");
-    expect(line().style.transform).toBe("translateX(-460px)");
-    expect(view().dataset.faded).toBe("true");
-
-    await advance(19167);
-    expect(line().style.transform).toBe("none");
-    expect(view().dataset.paused).toBe("true");
-    expect(view().dataset.faded).toBe("false");
-    await advance(999);
-    expect(view().dataset.paused).toBe("true");
     await advance(1);
+    expect(line().textContent).toBe(`${long}${" ".repeat(24)}${long}`);
     expect(view().dataset.faded).toBe("true");
+    // one copy and the gap: 220 + 240 = 460 px at 24 px/s, then the 1 s rest
+    expect(running()).toHaveLength(1);
+    const [cycle] = running();
+    expect(cycle.options).toMatchObject({ duration: 19167 + 1000, iterations: Infinity, easing: "linear" });
+    expect(cycle.frames.map((f) => f.transform)).toEqual([
+      "translateX(0)",
+      "translateX(-460px)",
+      "translateX(0)",
+      "translateX(0)",
+    ]);
+    // no timer is left polling the line
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("keeps a text that fits still and unfaded", async () => {
-    renderPage(<Marquee text="Short" />);
+  it.each([
+    ["a text that fits", "Short", false],
+    ["any text with reduced motion", long, true],
+  ])("keeps %s still and unfaded", async (_what, text, reduced) => {
+    reduceMotion(reduced);
+    renderPage(<Marquee text={text} />);
     await advance(5000);
-    expect(line().textContent).toBe("Short");
-    expect(line().style.transform).toBe("none");
+    expect(line().textContent).toBe(text);
+    expect(animations).toEqual([]);
     expect(view().dataset.faded).toBe("false");
+    // still, a long text wraps instead of being cut
+    if (reduced) expect(getComputedStyle(view()).whiteSpace).toBe("normal");
   });
 
-  it("starts within two ticks once the text grows too long, and drops the copy when it fits again", async () => {
-    const { rerender } = renderPage(<Marquee text="Short" />);
-    await advance(3000);
-    rerender(<Marquee text={long} />);
-    await advance(50);
-    expect(line().textContent).toContain(" ".repeat(24));
-    await advance(50);
-    expect(line().style.transform).toBe("translateX(-460px)");
-
+  it("starts over for a new text, and drops the copy once the text fits", async () => {
+    const { rerender } = renderPage(<Marquee text={long} />);
+    await advance(2000);
+    expect(running()).toHaveLength(1);
     rerender(<Marquee text="Fits" />);
-    await advance(0);
+    await advance(2500);
     expect(line().textContent).toBe("Fits");
-    expect(line().style.transform).toBe("none");
+    expect(running()).toEqual([]);
   });
 
-  it("stops its timer when removed", async () => {
+  it("cancels its animation when removed", async () => {
     const { unmount } = renderPage(<Marquee text={long} />);
     await advance(2100);
     unmount();
+    expect(running()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("spends the whole cycle scrolling except for the rest", () => {
+    const { frames, durationMs } = marqueeCycle(240, 24);
+    expect(durationMs).toBe(11000);
+    expect(frames[1].offset).toBeCloseTo(10 / 11);
+    expect(frames[2].offset).toBe(frames[1].offset);
   });
 });

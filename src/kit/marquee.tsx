@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useReducedMotion } from "./reduced-motion";
 
 export enum TextScrollMode {
   endless = "endless",
@@ -16,8 +17,6 @@ export enum FadeBorderVisibility {
   always = "always",
 }
 
-/** The cycle timer's tick, ms. */
-export const MARQUEE_TICK_MS = 50;
 /** The pause after each endless cycle, ms. */
 export const MARQUEE_CYCLE_PAUSE_MS = 1000;
 
@@ -41,8 +40,6 @@ export interface MarqueeProps {
   fadeVisibility?: FadeBorderVisibility;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function fadeMask(share: number, side: FadeBorderSide): string {
   const edge = `${share * 100}%`;
   const left = side !== FadeBorderSide.right ? `transparent 0%, black ${edge}` : "black 0%";
@@ -51,8 +48,29 @@ function fadeMask(share: number, side: FadeBorderSide): string {
 }
 
 /**
+ * The keyframes of one endless cycle: one copy and its gap scroll past at `speed`, the line jumps back
+ * (the second copy then stands where the first began, so the jump is not seen) and rests for the pause.
+ */
+export function marqueeCycle(distance: number, speed: number): { frames: Keyframe[]; durationMs: number } {
+  const scrollMs = Math.round((distance / speed) * 1000);
+  const durationMs = scrollMs + MARQUEE_CYCLE_PAUSE_MS;
+  const end = scrollMs / durationMs;
+  return {
+    durationMs,
+    frames: [
+      { transform: "translateX(0)", offset: 0 },
+      { transform: `translateX(${-distance}px)`, offset: end },
+      { transform: "translateX(0)", offset: end },
+      { transform: "translateX(0)", offset: 1 },
+    ],
+  };
+}
+
+/**
  * One line of text that scrolls endlessly to the left when it is too long for its place: the text is
- * doubled with a gap, scrolled by one copy's width, and jumped back unseen.
+ * doubled with a gap and moved by the browser's own animation, measured only after layout (no timer
+ * polls it, nothing forces a layout while it mounts). With reduced motion the text stands still and
+ * wraps, so all of it stays readable.
  */
 export function Marquee(props: MarqueeProps) {
   const {
@@ -67,109 +85,69 @@ export function Marquee(props: MarqueeProps) {
     fadeShare = 0.05,
     fadeSide = FadeBorderSide.both,
   } = props;
+  const reduced = useReducedMotion();
   const viewRef = useRef<HTMLDivElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
-  const [shown, setShown] = useState<string | null>(null);
-  const [viewWidth, setViewWidth] = useState(0);
-  const [paused, setPaused] = useState(true);
+  const lineRef = useRef<HTMLSpanElement>(null);
+  const firstRef = useRef<HTMLSpanElement>(null);
+  const gapRef = useRef<HTMLSpanElement>(null);
   const [fits, setFits] = useState(true);
-  const [offset, setOffset] = useState({ x: 0, ms: 0 });
-  const restartBase = useRef<number | null>(null);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const state = useRef({ text, shown, speed, gapBlanks });
-  state.current = { text, shown, speed, gapBlanks };
+  const [started, setStarted] = useState(false);
+  const [distance, setDistance] = useState(0);
 
+  // the fit is read when the browser reports a size, after layout; a new text starts over
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useEffect(() => {
-    mounted.current = true;
-    const cycle = async () => {
-      const view = viewRef.current;
-      const line = textRef.current;
-      if (!view || !line) return;
-      running.current = true;
-      try {
-        const visible = view.clientWidth;
-        const maxExtent = line.scrollWidth - visible;
-        const { text: current, shown: doubled } = state.current;
-        if (maxExtent <= 0) {
-          setFits(true);
-          if (doubled !== null) setShown(null);
-          return;
-        }
-        setFits(false);
-        if (doubled === null || restartBase.current === null) {
-          restartBase.current = maxExtent + visible;
-          setShown(`${current}${" ".repeat(state.current.gapBlanks)}${current}`);
-          return;
-        }
-        const distance = maxExtent + visible - restartBase.current;
-        const ms = Math.round((distance / state.current.speed) * 1000);
-        if (ms <= 0) return;
-        setOffset({ x: distance, ms });
-        await sleep(ms);
-        if (!mounted.current || !viewRef.current?.isConnected) return;
-        // the second copy now stands where the first began, so the jump is not seen
-        setOffset({ x: 0, ms: 0 });
-        setPaused(true);
-        await sleep(MARQUEE_CYCLE_PAUSE_MS);
-        if (mounted.current) setPaused(false);
-      } finally {
-        running.current = false;
-      }
-    };
-    const startTimer = () => {
-      if (timer.current) clearInterval(timer.current);
-      running.current = false;
-      timer.current = setInterval(() => {
-        if (!mounted.current || !viewRef.current?.isConnected) {
-          if (timer.current) clearInterval(timer.current);
-          timer.current = null;
-          return;
-        }
-        if (!running.current) void cycle();
-      }, MARQUEE_TICK_MS);
-    };
-    let delay: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      setViewWidth(viewRef.current?.clientWidth ?? 0);
-      delay = setTimeout(() => {
-        if (!mounted.current) return;
-        startTimer();
-        setPaused(false);
-      }, startDelayMs);
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      if (delay) clearTimeout(delay);
-      if (timer.current) clearInterval(timer.current);
-      timer.current = null;
-    };
-  }, [startDelayMs]);
-
-  // another text while the doubled one shows: start over from the plain text
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new text restarts
-  useEffect(() => {
-    if (state.current.shown === null) return;
-    restartBase.current = null;
-    setShown(null);
-    setOffset({ x: 0, ms: 0 });
+    const view = viewRef.current;
+    const first = firstRef.current;
+    if (!view || !first) return;
+    const measure = () => setFits(first.offsetWidth <= view.clientWidth);
+    if (typeof ResizeObserver !== "function") {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(view);
+    if (lineRef.current) observer.observe(lineRef.current);
+    return () => observer.disconnect();
   }, [text]);
 
-  const masked = fadeEdges && !paused && !fits;
-  const mask = masked ? fadeMask(fadeShare, fadeSide) : undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text waits for the delay again
+  useEffect(() => {
+    setStarted(false);
+    if (reduced) return;
+    const id = setTimeout(() => setStarted(true), startDelayMs);
+    return () => clearTimeout(id);
+  }, [startDelayMs, reduced, text]);
+
+  const moving = started && !fits && !reduced;
+  // the doubled line is on screen now: how far one copy and its gap reach
+  useLayoutEffect(() => {
+    if (!moving) return;
+    const first = firstRef.current;
+    const gap = gapRef.current;
+    if (first && gap) setDistance(first.offsetWidth + gap.offsetWidth);
+  }, [moving]);
+
+  useEffect(() => {
+    const line = lineRef.current;
+    if (!moving || distance <= 0 || !line || typeof line.animate !== "function") return;
+    const { frames, durationMs } = marqueeCycle(distance, speed);
+    const animation = line.animate(frames, { duration: durationMs, iterations: Infinity, easing: "linear" });
+    return () => animation.cancel();
+  }, [moving, distance, speed]);
+
+  const mask = fadeEdges && moving ? fadeMask(fadeShare, fadeSide) : undefined;
   return (
     <Box
       ref={viewRef}
       data-testid="marquee"
-      data-paused={paused}
-      data-faded={masked}
+      data-paused={!moving}
+      data-faded={mask !== undefined}
       dir={direction}
       sx={{
         overflow: "hidden",
         width: "100%",
-        whiteSpace: "pre",
+        whiteSpace: reduced ? "normal" : "pre",
         maskImage: mask,
         WebkitMaskImage: mask,
         userSelect: selectableText ? "text" : "none",
@@ -177,17 +155,17 @@ export function Marquee(props: MarqueeProps) {
     >
       <Box
         component="span"
-        ref={textRef}
+        ref={lineRef}
         data-testid="marquee-text"
-        style={{
-          ...style,
-          display: "inline-block",
-          minWidth: viewWidth,
-          transform: offset.x ? `translateX(${-offset.x}px)` : "none",
-          transition: offset.ms ? `transform ${offset.ms}ms linear` : "none",
-        }}
+        style={{ ...style, display: "inline-block" }}
       >
-        {shown ?? text}
+        <span ref={firstRef}>{text}</span>
+        {moving ? (
+          <>
+            <span ref={gapRef}>{" ".repeat(gapBlanks)}</span>
+            <span aria-hidden="true">{text}</span>
+          </>
+        ) : null}
       </Box>
     </Box>
   );

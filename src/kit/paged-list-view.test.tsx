@@ -46,9 +46,28 @@ async function renderList(props: {
   return { scroll, list: screen.getByTestId("paged-list"), hasMore };
 }
 
+// jsdom has no layout: the observer of the list's footer is driven by hand
+let footerObserver: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
+class FakeIntersectionObserver {
+  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+    footerObserver = callback;
+  }
+  observe() {}
+  disconnect() {
+    footerObserver = null;
+  }
+}
+beforeEach(() => {
+  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** Scrolled to `top`, where the footer comes into view (or stays there). */
 function scrollEndAt(scroll: HTMLElement, top: number) {
   scroll.scrollTop = top;
-  fireEvent(scroll, new Event("scrollend"));
+  act(() => footerObserver?.([{ isIntersecting: true }]));
 }
 
 function deferred() {
@@ -103,6 +122,17 @@ describe("load more", () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it("goes on loading while the footer stays in view after a page, but not after a failed one", async () => {
+    const onLoadMore = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValue(new Error("offline"));
+    const { scroll } = await renderList({ hasMore: true, onLoadMore });
+    scrollEndAt(scroll, 600);
+    // the short page left the footer where it was: the next page follows by itself, and fails
+    await flush(100);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    await flush(1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   it("can load again after a load that failed", async () => {
     const failing = deferred();
     const onLoadMore = vi.fn(() => failing.promise);
@@ -152,7 +182,8 @@ describe("a child that scrolls by itself", () => {
     const own = screen.getByTestId("own-list");
     Object.defineProperty(own, "scrollHeight", { configurable: true, value: 900 });
     Object.defineProperty(own, "clientHeight", { configurable: true, value: 300 });
-    scrollEndAt(own, 600);
+    own.scrollTop = 600;
+    fireEvent(own, new Event("scrollend"));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 });

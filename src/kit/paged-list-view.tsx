@@ -160,9 +160,12 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
     const maxExtent = el.scrollHeight - el.clientHeight;
     if (el.scrollTop < maxExtent - heightRef.current) return;
     loadState.current = LoadState.loading;
-    const reset = () =>
+    const reset = (loaded: boolean) =>
       setTimeout(() => {
         loadState.current = LoadState.idle;
+        // a short page leaves the footer in view, and the observer reports no change for it; a failed
+        // load waits for the member instead of trying again at once
+        if (loaded && footerSeen.current) checkLoadMoreRef.current();
       }, 0);
     let run: Promise<unknown>;
     try {
@@ -170,11 +173,16 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
     } catch (error) {
       run = Promise.reject(error);
     }
-    run.then(reset, (error: unknown) => {
-      reset();
-      debugLog("load more failed", error);
-    });
+    run.then(
+      () => reset(true),
+      (error: unknown) => {
+        reset(false);
+        debugLog("load more failed", error);
+      },
+    );
   }, [scroller]);
+  const checkLoadMoreRef = useRef(checkLoadMore);
+  checkLoadMoreRef.current = checkLoadMore;
 
   const release = useCallback(() => {
     const current = pullRef.current;
@@ -263,9 +271,31 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
   const onMoveRef = useRef(onMove);
   onMoveRef.current = onMove;
 
+  // the footer coming into view is the end of the list: an observer sees it on every browser, where
+  // the "scrollend" event is new on iOS Safari
+  const footerRef = useRef<HTMLDivElement>(null);
+  const footerSeen = useRef(false);
+  const hasMoreNow = hasMoreFlag.get();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the footer comes and goes with the flag
   useEffect(() => {
     const root = scrollRef.current;
-    if (!root) return;
+    const footer = footerRef.current;
+    if (childIsScrollView || !root || !footer || typeof IntersectionObserver !== "function") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        footerSeen.current = entries.some((entry) => entry.isIntersecting);
+        if (footerSeen.current) checkLoadMore();
+      },
+      { root },
+    );
+    observer.observe(footer);
+    return () => observer.disconnect();
+  }, [checkLoadMore, childIsScrollView, hasMoreNow]);
+
+  // a list scrolled by a child of its own reports the end by the child's scroll events
+  useEffect(() => {
+    const root = scrollRef.current;
+    if (!root || !childIsScrollView) return;
     const onScrollEnd = (event: Event) => {
       if (childIsScrollView && event.target instanceof HTMLElement) childScrollRef.current = event.target;
       checkLoadMore();
@@ -361,7 +391,7 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
           <>
             <Box>{children}</Box>
             {hasMore ? (
-              <Box data-testid="paged-list-footer">
+              <Box ref={footerRef} data-testid="paged-list-footer">
                 <ListLoadingView />
               </Box>
             ) : null}

@@ -41,6 +41,7 @@ export function PulsingImage({
         display: "inline-flex",
         transformOrigin: "center",
         animation: `${pulse} ${PULSE_PERIOD_MS}ms infinite`,
+        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
       {children}

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useCatalog } from "../../i18n/translation-scope";
 import { cubicBezier } from "../../kit/cubic-bezier";
 import { KitIcon } from "../../kit/kit-icon";
+import { useReducedMotion } from "../../kit/reduced-motion";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { tryFind } from "../../platform/locator";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
@@ -73,15 +74,17 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
   const [showFront, setShowFront] = useState(true);
   const flipped = useRef(false);
 
+  // with reduced motion the button stays on "Login"; registration is one tap further, on the login page
+  const reduced = useReducedMotion();
   useEffect(() => {
     const regular = tryFind(APP_STATE_SERVICE_KEY)?.regularRegister;
-    if (!shouldFlip(signedIn, regular)) return;
+    if (reduced || !shouldFlip(signedIn, regular)) return;
     const id = setInterval(() => {
       flipped.current = true;
       setShowFront((front) => !front);
     }, FLIP_PERIOD_MS);
     return () => clearInterval(id);
-  }, [signedIn]);
+  }, [signedIn, reduced]);
 
   const face = (front: boolean, leaving: boolean) =>
     signedIn ? (

@@ -3,6 +3,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { NetworkImageView, PLACEHOLDER_IMAGE_PATH } from "../../kit/network-image-view";
+import { useReducedMotion } from "../../kit/reduced-motion";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
@@ -78,14 +79,16 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
     };
   }, [api, controller, banners]);
 
+  // with reduced motion the banners wait for the member's swipe
+  const reduced = useReducedMotion();
   useEffect(() => {
-    if (!api || !several) return;
+    if (!api || !several || reduced) return;
     const id = setInterval(() => {
       if (dragging.current || !api.canScrollNext()) return;
       api.scrollNext();
     }, BANNER_ADVANCE_MS);
     return () => clearInterval(id);
-  }, [api, several]);
+  }, [api, several, reduced]);
 
   return (
     <Box sx={{ position: "absolute", inset: 0 }}>

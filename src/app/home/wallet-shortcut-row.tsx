@@ -1,26 +1,45 @@
 import { Box } from "@mui/material";
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { HOME_WALLET_SHORTCUTS, type HomeWalletEnum, homeWallet } from "./home-enums";
 
-/** One line that shrinks to the width it is given instead of being cut. */
+const FIT_BOX = { width: "100%", display: "flex", justifyContent: "center" } as const;
+
+/**
+ * One line that shrinks to the width it is given instead of being cut. It is measured when the browser
+ * reports the sizes after layout, so mounting a row of labels forces no layout of its own.
+ */
 export function FitLabel({ text, style }: { text: string; style: CSSProperties }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the label changes
-  useLayoutEffect(() => {
-    const available = box.current?.clientWidth ?? 0;
-    const needed = line.current?.scrollWidth ?? 0;
-    setScale(available > 0 && needed > available ? available / needed : 1);
+  useEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const measure = () => {
+      const available = outer.clientWidth;
+      const needed = inner.scrollWidth;
+      setScale(available > 0 && needed > available ? available / needed : 1);
+    };
+    if (typeof ResizeObserver !== "function") {
+      const frame = requestAnimationFrame(measure);
+      return () => cancelAnimationFrame(frame);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
   }, [text]);
   return (
-    <Box component="span" ref={box} sx={{ width: "100%", display: "flex", justifyContent: "center" }}>
+    <Box component="span" ref={box} sx={FIT_BOX}>
       <Box
         component="span"
         ref={line}
-        sx={{ ...style, whiteSpace: "nowrap", display: "inline-block", transform: `scale(${scale})` }}
+        sx={{ ...style, whiteSpace: "nowrap", display: "inline-block" }}
+        style={{ transform: `scale(${scale})` }}
       >
         {text}
       </Box>
