@@ -1,6 +1,6 @@
 // Checks the layer order of src/ (docs/architecture.md): each folder imports only the layers below it, a
 // screens folder reaches another one only through the files it shares, and no import cycle exists. Static
-// imports, `export … from`, dynamic `import()` and test files all count.
+// imports, `export … from`, dynamic `import()`, `import.meta.glob` and test files all count.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 
@@ -84,6 +84,10 @@ function importsOf(text) {
   for (const m of code.matchAll(/\bimport\s*["']([^"']+)["']/g)) found.push({ spec: m[1], typeOnly: false });
   const dynamic = /\b(?:import|vi\.mock|vi\.doMock|vi\.importActual)\s*\(\s*["'`]([^"'`]+)["'`]/g;
   for (const m of code.matchAll(dynamic)) found.push({ spec: m[1], typeOnly: false, dynamic: true });
+  // a glob loads whatever matches: it counts as a load of the folder its fixed part names
+  for (const m of code.matchAll(/\bimport\.meta\.glob\s*\(\s*["'`]([^"'`]+)["'`]/g)) {
+    found.push({ spec: m[1], typeOnly: false, dynamic: true, glob: true });
+  }
   return found;
 }
 
@@ -101,6 +105,12 @@ function resolveFile(from, spec) {
   return null;
 }
 
+/** The folder a glob loads from: where its fixed part, before the first wildcard, ends. */
+function globFolder(from, pattern) {
+  const fixed = pattern.split(/[*?{[]/)[0];
+  return dirname(join(dirname(from), `${fixed}_`));
+}
+
 const problems = [];
 const graph = new Map();
 const all = files(SRC);
@@ -116,7 +126,7 @@ for (const file of all) {
     );
     continue;
   }
-  for (const { spec, typeOnly, dynamic } of importsOf(readFileSync(file, "utf8"))) {
+  for (const { spec, typeOnly, dynamic, glob } of importsOf(readFileSync(file, "utf8"))) {
     const how = dynamic ? "loads" : "imports";
     if (!spec.startsWith(".")) {
       const banned = (FORBIDDEN_PACKAGES[folder] ?? []).find(
@@ -125,11 +135,12 @@ for (const file of all) {
       if (banned) problems.push(`${SRC}/${path}: ${how} "${spec}" (${folder}/ holds no views)`);
       continue;
     }
-    const target = resolveFile(file, spec);
+    const target = glob ? globFolder(file, spec) : resolveFile(file, spec);
     if (!target) continue;
-    const to = relative(SRC, target).replaceAll("\\", "/");
+    // a glob's target is a folder: the slash keeps it from reading as a file of src/ itself
+    const to = `${relative(SRC, target).replaceAll("\\", "/")}${glob ? "/" : ""}`;
     if (to.startsWith("..")) continue;
-    edges.push({ to, typeOnly });
+    if (!glob) edges.push({ to, typeOnly });
     const toFolder = folderOf(to);
     if (toFolder === folder) continue;
     const theirs = rank.get(toFolder);

@@ -82,6 +82,16 @@ const cases = [
     null,
   ],
   [
+    "a glob across a boundary",
+    { "services/units.ts": 'export const units = import.meta.glob("../kit/*.tsx");\n' },
+    /services\/units\.ts: loads "\.\.\/kit\/\*\.tsx"/,
+  ],
+  [
+    "a glob of its own folder",
+    { "kit/units.ts": 'export const units = import.meta.glob("./*.tsx");\n' },
+    null,
+  ],
+  [
     "a folder with no place",
     { "extras/x.ts": "export const x = 1;\n" },
     /"extras" has no place in the layer order/,
