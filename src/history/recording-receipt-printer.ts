@@ -39,7 +39,7 @@ export class RecordingReceiptPrinter implements ReceiptPrinterService {
 
 /** The registered printer service; the recording one is registered on first use when there is none. */
 export function receiptPrinterService(standInBaseUrl?: string): ReceiptPrinterService {
-  return putIfAbsent<ReceiptPrinterService>(
+  return putIfAbsent(
     RECEIPT_PRINTER_SERVICE_KEY,
     () => new RecordingReceiptPrinter(standInBaseUrl ? `${standInBaseUrl}__test/history/printed` : null),
     { permanent: true },

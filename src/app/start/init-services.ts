@@ -207,11 +207,7 @@ export const startupSteps: readonly StartupStep[] = [
     ({ remoteConfig }) => {
       if (!remoteConfig) throw new Error("The remote configuration step has not run");
       const network = new NetworkService(
-        clientStateOf(
-          find<LocalStore>(LOCAL_STORE_KEY),
-          find<AppStateService>(APP_STATE_SERVICE_KEY),
-          find<CountryLanguageStore>(COUNTRY_LANGUAGE_STORE_KEY),
-        ),
+        clientStateOf(find(LOCAL_STORE_KEY), find(APP_STATE_SERVICE_KEY), find(COUNTRY_LANGUAGE_STORE_KEY)),
       );
       put(NETWORK_SERVICE_KEY, network, { permanent: true });
       network.setUp(remoteConfig.apiAddressConfig());
