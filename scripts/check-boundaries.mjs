@@ -149,7 +149,7 @@ for (const file of all) {
     if (theirs < own) continue;
     const why =
       theirs === own
-        ? `${folder}/ reaches ${toFolder}/ only through the files it shares`
+        ? `${folder}/ reaches ${toFolder}/ only through the files it shares, listed in SHARED`
         : `${folder}/ is below ${toFolder}/ in the layer order`;
     problems.push(`${SRC}/${path}: ${how} "${spec}" (${why})`);
   }
