@@ -134,9 +134,14 @@ describe("the receipt of an order", () => {
     await page.getByRole("button", { name: "Reorder and Cancel" }).click();
     await page.getByRole("menuitem", { name: "Reorder" }).waitFor();
     expect(await page.getByRole("menuitem", { name: "Cancel Order" }).count()).toBe(0);
-    // a tap on the page closes the menu
+    // a tap on the page closes the menu, and so does Escape from the keyboard
     await page.locator('[data-testid="receipt-notice"]').click();
     expect(await page.getByRole("menu").count()).toBe(0);
+    await page.getByRole("button", { name: "Reorder and Cancel" }).press("Enter");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe("Reorder");
+    await page.keyboard.press("Escape");
+    expect(await page.getByRole("menu").count()).toBe(0);
+    expect(await page.locator('[data-route="/order_detail_screen"]').count()).toBe(1);
   });
 
   it("sends a cancel once even when the answer is lost, and stays on the receipt", async () => {

@@ -134,7 +134,14 @@ export const OrderDetailScreen: PageComponent = observer(function OrderDetailScr
         </Box>
       </Box>
       {controller.menu ? (
-        <Box sx={{ position: "absolute", top: controller.menu.top, right: 0, zIndex: 3 }}>
+        <Box
+          onKeyDown={(event) => {
+            if (event.key !== "Escape") return;
+            controller.closeActionMenu();
+            controller.menuAnchor.current?.focus();
+          }}
+          sx={{ position: "absolute", top: controller.menu.top, right: 0, zIndex: 3 }}
+        >
           <OrderActionMenu
             onReorder={() => void controller.reorder()}
             onCancel={controller.cancellable ? () => void controller.cancelOrder() : null}

@@ -408,9 +408,11 @@ export function OrderActionMenu({ onReorder, onCancel }: OrderActionMenuProps) {
   const colors = useAppColors();
   const styles = useTextStyles();
   const t = useCatalog();
-  const item = (label: string, icon: ReactNode, color: string, onTap: () => void) => (
+  const item = (label: string, icon: ReactNode, color: string, onTap: () => void, first = false) => (
     <ButtonBase
       role="menuitem"
+      // the keyboard lands in the menu it opened
+      autoFocus={first}
       onClick={onTap}
       sx={{
         display: "flex",
@@ -458,6 +460,7 @@ export function OrderActionMenu({ onReorder, onCancel }: OrderActionMenuProps) {
           <KitIcon path="assets/icons/ic_reorder.svg" width={24} height={24} tint={colors.accent} />,
           colors.textPrimary,
           onReorder,
+          true,
         )}
         {onCancel ? (
           <>
