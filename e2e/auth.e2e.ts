@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_SALT } from "../devserver/server";
 import { verifySignature } from "../devserver/signature";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../devserver/state";
-import { testApi, useBrowser } from "./browser";
+import { settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -211,13 +211,21 @@ describe("password change", () => {
   });
 });
 
+/** Opens the stand-in's account picker from the Google button and, once it stands still, taps `choice`. */
+async function chooseAccount(page: Page, screen: Locator, choice: string): Promise<void> {
+  await screen.getByRole("button", { name: "google" }).click();
+  const picker = page.getByRole("dialog").filter({ hasText: "Choose an account" });
+  await settled(picker);
+  await picker.getByText(choice, { exact: true }).click();
+  // the picker is gone before the app goes on, whatever was chosen
+  await picker.waitFor({ state: "detached" });
+}
+
 describe("Google sign-in", () => {
   it("signs a known account in through the fake provider", async () => {
     const { page, context } = await openApp({ storage: MALAYSIA });
     const login = await openLogin(page);
-    await login.getByRole("button", { name: "google" }).click();
-    await page.getByText("Choose an account").waitFor();
-    await page.getByText("Demo Member").click();
+    await chooseAccount(page, login, "Demo Member");
     await expectSignedIn(page);
     const [sent] = await requests("/register-social");
     expect(sent.body).toMatchObject({ id: "", name: "Demo Member", platform: "google" });
@@ -234,12 +242,11 @@ describe("Google sign-in", () => {
       message: "Registration is closed right now.",
     });
     const login = await openLogin(page);
-    await login.getByRole("button", { name: "google" }).click();
-    await page.getByText("Demo Member").click();
+    await chooseAccount(page, login, "Demo Member");
     await page.getByText("Registration is closed right now.").waitFor();
     await page.getByRole("button", { name: "Okay" }).click();
-    await login.getByRole("button", { name: "google" }).click();
-    await page.getByRole("button", { name: "Cancel" }).click();
+    await page.locator("[data-overlay-entry]").waitFor({ state: "detached" });
+    await chooseAccount(page, login, "Cancel");
     await page.getByText("Sign in canceled").waitFor();
     await page.getByRole("button", { name: "Okay" }).click();
     expect(await requests("/register-social")).toHaveLength(1);
@@ -251,8 +258,7 @@ describe("Google sign-in", () => {
   it("makes a new account verify its mobile number by OTP, then lands on the backbone", async () => {
     const { page, context } = await openApp({ storage: MALAYSIA });
     const login = await openLogin(page);
-    await login.getByRole("button", { name: "google" }).click();
-    await page.getByText("New Player").click();
+    await chooseAccount(page, login, "New Player");
     const verify = route(page, "/google_verify_mobile_screen");
     await verify.waitFor();
     const code = verify.getByLabel("OTP Code*", { exact: true });

@@ -1,4 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { findChromium } from "./chromium";
 
@@ -106,4 +106,26 @@ export async function testApi(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
+}
+
+/** Waits until no animation or transition runs inside the element (a sheet has slid in, a fade ended). */
+export async function settled(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.evaluate((element) =>
+    Promise.all(
+      element.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
+}
+
+/** Lets the app render what it decided: resolves after `count` animation frames of the page. */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
 }

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../devserver/server";
+import { nextFrames } from "./browser";
 import { findChromium } from "./chromium";
 
 interface Probe {
@@ -91,8 +92,6 @@ describe("paged list", () => {
     // more turns at the end while the page loads start nothing
     await page.mouse.wheel(0, 800);
     await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(200);
-    expect((await probe(page)).loadMoreCalls).toBe(1);
     await page.getByText("Row 40", { exact: true }).waitFor();
     expect((await probe(page)).loadMoreCalls).toBe(1);
 
@@ -109,8 +108,10 @@ describe("pickers", () => {
     const chevron = page.getByRole("button", { name: "Currency (MYR, USDT, SGD…)" });
     await chevron.waitFor();
     await page.goBack();
-    await page.waitForTimeout(300);
-    await expect.poll(() => chevron.isVisible()).toBe(true);
+    // Back has been handled once the address is the sheet's own again
+    await page.waitForFunction(() => history.state?.navTop === true);
+    await nextFrames(page);
+    expect(await chevron.isVisible()).toBe(true);
 
     const rows = page.getByRole("listitem");
     const search = page.getByLabel("Search");

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { testApi, useBrowser } from "./browser";
+import { nextFrames, settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -49,7 +49,7 @@ const hashOf = (page: Page) => page.evaluate(() => location.hash);
 
 /** Taps the dimmed area above a centred sheet, once it has slid in; a dismissible one closes. */
 async function tapOutside(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page.locator("[data-overlay-entry]").last());
   await page.mouse.click(195, 30);
 }
 
@@ -58,7 +58,7 @@ async function closeOverlays(page: Page): Promise<void> {
   let quietSince = Date.now();
   while (Date.now() - quietSince < 1000) {
     if ((await page.locator("[data-overlay-entry]").count()) > 0) {
-      await page.waitForTimeout(400);
+      await settled(page.locator("[data-overlay-entry]").last());
       await page.locator('[data-overlay-entry] [data-pending-view] [aria-label="close"]').last().click();
       quietSince = Date.now();
     }
@@ -131,7 +131,8 @@ describe("app shell", () => {
     await forced.page.getByText("New update available").waitFor();
     expect(await forced.page.getByRole("button", { name: "Update" }).count()).toBe(1);
     expect(await forced.page.getByRole("button", { name: "skip" }).count()).toBe(0);
-    await forced.page.waitForTimeout(500);
+    // a forced update has no way on: the start stays where the dialog stopped it
+    await settled(forced.page.locator("[data-sheet-page]"));
     expect(await hashOf(forced.page)).toBe("#/splash_screen");
     expect(await requestsTo("/master-data")).toHaveLength(0);
     await forced.context.close();
@@ -192,7 +193,8 @@ describe("app shell", () => {
     await page.reload();
     await page.locator(POPUP).waitFor();
     // the check-in waits for the announcement to close
-    await page.waitForTimeout(500);
+    await settled(page.locator("[data-sheet-page]"));
+    await nextFrames(page);
     expect(await page.locator(CHECK_IN).count()).toBe(0);
     expect(await page.locator('[data-testid="announcement-popup"] [role="tab"]').allInnerTexts()).toEqual([
       "1",
@@ -205,9 +207,12 @@ describe("app shell", () => {
     await page.locator(CHECK_IN).waitFor({ state: "detached" });
 
     // the same day again: neither
+    const drawerLoads = (await requestsTo("/drawer-nav-data")).length;
     await page.reload();
     await page.waitForSelector(HOME);
-    await page.waitForTimeout(1500);
+    // the popups are decided after the home data: once it has come and a frame was drawn
+    await expect.poll(() => requestsTo("/drawer-nav-data")).toHaveLength(drawerLoads + 1);
+    await nextFrames(page, 4);
     expect(await page.locator(POPUP).count()).toBe(0);
     expect(await page.locator(CHECK_IN).count()).toBe(0);
 
@@ -225,7 +230,7 @@ describe("app shell", () => {
     await guest.page.locator(POPUP).waitFor();
     await tapOutside(guest.page);
     await guest.page.locator(POPUP).waitFor({ state: "detached" });
-    await guest.page.waitForTimeout(1000);
+    await nextFrames(guest.page, 4);
     expect(await guest.page.locator(CHECK_IN).count()).toBe(0);
     await guest.context.close();
   });
@@ -251,8 +256,12 @@ describe("app shell", () => {
     expect(await title.innerText()).toBe("Deposit approved");
     expect(await title.evaluate((node) => getComputedStyle(node).color)).toBe("rgb(3, 142, 0)");
     await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message: DEPOSIT_PUSH });
-    await page.waitForTimeout(2500);
-    expect(await page.getByTestId("push-popup-title").count()).toBe(1);
+    // messages arrive in order: once a different one shows, the repeated one before it was handled
+    const later = { data: { ...DEPOSIT_PUSH.data, title: "Withdrawal approved", body: "Another body." } };
+    await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message: later });
+    await expect
+      .poll(() => page.getByTestId("push-popup-title").allInnerTexts())
+      .toEqual(["Deposit approved", "Withdrawal approved"]);
     await context.close();
   });
 

@@ -154,7 +154,8 @@ describe("start-up", () => {
     await page.setContent(`<iframe id="inner" src="${baseUrl}/" style="width:390px;height:600px"></iframe>`);
     const frame = await (await page.waitForSelector("#inner")).contentFrame();
     await frame!.waitForLoadState("load");
-    await page.waitForTimeout(1500);
+    // a start would fetch the environment file and more: once the network is quiet it would have shown
+    await page.waitForLoadState("networkidle");
     expect(await frame!.locator("[data-route]").count()).toBe(0);
     await context.close();
   });
