@@ -121,9 +121,11 @@ describe("app shell", () => {
     const update = newer.page.getByText("New update available");
     await update.waitFor();
     expect(await newer.page.getByText("A new version 99.0.0, is available for download.").count()).toBe(1);
-    expect(await requestsTo("/master-data")).toHaveLength(0);
+    // the master data is asked for with the version, and only applied once the member skips
+    expect(await hashOf(newer.page)).toBe("#/splash_screen");
     await newer.page.getByRole("button", { name: "skip" }).click();
     await newer.page.waitForSelector(HOME);
+    expect(await requestsTo("/master-data")).toHaveLength(1);
     await newer.context.close();
 
     await prepare({ version: "forced" });
@@ -134,7 +136,7 @@ describe("app shell", () => {
     // a forced update has no way on: the start stays where the dialog stopped it
     await settled(forced.page.locator("[data-sheet-page]"));
     expect(await hashOf(forced.page)).toBe("#/splash_screen");
-    expect(await requestsTo("/master-data")).toHaveLength(0);
+    expect(await requestsTo("/master-data")).toHaveLength(1);
     await forced.context.close();
   });
 

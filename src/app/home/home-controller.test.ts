@@ -115,8 +115,29 @@ describe("home loads", () => {
     expect(controller.banners.length).toBeGreaterThan(0);
   });
 
+  it("sends the home and drawer requests together on mounting; the first load applies them, later ones ask again", async () => {
+    const { mock } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const asked = () =>
+      mock.history.get.map((call) => /\/(home|drawer-nav-data)$/.exec(call.url ?? "")?.[1]).filter(Boolean);
+    const controller = make();
+    await vi.waitFor(() => expect(asked()).toEqual(["home", "drawer-nav-data"]));
+    // nothing is applied before the first frame's load
+    expect(controller.homeData).toBeNull();
+    expect(controller.drawerNav).toBeNull();
+    await controller.loadHome();
+    expect(asked()).toHaveLength(2);
+    expect(controller.homeData).not.toBeNull();
+    expect(controller.drawerNav).not.toBeNull();
+    await controller.loadHome();
+    expect(asked()).toEqual(["home", "drawer-nav-data", "home", "drawer-nav-data"]);
+  });
+
   it("applies only the latest of two overlapping home loads, however they finish", async () => {
     const { mock } = await setUpAuth();
+    // made first: the requests it sends on mounting are not the two loads of this test
+    const controller = make();
     let release!: () => void;
     const slow = new Promise<void>((resolve) => {
       release = resolve;
@@ -129,7 +150,6 @@ describe("home loads", () => {
       })
       .onGet(/\/home$/)
       .replyOnce(200, envelopeOf(1000, { ...HOME, banners: ["https://img.test/new.png"] }));
-    const controller = make();
     const first = controller.fetchHome();
     await controller.fetchHome();
     release();

@@ -77,6 +77,9 @@ interface BalanceRefresher {
   refresh?: () => unknown;
 }
 
+type HomeAnswer = ReturnType<HomeController["homeRepository"]["getHome"]>;
+type DrawerAnswer = ReturnType<HomeController["homeRepository"]["getDrawerNavData"]>;
+
 /**
  * The home dashboard: loads the home and drawer data, ticks the clock, shows the announcement and the
  * daily check-in at most once a local day, reloads on the home refresh signal and turns every tap into
@@ -99,6 +102,7 @@ export class HomeController extends BaseController {
   private readonly deps: HomeDependencies;
   private homeRequest = 0;
   private drawerRequest = 0;
+  private firstLoad: { home: HomeAnswer; drawer: DrawerAnswer } | null = null;
 
   constructor(dependencies: Partial<HomeDependencies> = {}) {
     super();
@@ -122,6 +126,13 @@ export class HomeController extends BaseController {
   protected override onInit(): void {
     super.onInit();
     this.startClock();
+    // the dashboard's two requests go out together as soon as the backbone mounts; their answers are
+    // applied after its first frame, home first, as a load started then would apply them
+    const home = this.runTaggedRequest(() => this.homeRepository.getHome());
+    const drawer = this.runTaggedRequest(() => this.homeRepository.getDrawerNavData());
+    home.catch(() => undefined);
+    drawer.catch(() => undefined);
+    this.firstLoad = { home, drawer };
   }
 
   protected override onReady(): void {
@@ -168,21 +179,27 @@ export class HomeController extends BaseController {
         debugLog(`balance refresh failed: ${error}`);
       }
     }
-    await this.fetchHome();
-    await this.fetchDrawerNav();
+    const first = this.firstLoad;
+    this.firstLoad = null;
+    const home = first?.home ?? this.runTaggedRequest(() => this.homeRepository.getHome());
+    const drawer = first?.drawer ?? this.runTaggedRequest(() => this.homeRepository.getDrawerNavData());
+    await this.fetchHome(home);
+    await this.fetchDrawerNav(drawer);
   }
 
   refreshHome(): Promise<void> {
     return this.loadHome();
   }
 
-  async fetchHome(): Promise<void> {
-    const request = ++this.homeRequest;
-    const isLatest = () => request === this.homeRequest;
+  async fetchHome(
+    request: HomeAnswer = this.runTaggedRequest(() => this.homeRepository.getHome()),
+  ): Promise<void> {
+    const load = ++this.homeRequest;
+    const isLatest = () => load === this.homeRequest;
     const status = this.statusWhile(isLatest);
     await this.runTaggedRequest(() =>
       runRequest(
-        this.homeRepository.getHome(),
+        request,
         (response) => {
           if (!isLatest()) return;
           if (!this.handleResponse(response, { status })) {
@@ -220,13 +237,15 @@ export class HomeController extends BaseController {
     );
   }
 
-  async fetchDrawerNav(): Promise<void> {
-    const request = ++this.drawerRequest;
-    const isLatest = () => request === this.drawerRequest;
+  async fetchDrawerNav(
+    request: DrawerAnswer = this.runTaggedRequest(() => this.homeRepository.getDrawerNavData()),
+  ): Promise<void> {
+    const load = ++this.drawerRequest;
+    const isLatest = () => load === this.drawerRequest;
     const status = this.statusWhile(isLatest);
     await this.runTaggedRequest(() =>
       runRequest(
-        this.homeRepository.getDrawerNavData(),
+        request,
         (response) => {
           if (!isLatest()) return;
           if (!this.handleResponse(response, { status })) return;

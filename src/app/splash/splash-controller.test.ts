@@ -80,6 +80,27 @@ const route = () => navigator.currentRoute;
 const left = () => vi.waitFor(() => expect(route()).not.toBe("/splash_screen"));
 
 describe("start decision", () => {
+  it("asks for the master data with the version, but keeps nothing of it until the update check goes on", async () => {
+    let goOn!: () => unknown;
+    const { controller, countries, mock } = await startSplash();
+    putFake(APP_UPDATE_SERVICE_KEY, {
+      checkForUpdate: async (_record, continuation) => {
+        goOn = continuation;
+      },
+    });
+    await controller.start();
+    await vi.waitFor(() => expect(goOn).toBeDefined());
+    const asked = mock.history.get.map((call) => /\/(apk_version|master-data)/.exec(call.url ?? "")?.[1]);
+    expect(asked).toEqual(["apk_version", "master-data"]);
+    expect(countries.selectedCountry).toBeNull();
+    expect(route()).toBe("/splash_screen");
+    await goOn();
+    await left();
+    // the answer already there is the one applied: no second request
+    expect(mock.history.get.filter((call) => call.url?.endsWith("/master-data"))).toHaveLength(1);
+    expect(countries.selectedCountry?.id).toBe("myr");
+  });
+
   it("with the default country goes straight to the backbone, version and open_app recorded", async () => {
     const { controller, opened, picked, countries } = await startSplash();
     await controller.start();

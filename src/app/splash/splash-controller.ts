@@ -107,6 +107,7 @@ export class SplashController extends BaseController {
   readonly versionText = observable.box("");
   readonly isReady = observable.box(false);
   private readonly deps: SplashDependencies;
+  private pendingMasterData: ReturnType<SplashController["authRepository"]["getMasterData"]> | null = null;
 
   constructor(dependencies: Partial<SplashDependencies> = {}) {
     super();
@@ -147,9 +148,15 @@ export class SplashController extends BaseController {
   }
 
   async checkAppVersion(): Promise<void> {
+    // the master data is asked for alongside the version; its answer is applied only once the update
+    // check lets the start go on, as if it had been asked for then
+    const version = this.runTaggedRequest(() => this.authRepository.checkAppVersion());
+    const masterData = this.runTaggedRequest(() => this.authRepository.getMasterData());
+    masterData.catch(() => undefined);
+    this.pendingMasterData = masterData;
     await this.runTaggedRequest(() =>
       runRequest(
-        this.authRepository.checkAppVersion(),
+        version,
         (response) => {
           if (!this.handleResponse(response, { status: this.status })) return;
           void this.updateChecker.checkForUpdate(response.data, () => this.loadMasterData());
@@ -161,9 +168,11 @@ export class SplashController extends BaseController {
   }
 
   async loadMasterData(): Promise<void> {
+    const pending = this.pendingMasterData;
+    this.pendingMasterData = null;
     await this.runTaggedRequest(() =>
       runRequest(
-        this.authRepository.getMasterData(),
+        pending ?? this.authRepository.getMasterData(),
         async (response) => {
           if (!this.handleResponse(response, { status: this.status })) return;
           await this.settleCountry(response.data ?? null);
