@@ -37,8 +37,8 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** Signed in, the day's popups already seen, on the history screen's tab of `kind`. */
-async function openHistory(kind = "Deposit", colorScheme: "light" | "dark" = "light"): Promise<Page> {
+/** Signed in, the day's popups already seen, on the home screen. */
+async function openHome(colorScheme: "light" | "dark" = "light"): Promise<Page> {
   const now = String(Date.now());
   session = await openApp({
     storage: { user_cover: SESSION, daily_check_in: now, announcement: now, shown_how_to_bet_one: "true" },
@@ -54,6 +54,12 @@ async function openHistory(kind = "Deposit", colorScheme: "light" | "dark" = "li
   });
   await page.reload();
   await page.waitForSelector('[data-route="/backbone_screen"]');
+  return page;
+}
+
+/** Signed in, on the history screen's tab of `kind`. */
+async function openHistory(kind = "Deposit", colorScheme: "light" | "dark" = "light"): Promise<Page> {
+  const page = await openHome(colorScheme);
   expect(scripts.some((path) => path.includes("history-tabs-page"))).toBe(false);
   await page.locator("#backbone-tab-history").click();
   await page.waitForSelector('[data-route="/history_screen"]');
@@ -66,15 +72,22 @@ async function openHistory(kind = "Deposit", colorScheme: "light" | "dark" = "li
 const list = (page: Page, view: string) => page.locator(`[data-testid="history-list-${view}"]`);
 const rowsOf = (page: Page, view: string) => list(page, view).locator('[data-testid="history-row"]');
 
-/** Scrolls a list to its end and on past it, as a member's flick does. */
+/** Scrolls a list down to its end. */
 async function scrollToEnd(page: Page, view: string): Promise<void> {
-  const box = (await list(page, view).locator('[data-testid="paged-list"]').boundingBox())!;
+  await list(page, view)
+    .getByTestId("paged-list-scroll")
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await page.waitForTimeout(600);
+}
+
+/** A flick on a list that is already at its end. */
+async function flickAtEnd(page: Page, view: string): Promise<void> {
+  const box = (await list(page, view).getByTestId("paged-list").boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 4; i++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(250);
-  }
-  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(600);
 }
 
 describe("the receipt of an order", () => {
@@ -206,6 +219,15 @@ describe("the history tabs", () => {
     expect(deposit).toMatchObject({ fdate: ymd(month), tdate: ymd(new Date()) });
   });
 
+  it("opens on the kind it was asked for, and asks for that kind alone", async () => {
+    const page = await openHome();
+    await page.locator('[data-testid="home-wallet-box"]').getByRole("button", { name: "Order" }).click();
+    await rowsOf(page, "order").first().waitFor();
+    expect(await page.getByRole("tab", { name: "Order" }).getAttribute("aria-selected")).toBe("true");
+    expect(await list(page, "order").isVisible()).toBe(true);
+    expect((await requestsTo("/history")).map((r) => r.query.view)).toEqual(["order"]);
+  });
+
   it("asks for the chosen dates, and for both before it asks at all", async () => {
     const page = await openHistory("Deposit");
     await rowsOf(page, "deposit").first().waitFor();
@@ -234,11 +256,13 @@ describe("the history tabs", () => {
     expect((await historyQueries("deposit")).map((q) => q.page)).toEqual(["1", "2"]);
     expect(await rowsOf(page, "deposit").count()).toBe(20);
 
-    await scrollToEnd(page, "deposit");
+    // the list is still at its end: the next flick asks for page 2 again
+    await flickAtEnd(page, "deposit");
     await rowsOf(page, "deposit").nth(39).waitFor();
     await scrollToEnd(page, "deposit");
     await rowsOf(page, "deposit").nth(40).waitFor();
     await scrollToEnd(page, "deposit");
+    await flickAtEnd(page, "deposit");
     expect((await historyQueries("deposit")).map((q) => q.page)).toEqual(["1", "2", "2", "3"]);
   });
 

@@ -122,7 +122,7 @@ describe("paging", () => {
     expect([controller.page, controller.canLoadMore.get()]).toEqual([2, false]);
   });
 
-  it("asks for the same page again after a failed load-more, showing the failure", async () => {
+  it("asks for the same page again on the next scroll after a failed load-more, showing the failure", async () => {
     const controller = listOf("deposit");
     void controller.reload();
     wallet.calls[0].settle(answer(rows(20), 3));
@@ -135,6 +135,10 @@ describe("paging", () => {
       UIStateEnum.error,
       20,
     ]);
+    // nothing more is asked for until the member scrolls again
+    expect(controller.canLoadMore.get()).toBe(false);
+    controller.resumeAfterFailure();
+    expect(controller.canLoadMore.get()).toBe(true);
     void controller.loadMore();
     expect(wallet.queries[2]).toContain("page=2&");
   });

@@ -29,6 +29,7 @@ export class HistoryListController extends BaseController implements ReloadableH
   records: HistoryRecord[];
   /** Only the answer of the latest request is applied; an older one arriving late is dropped. */
   private generation = 0;
+  private loadMoreFailed = false;
 
   constructor(
     /** The kind's wire value; none on a placeholder page, which never loads. */
@@ -89,13 +90,30 @@ export class HistoryListController extends BaseController implements ReloadableH
     return this.fetchPage(1, (page) => this.replacePage(page));
   }
 
-  /** The next page; a failed one is asked for again on the next scroll. */
+  /**
+   * The next page. A failed one is asked for again on the member's next scroll, not by the list settling
+   * after the failure (the error dialog alone moves the layout), so a lasting failure never repeats itself.
+   */
   loadMore(): Promise<void> {
     const next = this.page + 1;
-    return this.fetchPage(next, (page) => {
-      this.page = next;
-      this.appendPage(page);
-    });
+    return this.fetchPage(
+      next,
+      (page) => {
+        this.page = next;
+        this.appendPage(page);
+      },
+      () => {
+        this.loadMoreFailed = true;
+        this.canLoadMore.set(false);
+      },
+    );
+  }
+
+  /** The member scrolls the list: a page that failed to load may be asked for again. */
+  resumeAfterFailure(): void {
+    if (!this.loadMoreFailed) return;
+    this.loadMoreFailed = false;
+    runInAction(() => this.canLoadMore.set(this.page < this.lastPage));
   }
 
   search(): Promise<void> {
@@ -144,7 +162,11 @@ export class HistoryListController extends BaseController implements ReloadableH
     else this.openSheet(kind, record);
   }
 
-  private async fetchPage(pageNumber: number, apply: (page: HistoryPage | null) => void): Promise<void> {
+  private async fetchPage(
+    pageNumber: number,
+    apply: (page: HistoryPage | null) => void,
+    onFailure?: () => void,
+  ): Promise<void> {
     if (this.typeId === null) return;
     const generation = ++this.generation;
     const fdate = formatYmd(this.fromDate.get());
@@ -155,7 +177,11 @@ export class HistoryListController extends BaseController implements ReloadableH
         this.walletRepository.getHistory(query),
         (response) => {
           if (generation !== this.generation) return;
-          if (!this.handleResponse(response, { status: this.status })) return;
+          if (!this.handleResponse(response, { status: this.status })) {
+            runInAction(() => onFailure?.());
+            return;
+          }
+          this.loadMoreFailed = false;
           const page = response.data?.history ?? null;
           runInAction(() => apply(page));
           if (this.typeId === HistoryType.order) {
@@ -172,7 +198,10 @@ export class HistoryListController extends BaseController implements ReloadableH
         (failure) => {
           if (generation !== this.generation) return;
           this.handleError(failure);
-          runInAction(() => this.status.set(UIStateEnum.error));
+          runInAction(() => {
+            this.status.set(UIStateEnum.error);
+            onFailure?.();
+          });
         },
         // the status is set here rather than by the runner, so a dropped answer cannot touch it
         { onStart: () => runInAction(() => this.status.set(UIStateEnum.loading)) },

@@ -159,13 +159,21 @@ export const HistoryListPage = observer(function HistoryListPage({
           <ShimmerBox status={controller.status}>{content}</ShimmerBox>
         </Box>
       ) : (
-        <PagedListView
-          onRefresh={() => controller.reload()}
-          hasMore={controller.canLoadMore}
-          onLoadMore={() => controller.loadMore()}
+        <Box
+          onWheelCapture={() => controller.resumeAfterFailure()}
+          onPointerDownCapture={() => controller.resumeAfterFailure()}
+          onTouchStartCapture={() => controller.resumeAfterFailure()}
+          onKeyDownCapture={() => controller.resumeAfterFailure()}
+          sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
         >
-          <ShimmerBox status={controller.status}>{content}</ShimmerBox>
-        </PagedListView>
+          <PagedListView
+            onRefresh={() => controller.reload()}
+            hasMore={controller.canLoadMore}
+            onLoadMore={() => controller.loadMore()}
+          >
+            <ShimmerBox status={controller.status}>{content}</ShimmerBox>
+          </PagedListView>
+        </Box>
       )}
     </Box>
   );

@@ -49,6 +49,10 @@ export class HistoryTabsController extends BaseController {
           const index = types.findIndex((entry) => entry.id === wire);
           runInAction(() => {
             this.types = types;
+            // only the list shown is made, so opening on a later kind asks for that kind alone
+            const shown = Math.max(index, 0);
+            this.pageIndex = shown;
+            this.visited = new Set([shown]);
             if (index > 0) this.pendingJump = index;
           });
         },
