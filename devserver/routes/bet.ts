@@ -10,24 +10,33 @@ interface PoolDef {
   name: string;
   productId: string;
   has3pm: boolean;
+  /** How a typed ticket names the pool: a digit for the evening pools, a letter for those with a 3 pm draw. */
+  ticketCode?: string;
   /** The pool's picture among the app's own images. */
   image: string;
 }
 
 const POOLS: PoolDef[] = [
-  { code: "M", name: "Magnum", productId: "1", has3pm: false, image: "img_magnum" },
-  { code: "P", name: "Da Ma Cai", productId: "2", has3pm: false, image: "img_pmp" },
-  { code: "T", name: "Toto", productId: "3", has3pm: false, image: "img_toto" },
-  { code: "S", name: "Singapore", productId: "4", has3pm: false, image: "img_singapore" },
-  { code: "B", name: "Sabah", productId: "5", has3pm: false, image: "img_sabah" },
-  { code: "K", name: "Sandakan", productId: "6", has3pm: false, image: "img_sandakan" },
-  { code: "W", name: "Sarawak", productId: "7", has3pm: false, image: "img_sarawak" },
-  { code: "H", name: "GDlotto", productId: "8", has3pm: false, image: "img_gd_lottery" },
-  { code: "E", name: "9Lotto", productId: "9", has3pm: false, image: "img_nine_lotto" },
-  { code: "G", name: "Good 4D", productId: "10", has3pm: true, image: "img_good_4d" },
-  { code: "N", name: "Perdana", productId: "11", has3pm: true, image: "img_perdana" },
-  { code: "L", name: "Lucky Hari Hari", productId: "12", has3pm: true, image: "img_lucky_hari_hari" },
-  { code: "Y", name: "Yes4D", productId: "13", has3pm: true, image: "img_yes4d" },
+  { code: "M", ticketCode: "1", name: "Magnum", productId: "1", has3pm: false, image: "img_magnum" },
+  { code: "P", ticketCode: "2", name: "Da Ma Cai", productId: "2", has3pm: false, image: "img_pmp" },
+  { code: "T", ticketCode: "3", name: "Toto", productId: "3", has3pm: false, image: "img_toto" },
+  { code: "S", ticketCode: "4", name: "Singapore", productId: "4", has3pm: false, image: "img_singapore" },
+  { code: "B", ticketCode: "5", name: "Sabah", productId: "5", has3pm: false, image: "img_sabah" },
+  { code: "K", ticketCode: "6", name: "Sandakan", productId: "6", has3pm: false, image: "img_sandakan" },
+  { code: "W", ticketCode: "7", name: "Sarawak", productId: "7", has3pm: false, image: "img_sarawak" },
+  { code: "H", ticketCode: "8", name: "GDlotto", productId: "8", has3pm: false, image: "img_gd_lottery" },
+  { code: "E", ticketCode: "9", name: "9Lotto", productId: "9", has3pm: false, image: "img_nine_lotto" },
+  { code: "G", ticketCode: "G", name: "Good 4D", productId: "10", has3pm: true, image: "img_good_4d" },
+  { code: "N", ticketCode: "N", name: "Perdana", productId: "11", has3pm: true, image: "img_perdana" },
+  {
+    code: "L",
+    ticketCode: "L",
+    name: "Lucky Hari Hari",
+    productId: "12",
+    has3pm: true,
+    image: "img_lucky_hari_hari",
+  },
+  { code: "Y", ticketCode: "Y", name: "Yes4D", productId: "13", has3pm: true, image: "img_yes4d" },
 ];
 
 // a switched-off pool shows a grey stand-in of its own
@@ -160,10 +169,13 @@ export function priceBetOne(lines: unknown, pools: number): Decimal | null {
   return total.times(pools);
 }
 
-/** Prices a typed ticket: every "number#big#small" line costs big + small per pool of its "#pools" line. */
-export function priceTicket(ticket: string): number {
+/**
+ * Prices a typed ticket: every "number#big#small…" line costs the sum of its amounts once per pool named
+ * by the provider line above it ("#123" names three). Exact to the cent; an amount that is no number is 0.
+ */
+export function priceTicket(ticket: string): Decimal {
   let pools = 1;
-  let total = 0;
+  let total = new Decimal(0);
   for (const raw of ticket.split(/\r?\n/)) {
     const line = raw.trim();
     if (!line) continue;
@@ -172,9 +184,10 @@ export function priceTicket(ticket: string): number {
       continue;
     }
     const [, ...amounts] = line.split("#");
-    total += pools * amounts.reduce((sum, a) => sum + (Number(a) || 0), 0);
+    const sum = amounts.reduce((acc, a) => acc.plus(/^\d+(\.\d+)?$/.test(a) ? a : 0), new Decimal(0));
+    total = total.plus(sum.times(pools));
   }
-  return Math.round(total * 100) / 100;
+  return total.toDecimalPlaces(2);
 }
 
 /** "1234 B1 S2" from a bet line: the number and every amount that was typed. */
@@ -198,12 +211,13 @@ function lineText(line: Record<string, unknown>): string {
   return [String(line.number ?? ""), ...typed].join(" ");
 }
 
-function chargeOrder(state: DevState, memberId: string | undefined, amount: number) {
+function chargeOrder(state: DevState, memberId: string | undefined, amount: number | Decimal) {
   const member = memberOf(state, memberId);
-  const balance = Number(member.balance);
-  if (amount <= 0) return { error: fail(1001, "Please add at least one bet.") };
-  if (amount > balance) return { error: fail(1001, "Insufficient balance.") };
-  member.balance = money(balance - amount);
+  const balance = new Decimal(member.balance);
+  const price = new Decimal(amount);
+  if (price.lte(0)) return { error: fail(1001, "Please add at least one bet.") };
+  if (price.gt(balance)) return { error: fail(1001, "Insufficient balance.") };
+  member.balance = balance.minus(price).toFixed(2);
   return { member };
 }
 
@@ -240,7 +254,7 @@ export const betRoutes: RouteDef[] = [
       ok({
         has_3pm_pool: true,
         lottery_pool_list: POOLS.map((p) => ({
-          code: p.code,
+          code: p.ticketCode ?? p.code,
           has_3pm: p.has3pm,
           img_disable: img(p, "off"),
           img_enable: img(p, "on"),
@@ -254,7 +268,7 @@ export const betRoutes: RouteDef[] = [
     auth: true,
     handler: (req) => {
       const amount = priceTicket(String(req.body.order ?? ""));
-      return ok({ amount: money(amount), double_amount: amount });
+      return ok({ amount: amount.toFixed(2), double_amount: amount.toNumber() });
     },
   },
   {
@@ -339,12 +353,19 @@ export const betRoutes: RouteDef[] = [
     auth: true,
     handler: (req, { state, memberId }) => {
       const ticket = String(req.body.custom_round_data ?? "");
-      const total = priceTicket(ticket);
-      const charged = chargeOrder(state, memberId, total);
+      // priced here from the text alone, as the pricing shows it
+      const price = priceTicket(ticket);
+      const total = price.toNumber();
+      const charged = chargeOrder(state, memberId, price);
       if (charged.error) return charged.error;
       const now = new Date();
       const orderId = nextOrderId(state, now);
-      const receipt = receiptText(orderId, drawDates()[0], "ticket", ticket.split("\n"), total);
+      const receipt = [
+        `Order: ${orderId}`,
+        `Draw: ${drawDates()[0]}`,
+        ...ticket.split("\n").filter((line) => line.trim() !== ""),
+        `Total: ${price.toFixed(2)}`,
+      ].join("\n");
       const id = nextLedgerId(state);
       record(state, "order", {
         id,

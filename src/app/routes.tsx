@@ -44,6 +44,7 @@ const BetOneScreen = lazy(() => import("../betting/bet-one-page").then((m) => ({
 const BetOneConfirmationScreen = lazy(() =>
   import("../betting/bet-one-confirmation-page").then((m) => ({ default: m.BetOneConfirmationScreen })),
 );
+const BetTwoScreen = lazy(() => import("../betting/bet-two-page").then((m) => ({ default: m.BetTwoScreen })));
 const DepositScreen = lazy(() =>
   import("../wallet/deposit-page").then((m) => ({ default: m.DepositScreen })),
 );
@@ -80,7 +81,7 @@ export const appRoutes: readonly AppRoute[] = [
   route("/google_verify_mobile_screen", VerifyMobileScreen),
   route("/how_to_bet_two_screen", RoutePlaceholder),
   route("/how_to_bet_three_screen", RoutePlaceholder),
-  route("/bet_two_screen", RoutePlaceholder),
+  route("/bet_two_screen", BetTwoScreen),
   route("/bet_three_screen", RoutePlaceholder),
   route("/how_to_earn_screen", RoutePlaceholder),
 ];

@@ -205,10 +205,13 @@ export function BetKeyboardFrame({
   headers,
   children,
   hideLabel,
+  hideBar,
 }: {
   headers?: ReactNode[];
   children: ReactNode;
   hideLabel: string;
+  /** The hide bar's arrow colour, key height and space above and below. */
+  hideBar?: { dismissColor?: string; height?: number; verticalPadding?: number };
 }) {
   return (
     <Box
@@ -220,7 +223,7 @@ export function BetKeyboardFrame({
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      <HideBar label={hideLabel} />
+      <HideBar label={hideLabel} {...hideBar} />
       {headers}
       {children}
     </Box>
@@ -265,6 +268,84 @@ export function DigitPad({
           {row}
         </Box>
       ))}
+    </Box>
+  );
+}
+
+/** A round shortcut key with one letter (the date code, a provider). */
+export function CircleShortcut({ label, onTap }: { label: string; onTap: () => void }) {
+  const colors = useAppColors();
+  return (
+    <ButtonBase
+      tabIndex={-1}
+      aria-label={label}
+      onMouseDown={keepFocus}
+      onPointerDown={keepFocus}
+      onClick={() => {
+        hapticImpulse();
+        onTap();
+      }}
+      sx={{
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        borderRadius: "50%",
+        backgroundColor: colors.brand,
+        color: "#FFFFFF",
+        fontSize: 18,
+        fontWeight: 700,
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** A pill-shaped shortcut with an icon and a text (the order total's "Sum"). */
+export function PillShortcut({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      tabIndex={-1}
+      aria-label={label}
+      onMouseDown={keepFocus}
+      onPointerDown={keepFocus}
+      onClick={() => {
+        hapticImpulse();
+        onTap();
+      }}
+      sx={{
+        height: 40,
+        px: "16px",
+        gap: "8px",
+        flexShrink: 0,
+        borderRadius: "20px",
+        backgroundColor: "#F7A121",
+        color: "#0A0A08",
+        fontSize: 16,
+        fontWeight: 700,
+      }}
+    >
+      <KitIcon path={icon} width={20} height={20} tint="#0A0A08" />
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** The row of shortcut keys above a ticket keyboard's pad. */
+export function ShortcutRow({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: "10px",
+        px: "24px",
+        py: "4px",
+        overflowX: "hidden",
+        "& > :last-child": { marginLeft: "auto" },
+      }}
+    >
+      {children}
     </Box>
   );
 }

@@ -1,0 +1,134 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { testApi, useBrowser } from "./browser";
+
+const { openApp, baseUrl } = useBrowser();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+const requestsTo = async (path: string) =>
+  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
+
+const session = () =>
+  JSON.stringify({
+    access_token: "demo-token",
+    user_id: 1,
+    username: "demo",
+    mobile: "123456789",
+    currency: "MYR",
+    user_status: "active",
+    select_package_flag: false,
+  });
+
+// a signed-in member who has seen the popups of the day
+const SIGNED_IN = {
+  user_cover: session(),
+  announcement: String(Date.now()),
+  daily_check_in: String(Date.now()),
+  shown_how_to_bet_one: "true",
+};
+
+const route = (page: Page) => page.evaluate(() => location.hash.slice(1));
+const keyboard = (page: Page) => page.locator("[data-keyboard]");
+const key = (page: Page, name: string) => keyboard(page).getByRole("button", { name, exact: true });
+const line = (page: Page, n: number) => page.getByRole("textbox", { name: `Line ${n}`, exact: true });
+const dialogText = (page: Page, text: string) => page.getByRole("dialog").getByText(text);
+
+async function openBetTwo(page: Page) {
+  await page.getByLabel("bet two").click();
+  await line(page, 1).waitFor();
+}
+
+/** Taps a line, then each key of the app's keyboard; on a provider line a key is a pool's tile. */
+async function typeLine(page: Page, n: number, keys: string[]) {
+  await line(page, n).click();
+  await keyboard(page).waitFor();
+  for (const k of keys) {
+    const tile = keyboard(page).locator(`[data-pool="${k}"]`);
+    if ((await tile.count()) > 0) await tile.click();
+    else await key(page, k).click();
+  }
+}
+
+/** Fills the ticket "D", "#1", "1234#1" on the app's keys. */
+async function fillTicket(page: Page) {
+  await typeLine(page, 2, ["1"]);
+  await typeLine(page, 3, ["1", "2", "3", "4", "#", "1"]);
+  expect(await line(page, 2).inputValue()).toBe("#1");
+  expect(await line(page, 3).inputValue()).toBe("1234#1");
+}
+
+describe("bet two", () => {
+  it("prices the ticket on Sum for ten seconds, then Buy places it and the receipt takes the screen's place", async () => {
+    const { page } = await openApp({ storage: SIGNED_IN });
+    await openBetTwo(page);
+    expect(await line(page, 1).inputValue()).toBe("D");
+    expect(await page.getByTestId("ticket-balance").textContent()).toBe("MYR1000.00");
+    await fillTicket(page);
+
+    await key(page, "Sum").click();
+    const total = page.getByTestId("order-total");
+    await expect.poll(() => total.textContent()).toBe("Order Total\u00a0MYR1.00");
+    const [priced] = await requestsTo("/check-order");
+    expect(priced.body).toEqual({ order: "D\n#1\n1234#1\n" });
+    // still up after nine seconds, gone after ten
+    await page.waitForTimeout(9000);
+    expect(await total.count()).toBe(1);
+    await total.waitFor({ state: "detached", timeout: 2500 });
+
+    await page.getByRole("button", { name: "Buy", exact: true }).click();
+    await expect.poll(() => route(page)).toBe("/order_detail_screen");
+    const placed = await requestsTo("/place-bet-two");
+    expect(placed.map((r) => r.body)).toEqual([
+      { custom_round_data: "D\n#1\n1234#1\n", bet_type: 2, isABSThreePM: false },
+    ]);
+    await page.getByText("Bet placed successfully.").first().waitFor();
+    // the ticket screen is gone: back leads home
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe("/backbone_screen");
+  });
+
+  it("refuses a line below the first empty line and moves the caret there", async () => {
+    const { page } = await openApp({ storage: SIGNED_IN });
+    await openBetTwo(page);
+    await line(page, 5).click();
+    await dialogText(page, "Please fill in necessary input").waitFor();
+    await page.getByRole("button", { name: "Okay" }).click();
+    await expect.poll(() => line(page, 3).evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
+  it('"#G" lights only the 3 PM pools and holds the 3 PM switch', async () => {
+    const { page } = await openApp({ storage: SIGNED_IN });
+    await openBetTwo(page);
+    await typeLine(page, 2, ["G"]);
+    const lit = await keyboard(page)
+      .locator("[data-pool][data-lit]")
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute("data-pool")));
+    expect(lit).toEqual(["G", "N", "L", "Y"]);
+    const row = page.getByTestId("three-pm-row");
+    expect(await row.evaluate((el) => getComputedStyle(el).opacity)).toBe("0.5");
+    await row.click();
+    expect(await page.getByRole("switch", { name: "GNLY BET 3PM" }).getAttribute("aria-checked")).toBe(
+      "false",
+    );
+  });
+
+  it("a failed place is sent once, the ticket stays and the balance is read again (D37, D65)", async () => {
+    const { page } = await openApp({ storage: SIGNED_IN });
+    await openBetTwo(page);
+    await fillTicket(page);
+    await testApi(baseUrl(), "POST", "/fault", { path: "/place-bet-two", status: 520, times: 1 });
+    const wallets = (await requestsTo("/transfer-wallet")).length;
+    await page.getByRole("button", { name: "Buy", exact: true }).click();
+    await page.getByRole("button", { name: "Okay" }).click();
+    await page.waitForTimeout(500);
+    expect(await requestsTo("/place-bet-two")).toHaveLength(1);
+    await expect.poll(async () => (await requestsTo("/transfer-wallet")).length).toBe(wallets + 1);
+    expect(await route(page)).toBe("/bet_two_screen");
+    expect(await line(page, 3).inputValue()).toBe("1234#1");
+  });
+});

@@ -1,0 +1,367 @@
+import HighlightOffIcon from "@mui/icons-material/HighlightOff";
+import { Box, ButtonBase } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { useCatalog } from "../i18n/translation-scope";
+import { TitleAppBar } from "../kit/app-bars";
+import { AppDivider } from "../kit/app-divider";
+import { BasePage } from "../kit/base-page";
+import { closeTopRoute } from "../kit/close-route";
+import { KitIcon } from "../kit/kit-icon";
+import { LoaderAnimation } from "../kit/loader-animation";
+import { NetworkImageView } from "../kit/network-image-view";
+import { useAppColors } from "../kit/view-helpers";
+import type { PageComponent } from "../platform/page-stack";
+import { useController } from "../platform/use-controller";
+import {
+  BetKey,
+  BetKeyboardFrame,
+  CircleShortcut,
+  DeleteKey,
+  DigitPad,
+  KeypadType,
+  PillShortcut,
+  ShortcutRow,
+} from "./bet-key-factory";
+import {
+  BET_TWO_CONTROLLER_KEY,
+  BET_TWO_HINT,
+  BET_TWO_KEYBOARD_LABEL,
+  BetTwoController,
+  type BetTwoRowController,
+  HOW_TO_BET_TWO_ROUTE,
+} from "./bet-two-controller";
+import { BetKeyboardHeader, OrderTotalPopup, TicketKeyboardOverlay } from "./ticket-views";
+
+export const GUIDE_ICON = "assets/icons/ic_bet_info.png";
+export const ORDER_ICON = "assets/icons/ic_home_order.svg";
+const DISMISS_ICON = "assets/icons/ic_dismiss.png";
+const NEXT_GREEN = "#038E00";
+const HINT_GREY = "#B5B4B4";
+// names of the picture keys for assistive technology; never shown
+export const KEY_NAMES = { hide: "Hide keyboard", delete: "Delete" };
+
+/** The route "/bet_two_screen": its argument is an optional ticket text to start from. */
+export const BetTwoScreen: PageComponent = ({ entry }) => {
+  const reorder = typeof entry.args === "string" ? entry.args : null;
+  const controller = useController(BET_TWO_CONTROLLER_KEY, () => new BetTwoController(reorder));
+  return <BetTwoPage controller={controller} />;
+};
+
+export const BetTwoPage = observer(function BetTwoPage({ controller }: { controller: BetTwoController }) {
+  return (
+    <BasePage
+      appBar={
+        <TitleAppBar
+          onBack={() => closeTopRoute()}
+          title="Bet 2"
+          actions={[
+            <ButtonBase
+              key="guide"
+              aria-label="How to bet"
+              onClick={() => controller.openHowTo(HOW_TO_BET_TWO_ROUTE)}
+            >
+              <KitIcon path={GUIDE_ICON} width={24} height={24} />
+            </ButtonBase>,
+          ]}
+        />
+      }
+    >
+      {controller.loading.get() ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <LoaderAnimation />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <Box sx={{ px: "16px" }}>
+            <BetKeyboardHeader
+              controller={controller}
+              onBuy={() => controller.buyTicket()}
+              onClear={() => controller.clearTicket()}
+              onSwitchTap={() => controller.toggleThreePm()}
+              threePmEnabled={controller.threePmEnabled.get()}
+            />
+          </Box>
+          <Rows controller={controller} />
+        </Box>
+      )}
+      <OrderTotalPopup controller={controller} />
+      <Keyboard controller={controller} />
+    </BasePage>
+  );
+});
+
+const Rows = observer(function Rows({ controller }: { controller: BetTwoController }) {
+  const colors = useAppColors();
+  const area = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    controller.scrollArea = area.current;
+    return () => {
+      controller.scrollArea = null;
+    };
+  }, [controller]);
+  const hintRow = controller.firstEmptyRow;
+  const height = controller.keyboardHeight.get();
+  return (
+    <Box ref={area} data-testid="bet-two-rows" sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px" }}>
+      {controller.rows.map((row, i) => (
+        <Box key={row.index}>
+          {i > 0 && <AppDivider thickness={0.5} color={colors.textMuted} />}
+          <BetTwoRow row={row} controller={controller} showHint={row === hintRow} />
+        </Box>
+      ))}
+      {height > 24 && <Box sx={{ height: height - 24 }} />}
+    </Box>
+  );
+});
+
+/** One ticket line: its number, its text on the app's keys, and a key that empties it. */
+const BetTwoRow = observer(function BetTwoRow({
+  row,
+  controller,
+  showHint,
+}: {
+  row: BetTwoRowController;
+  controller: BetTwoController;
+  showHint: boolean;
+}) {
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    row.focusNode = {
+      focus: () => el.focus({ preventScroll: true }),
+      get hasFocus() {
+        return document.activeElement === el;
+      },
+      rect: () => el.getBoundingClientRect(),
+    };
+    // typing from a hardware keyboard goes through the same editing as the app's keys
+    const onBeforeInput = (event: InputEvent) => {
+      event.preventDefault();
+      if (event.inputType === "insertText" && event.data) controller.insertText(row, event.data);
+      else if (event.inputType === "deleteContentBackward") controller.deleteBackward(row);
+    };
+    el.addEventListener("beforeinput", onBeforeInput);
+    return () => {
+      el.removeEventListener("beforeinput", onBeforeInput);
+      row.focusNode = null;
+    };
+  }, [row, controller]);
+  const { text, selectionStart, selectionEnd } = row;
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && document.activeElement === el && selectionStart >= 0 && el.value === text)
+      el.setSelectionRange(selectionStart, selectionEnd);
+  }, [text, selectionStart, selectionEnd]);
+  return (
+    <Box sx={{ display: "flex", alignItems: "center" }} data-row={row.index}>
+      <Box
+        sx={{
+          flex: "15 1 0",
+          minWidth: 0,
+          px: "8px",
+          py: "6px",
+          fontSize: 20,
+          color: HINT_GREY,
+          textAlign: "center",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {`${row.index + 1}.`}
+      </Box>
+      <Box sx={{ flex: "75 1 0", minWidth: 0 }}>
+        <Box
+          component="input"
+          ref={input}
+          value={text}
+          inputMode="none"
+          autoComplete="off"
+          spellCheck={false}
+          aria-label={`Line ${row.index + 1}`}
+          placeholder={showHint ? BET_TWO_HINT : undefined}
+          onChange={(event: React.ChangeEvent<HTMLInputElement>) => {
+            const el = event.target;
+            row.setValue(el.value, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
+          }}
+          onSelect={(event: React.SyntheticEvent<HTMLInputElement>) => {
+            const el = event.currentTarget;
+            if (el.selectionStart !== null && el.selectionEnd !== null)
+              row.setSelection(el.selectionStart, el.selectionEnd);
+          }}
+          onPointerDown={(event: React.PointerEvent<HTMLInputElement>) => {
+            // the focus rule decides which row a tap edits
+            if (document.activeElement === input.current) return;
+            event.preventDefault();
+            controller.focusRow(row, true);
+          }}
+          onPaste={(event: React.ClipboardEvent) => event.preventDefault()}
+          onKeyDown={(event: React.KeyboardEvent) => {
+            if (event.key === "Enter") {
+              event.preventDefault();
+              controller.nextRow();
+            }
+          }}
+          onFocus={() => controller.onRowFocused(row)}
+          onBlur={() => controller.onRowBlurred(row)}
+          sx={{
+            width: "100%",
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            color: "text.primary",
+            caretColor: "#F7A121",
+            fontSize: 24,
+            fontWeight: 700,
+            lineHeight: 1,
+            py: "4px",
+            maxHeight: 32,
+            fontFamily: "inherit",
+            "&::placeholder": { color: HINT_GREY, opacity: 1 },
+          }}
+        />
+      </Box>
+      <ButtonBase
+        aria-label={`Clear line ${row.index + 1}`}
+        tabIndex={-1}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => controller.clearRow(row)}
+        sx={{ flex: "10 1 0", minWidth: 0, display: "flex", justifyContent: "center" }}
+      >
+        <Box sx={{ width: 32, height: 32, p: "8px", display: "flex" }}>
+          <HighlightOffIcon sx={{ fontSize: 16, color: HINT_GREY }} data-asset={DISMISS_ICON} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+});
+
+const Keyboard = observer(function Keyboard({ controller }: { controller: BetTwoController }) {
+  const row = controller.focusedRow;
+  if (!row) return null;
+  return (
+    <TicketKeyboardOverlay controller={controller} label={BET_TWO_KEYBOARD_LABEL}>
+      {row.startsWithHash ? (
+        <PoolPickerKeyboard controller={controller} row={row} />
+      ) : (
+        <BetTwoKeyboard controller={controller} row={row} />
+      )}
+    </TicketKeyboardOverlay>
+  );
+});
+
+/** The keys of an ordinary ticket line. */
+function BetTwoKeyboard({ controller, row }: { controller: BetTwoController; row: BetTwoRowController }) {
+  const t = useCatalog();
+  const insert = (text: string) => controller.insertText(row, text);
+  const label = (text: string) => (
+    <BetKey key={text} type={KeypadType.label} options={{ content: text, onTap: () => insert(text) }} />
+  );
+  return (
+    <BetKeyboardFrame
+      hideLabel={KEY_NAMES.hide}
+      headers={[
+        <ShortcutRow key="shortcuts">
+          <CircleShortcut label="D" onTap={() => insert("D")} />
+          <PillShortcut icon={ORDER_ICON} label={t.bet.sum} onTap={() => controller.submitTicket(false)} />
+        </ShortcutRow>,
+      ]}
+    >
+      <DigitPad
+        onDigit={insert}
+        extras={[
+          [<DeleteKey key="delete" action={() => controller.deleteBackward(row)} label={KEY_NAMES.delete} />],
+          [label("*")],
+          [label("#")],
+          [
+            <BetKey key="blank" type={KeypadType.label} options={{ content: "" }} />,
+            label("+"),
+            <BetKey
+              key="next"
+              type={KeypadType.label}
+              options={{ content: t.bet2.next, background: NEXT_GREEN, onTap: () => controller.nextRow() }}
+            />,
+          ],
+        ]}
+      />
+    </BetKeyboardFrame>
+  );
+}
+
+/** The keys of a provider line: the pools as tiles, only the lit ones typing their code. */
+const PoolPickerKeyboard = observer(function PoolPickerKeyboard({
+  controller,
+  row,
+}: {
+  controller: BetTwoController;
+  row: BetTwoRowController;
+}) {
+  const t = useCatalog();
+  return (
+    <BetKeyboardFrame
+      hideLabel={KEY_NAMES.hide}
+      hideBar={{ dismissColor: "#8E0E14", height: 32, verticalPadding: 12 }}
+    >
+      <Box
+        data-testid="pool-picker"
+        sx={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: "12px", px: "6px" }}
+      >
+        {controller.pools.map((pool) => (
+          <PoolTile
+            key={pool.code ?? pool.name ?? ""}
+            pool={pool}
+            onTap={() => {
+              if (pool.code) controller.insertText(row, pool.code);
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: "flex", px: "8px", mt: "16px", mb: "24px", gap: "8px" }}>
+        <DeleteKey action={() => controller.deleteBackward(row)} label={KEY_NAMES.delete} height={36} />
+        <BetKey
+          type={KeypadType.label}
+          options={{
+            content: t.bet2.next,
+            background: NEXT_GREEN,
+            height: 36,
+            onTap: () => controller.nextRow(),
+          }}
+        />
+      </Box>
+    </BetKeyboardFrame>
+  );
+});
+
+const PoolTile = observer(function PoolTile({
+  pool,
+  onTap,
+}: {
+  pool: BetTwoController["pools"][number];
+  onTap: () => void;
+}) {
+  const lit = pool.enabled;
+  return (
+    <ButtonBase
+      tabIndex={-1}
+      disabled={!lit}
+      aria-label={pool.name ?? pool.code ?? ""}
+      aria-disabled={!lit}
+      data-pool={pool.code ?? ""}
+      data-lit={lit ? "" : undefined}
+      onMouseDown={(event) => event.preventDefault()}
+      onPointerDown={(event) => event.preventDefault()}
+      onClick={onTap}
+      sx={{ height: 48, py: "12px", display: "flex" }}
+    >
+      <NetworkImageView
+        url={pool.currentImage}
+        fit="contain"
+        width="100%"
+        height={24}
+        alt={pool.name ?? ""}
+      />
+    </ButtonBase>
+  );
+});
