@@ -24,6 +24,16 @@ function Page() {
   return null;
 }
 
+class FormController extends Lifecycle {
+  readonly fields: string[] = [];
+}
+
+function MixedUpPage() {
+  // @ts-expect-error a form's controller under the page controller's key
+  useController(PAGE_CONTROLLER_KEY, () => new FormController());
+  return null;
+}
+
 afterEach(() => resetLocator());
 
 describe("useController", () => {
@@ -41,5 +51,9 @@ describe("useController", () => {
     await act(() => new Promise((r) => setTimeout(r, 5)));
     expect(live!.closed).toBe(1);
     expect(tryFind(PAGE_CONTROLLER_KEY)).toBeUndefined();
+  });
+
+  it("registers a page's controller only under a key of its type", () => {
+    expect(MixedUpPage).toBeTypeOf("function");
   });
 });
