@@ -64,7 +64,7 @@ function stripComments(text) {
   return text.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1");
 }
 
-/** Every module a file names: `{ spec, typeOnly }`. */
+/** Every module a file names: `{ specifier, typeOnly }`. */
 function importsOf(text) {
   const code = stripComments(text);
   const found = [];
@@ -79,20 +79,21 @@ function importsOf(text) {
         .split(",")
         .filter((s) => s.trim())
         .every((s) => /^\s*type\s/.test(s));
-    found.push({ spec: m[4], typeOnly: Boolean(m[2]) || allTypes });
+    found.push({ specifier: m[4], typeOnly: Boolean(m[2]) || allTypes });
   }
-  for (const m of code.matchAll(/\bimport\s*["']([^"']+)["']/g)) found.push({ spec: m[1], typeOnly: false });
+  for (const m of code.matchAll(/\bimport\s*["']([^"']+)["']/g))
+    found.push({ specifier: m[1], typeOnly: false });
   const dynamic = /\b(?:import|vi\.mock|vi\.doMock|vi\.importActual)\s*\(\s*["'`]([^"'`]+)["'`]/g;
-  for (const m of code.matchAll(dynamic)) found.push({ spec: m[1], typeOnly: false, dynamic: true });
+  for (const m of code.matchAll(dynamic)) found.push({ specifier: m[1], typeOnly: false, dynamic: true });
   // a glob loads whatever matches: it counts as a load of the folder its fixed part names
   for (const m of code.matchAll(/\bimport\.meta\.glob\s*\(\s*["'`]([^"'`]+)["'`]/g)) {
-    found.push({ spec: m[1], typeOnly: false, dynamic: true, glob: true });
+    found.push({ specifier: m[1], typeOnly: false, dynamic: true, glob: true });
   }
   return found;
 }
 
-function resolveFile(from, spec) {
-  const base = join(dirname(from), spec);
+function resolveFile(from, specifier) {
+  const base = join(dirname(from), specifier);
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -126,16 +127,16 @@ for (const file of all) {
     );
     continue;
   }
-  for (const { spec, typeOnly, dynamic, glob } of importsOf(readFileSync(file, "utf8"))) {
+  for (const { specifier, typeOnly, dynamic, glob } of importsOf(readFileSync(file, "utf8"))) {
     const how = dynamic ? "loads" : "imports";
-    if (!spec.startsWith(".")) {
+    if (!specifier.startsWith(".")) {
       const banned = (FORBIDDEN_PACKAGES[folder] ?? []).find(
-        (p) => spec === p || spec.startsWith(p.endsWith("/") ? p : `${p}/`),
+        (p) => specifier === p || specifier.startsWith(p.endsWith("/") ? p : `${p}/`),
       );
-      if (banned) problems.push(`${SRC}/${path}: ${how} "${spec}" (${folder}/ holds no views)`);
+      if (banned) problems.push(`${SRC}/${path}: ${how} "${specifier}" (${folder}/ holds no views)`);
       continue;
     }
-    const target = glob ? globFolder(file, spec) : resolveFile(file, spec);
+    const target = glob ? globFolder(file, specifier) : resolveFile(file, specifier);
     if (!target) continue;
     // a glob's target is a folder: the slash keeps it from reading as a file of src/ itself
     const to = `${relative(SRC, target).replaceAll("\\", "/")}${glob ? "/" : ""}`;
@@ -151,7 +152,7 @@ for (const file of all) {
       theirs === own
         ? `${folder}/ reaches ${toFolder}/ only through the files it shares, listed in SHARED`
         : `${folder}/ is below ${toFolder}/ in the layer order`;
-    problems.push(`${SRC}/${path}: ${how} "${spec}" (${why})`);
+    problems.push(`${SRC}/${path}: ${how} "${specifier}" (${why})`);
   }
 }
 
