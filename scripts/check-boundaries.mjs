@@ -1,6 +1,7 @@
 // Checks the layer order of src/ (docs/architecture.md): each folder imports only the layers below it, a
 // screens folder reaches another one only through the files it shares, and no import cycle exists. Static
-// imports, `export … from`, dynamic `import()`, `import.meta.glob` and test files all count.
+// imports, `export … from`, dynamic `import()`, `import.meta.glob` and test files all count. It also refuses
+// a locator key name declared twice.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 
@@ -114,9 +115,21 @@ function globFolder(from, pattern) {
 
 const problems = [];
 const graph = new Map();
+// each locator key is declared once: a second declaration of a name would share its slot unseen
+const keyNames = new Map();
 const all = files(SRC);
 for (const file of all) {
   const path = relative(SRC, file).replaceAll("\\", "/");
+  if (!/\.test\.tsx?$/.test(path)) {
+    for (const m of stripComments(readFileSync(file, "utf8")).matchAll(
+      /\bserviceKey\s*<[^;]*?>\s*\(\s*["']([^"']+)["']/g,
+    )) {
+      const first = keyNames.get(m[1]);
+      if (first)
+        problems.push(`${SRC}/${path}: declares the key "${m[1]}" that ${SRC}/${first} declares already`);
+      else keyNames.set(m[1], path);
+    }
+  }
   const folder = folderOf(path);
   const own = rank.get(folder);
   const edges = [];

@@ -92,6 +92,22 @@ const cases = [
     null,
   ],
   [
+    "a key name declared twice",
+    {
+      "network/a.ts": 'export const A = serviceKey<A>("Store");\n',
+      "services/b.ts": 'export const B = serviceKey<B>("Store");\n',
+    },
+    /services\/b\.ts: declares the key "Store" that .*network\/a\.ts declares already/,
+  ],
+  [
+    "a test's own key of a declared name",
+    {
+      "network/a.ts": 'export const A = serviceKey<A>("Store");\n',
+      "network/a.test.ts": 'const FAKE = serviceKey<object>("Store");\n',
+    },
+    null,
+  ],
+  [
     "a folder with no place",
     { "extras/x.ts": "export const x = 1;\n" },
     /"extras" has no place in the layer order/,
