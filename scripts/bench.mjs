@@ -1,21 +1,19 @@
-// Measures the budgets: the initial JavaScript of the built app (gzip) and its cold start to the backbone
-// against a bare page of the same stack. Run after `npm run build`: `npm run bench`.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+// Measures the start on a phone, side by side with a bare page of the same stack doing nothing, in one
+// run: the first chunk (gzip), the JavaScript fetched before the home data shows, the time to the home
+// data at CPU 1x and 4x (medians, interleaved runs), a Lighthouse mobile run against the stand-in, and the
+// splash on emulated slow 3G. Run after `npm run build`: `npm run bench` (BENCH_RUNS=11 for the issue's
+// medians; BENCH_LIGHTHOUSE=0 leaves Lighthouse out).
+import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startDevServer } from "../devserver/server.ts";
 import { findChromium } from "../e2e/chromium.ts";
+import { FIRST_CHUNK_BUDGET, FIRST_CHUNK_TARGET, firstChunk } from "./bench/first-chunk.ts";
 
 const dist = resolve(process.env.E2E_DIST ?? "dist");
-const html = readFileSync(join(dist, "index.html"), "utf8");
-const initial = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-const initialGzip = initial.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
-const chunks = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js")).length;
-console.log(
-  `initial JavaScript: ${(initialGzip / 1024).toFixed(1)} KB gzip in ${initial.length} file(s); ${chunks} chunks in all (budget 250 KB)`,
-);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const bareDir = "/tmp/quvo-bench-bare";
 await build({
@@ -27,32 +25,192 @@ await build({
 
 const app = await startDevServer({ port: 0, distDir: dist });
 const bare = await startDevServer({ port: 0, distDir: bareDir });
-const browser = await chromium.launch({ executablePath: findChromium() });
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 
-async function coldStart(url, ready) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const pages = {
+  app: {
+    url: `${app.url}/`,
+    // the home data is shown once the dashboard's skeleton is off everywhere
+    shown: () => {
+      const home = document.querySelector('[data-route="/backbone_screen"] [data-testid="home-tab"]');
+      return (
+        !!home &&
+        !!home.querySelector('[data-skeleton="off"]') &&
+        !home.querySelector('[data-skeleton="on"]') &&
+        !!home.querySelector("[data-banner], [data-testid='home-games']")
+      );
+    },
+  },
+  bare: { url: `${bare.url}/bare.html`, shown: () => !!document.querySelector("[data-ready]") },
+};
+
+/** One cold start: ms from navigation to the home data, and the script bytes fetched until then. */
+async function coldStart(kind, cpu) {
+  const { url, shown } = pages[kind];
+  if (kind === "app") await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  await context.addInitScript(`(() => {
+    const shown = ${shown.toString()};
+    const check = () => {
+      if (window.__shownAt === undefined && shown()) window.__shownAt = performance.now();
+      else if (window.__shownAt === undefined) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })()`);
   const page = await context.newPage();
-  const start = performance.now();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const scripts = new Map();
+  let scriptBytes = 0;
+  let frozen = null;
+  cdp.on("Network.responseReceived", (event) => {
+    if (event.type === "Script") scripts.set(event.requestId, event.response.url);
+  });
+  cdp.on("Network.loadingFinished", (event) => {
+    if (scripts.has(event.requestId)) scriptBytes += event.encodedDataLength;
+  });
   await page.goto(url);
-  await page.waitForSelector(ready, { timeout: 30_000 });
-  const ms = performance.now() - start;
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000, polling: 20 });
+  frozen = scriptBytes;
+  const ms = await page.evaluate(() => window.__shownAt);
   await context.close();
-  return ms;
+  return { ms, scriptBytes: frozen };
 }
 
-const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const appTimes = [];
-const bareTimes = [];
+const chunkApp = firstChunk(dist);
+const chunkBare = firstChunk(bareDir, "bare.html");
+const results = { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } };
+const bytes = { app: [], bare: [] };
 for (let i = 0; i < runs; i++) {
-  await fetch(`${app.url}/__test/reset`, { method: "POST" });
-  bareTimes.push(await coldStart(`${bare.url}/bare.html`, "[data-ready]"));
-  appTimes.push(await coldStart(`${app.url}/`, '[data-route="/backbone_screen"]'));
+  for (const cpu of [1, 4]) {
+    for (const kind of ["bare", "app"]) {
+      const run = await coldStart(kind, cpu);
+      results[kind][cpu].push(run.ms);
+      bytes[kind].push(run.scriptBytes);
+    }
+  }
 }
-const ratio = median(appTimes) / median(bareTimes);
+
+/** The splash on emulated slow 3G: first paint after navigation, and after the page's HTML arrived. */
+async function slowSplash() {
+  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  // DevTools' "Slow 3G": 2 s round trips, 400 kbit/s both ways
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: 2000,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
+  // one clock for all three: the protocol's own timestamps
+  const marks = {};
+  cdp.on("Network.requestWillBeSent", (e) => {
+    if (e.type === "Document") marks.start ??= e.timestamp;
+  });
+  cdp.on("Network.responseReceived", (e) => {
+    if (e.type === "Document") marks.html ??= e.timestamp;
+  });
+  await cdp.send("Page.enable");
+  await cdp.send("Page.setLifecycleEventsEnabled", { enabled: true });
+  const firstPaint = new Promise((resolveP) =>
+    cdp.on("Page.lifecycleEvent", (e) => {
+      if (e.name === "firstPaint") resolveP(e.timestamp);
+    }),
+  );
+  const painted = new Promise((resolveP) =>
+    cdp.on("Page.lifecycleEvent", (e) => {
+      if (e.name === "firstContentfulPaint") resolveP(e.timestamp);
+    }),
+  );
+  await page.goto(pages.app.url, { waitUntil: "commit", timeout: 120_000 });
+  const paintAt = await painted;
+  const backgroundAt = await firstPaint;
+  const times = {
+    background: (backgroundAt - marks.start) * 1000,
+    paint: (paintAt - marks.start) * 1000,
+    arrived: (marks.html - marks.start) * 1000,
+    afterHtml: (paintAt - marks.html) * 1000,
+    splash: await page.evaluate(() => !!document.querySelector(".boot-splash img")),
+  };
+  await context.close();
+  return times;
+}
+
+async function lighthouseRun(url) {
+  const { default: lighthouse } = await import("lighthouse");
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const lhBrowser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [`--remote-debugging-port=${port}`, "--disable-gpu"],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    const audits = result.lhr.audits;
+    return {
+      score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
+      lcp: audits["largest-contentful-paint"].numericValue,
+      tbt: audits["total-blocking-time"].numericValue,
+    };
+  } finally {
+    await lhBrowser.close();
+  }
+}
+
+const splash = await slowSplash();
+let lh = null;
+if (process.env.BENCH_LIGHTHOUSE !== "0") {
+  await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  lh = { app: await lighthouseRun(pages.app.url), bare: await lighthouseRun(pages.bare.url) };
+}
+
+const ratio = (a, b) => (a / b).toFixed(2);
+const rows = [
+  ["measure", "app", "bare page", "ratio"],
+  [
+    "first JavaScript chunk, gzip",
+    kb(chunkApp.gzipBytes),
+    kb(chunkBare.gzipBytes),
+    ratio(chunkApp.gzipBytes, chunkBare.gzipBytes),
+  ],
+  [
+    "JavaScript fetched before the home data shows (transfer)",
+    kb(median(bytes.app)),
+    kb(median(bytes.bare)),
+    ratio(median(bytes.app), median(bytes.bare)),
+  ],
+  [
+    "home data shown, CPU 1x / 4x",
+    `${median(results.app[1]).toFixed(0)} / ${median(results.app[4]).toFixed(0)} ms`,
+    `${median(results.bare[1]).toFixed(0)} / ${median(results.bare[4]).toFixed(0)} ms`,
+    `${ratio(median(results.app[1]), median(results.bare[1]))} / ${ratio(median(results.app[4]), median(results.bare[4]))}`,
+  ],
+];
+if (lh) {
+  rows.push([
+    "Lighthouse mobile performance (LCP, TBT)",
+    `${lh.app.score} (LCP ${(lh.app.lcp / 1000).toFixed(1)} s, TBT ${lh.app.tbt.toFixed(0)} ms)`,
+    `${lh.bare.score} (LCP ${(lh.bare.lcp / 1000).toFixed(1)} s, TBT ${lh.bare.tbt.toFixed(0)} ms)`,
+    "",
+  ]);
+}
+console.log(`medians of ${runs} interleaved runs, Chromium at 390x844, served compressed by the stand-in\n`);
+for (const row of rows) console.log(`| ${row.join(" | ")} |`);
 console.log(
-  `cold start to the backbone: ${median(appTimes).toFixed(0)} ms; bare page: ${median(bareTimes).toFixed(0)} ms; ratio ${ratio.toFixed(2)} (budget 1.5)`,
+  `\nfirst chunk: ${kb(chunkApp.gzipBytes)} in ${chunkApp.files.length} file(s); budget in force ${kb(FIRST_CHUNK_BUDGET)}, target ${kb(FIRST_CHUNK_TARGET)}`,
 );
+console.log(
+  `slow 3G: splash background painted ${(splash.background / 1000).toFixed(2)} s after navigation; logo ${(splash.paint / 1000).toFixed(2)} s after navigation, ${(splash.afterHtml / 1000).toFixed(2)} s after the page's answer began (at ${(splash.arrived / 1000).toFixed(2)} s); ${splash.splash ? "the page's own splash" : "no splash"}`,
+);
+
 await browser.close();
 await app.close();
 await bare.close();

@@ -13,15 +13,15 @@ export const FIRST_CHUNK_TARGET = 200 * 1024;
  * The budget in force: `npm test` fails past it. It only ever comes down, to the target, as the views
  * the start does not need leave the first chunk.
  */
-export const FIRST_CHUNK_BUDGET = 226 * 1024;
+export const FIRST_CHUNK_BUDGET = 219 * 1024;
 
 export interface FirstChunk {
   files: string[];
   gzipBytes: number;
 }
 
-export function firstChunk(dist: string): FirstChunk {
-  const html = readFileSync(join(dist, "index.html"), "utf8");
+export function firstChunk(dist: string, page = "index.html"): FirstChunk {
+  const html = readFileSync(join(dist, page), "utf8");
   const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
     (match) => match[1],
   );
