@@ -132,3 +132,25 @@ describe("bet two", () => {
     expect(await line(page, 3).inputValue()).toBe("1234#1");
   });
 });
+
+describe("bet three", () => {
+  it("types the ticket on the app's keys and Buy sends exactly that text", async () => {
+    const { page } = await openApp({ storage: SIGNED_IN });
+    await page.getByLabel("bet three").click();
+    const ticket = page.getByTestId("bet-three-ticket");
+    await ticket.waitFor();
+    expect(await ticket.inputValue()).toBe("D");
+    await ticket.click();
+    await keyboard(page).waitFor();
+    for (const k of ["Next", "#", "1", "Next", "1", "2", "3", "4", "#", "1"]) await key(page, k).click();
+    expect(await ticket.inputValue()).toBe("D\n#1\n1234#1");
+    await page.getByRole("button", { name: "Buy", exact: true }).click();
+    await expect.poll(() => route(page)).toBe("/order_detail_screen");
+    const placed = await requestsTo("/place-bet-two");
+    expect(placed.map((r) => r.body)).toEqual([
+      { custom_round_data: "D\n#1\n1234#1", bet_type: 2, isABSThreePM: false },
+    ]);
+    // bet three places without pricing first
+    expect(await requestsTo("/check-order")).toHaveLength(0);
+  });
+});

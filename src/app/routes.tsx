@@ -45,6 +45,9 @@ const BetOneConfirmationScreen = lazy(() =>
   import("../betting/bet-one-confirmation-page").then((m) => ({ default: m.BetOneConfirmationScreen })),
 );
 const BetTwoScreen = lazy(() => import("../betting/bet-two-page").then((m) => ({ default: m.BetTwoScreen })));
+const BetThreeScreen = lazy(() =>
+  import("../betting/bet-three-page").then((m) => ({ default: m.BetThreeScreen })),
+);
 const DepositScreen = lazy(() =>
   import("../wallet/deposit-page").then((m) => ({ default: m.DepositScreen })),
 );
@@ -82,7 +85,7 @@ export const appRoutes: readonly AppRoute[] = [
   route("/how_to_bet_two_screen", RoutePlaceholder),
   route("/how_to_bet_three_screen", RoutePlaceholder),
   route("/bet_two_screen", BetTwoScreen),
-  route("/bet_three_screen", RoutePlaceholder),
+  route("/bet_three_screen", BetThreeScreen),
   route("/how_to_earn_screen", RoutePlaceholder),
 ];
 

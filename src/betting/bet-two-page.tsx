@@ -31,15 +31,18 @@ import {
   type BetTwoRowController,
   HOW_TO_BET_TWO_ROUTE,
 } from "./bet-two-controller";
-import { BetKeyboardHeader, OrderTotalPopup, TicketKeyboardOverlay } from "./ticket-views";
+import {
+  BetKeyboardHeader,
+  GUIDE_ICON,
+  KEY_NAMES,
+  ORDER_ICON,
+  OrderTotalPopup,
+  TicketKeyboardOverlay,
+} from "./ticket-views";
 
-export const GUIDE_ICON = "assets/icons/ic_bet_info.png";
-export const ORDER_ICON = "assets/icons/ic_home_order.svg";
 const DISMISS_ICON = "assets/icons/ic_dismiss.png";
 const NEXT_GREEN = "#038E00";
 const HINT_GREY = "#B5B4B4";
-// names of the picture keys for assistive technology; never shown
-export const KEY_NAMES = { hide: "Hide keyboard", delete: "Delete" };
 
 /** The route "/bet_two_screen": its argument is an optional ticket text to start from. */
 export const BetTwoScreen: PageComponent = ({ entry }) => {

@@ -12,6 +12,10 @@ import { useAppColors } from "../kit/view-helpers";
 import { TicketController } from "./ticket-controller";
 
 const REFRESH_ICON = "assets/icons/ic_refresh_balance.svg";
+export const GUIDE_ICON = "assets/icons/ic_bet_info.png";
+export const ORDER_ICON = "assets/icons/ic_home_order.svg";
+// names of the picture keys for assistive technology; never shown
+export const KEY_NAMES = { hide: "Hide keyboard", delete: "Delete" };
 const DARK_RED = "#8E0E14";
 
 /** The header above a ticket: balance with its refresh, Buy and Clear, and the 3 PM switch. */
