@@ -52,7 +52,7 @@ beforeEach(async () => {
     },
     placeBetTwo: (request: { toJson(): Record<string, unknown> }) => {
       placed.push(request.toJson());
-      return Promise.resolve(new ApiResponse(1001, "Closed.", null, null));
+      return Promise.resolve(new ApiResponse(1001, "Closed.", null, null as never));
     },
   });
   putFake(WALLET_REPOSITORY_KEY, {
