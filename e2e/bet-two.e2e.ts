@@ -154,3 +154,33 @@ describe("bet three", () => {
     expect(await requestsTo("/check-order")).toHaveLength(0);
   });
 });
+
+describe("receipt printer", () => {
+  it("prints a placed ticket's receipt on the stand-in's printer as its UTF-8 text and three line feeds", async () => {
+    const { page } = await openApp({ storage: SIGNED_IN });
+    await page.getByLabel("bet three").click();
+    await page.getByTestId("bet-three-ticket").waitFor();
+    await page.getByTestId("bet-three-ticket").click();
+    for (const k of ["Next", "#", "1", "Next", "1", "2", "3", "4", "#", "2"]) await key(page, k).click();
+    await page.getByRole("button", { name: "Buy", exact: true }).click();
+    await page.waitForSelector('[data-route="/order_detail_screen"]');
+    const receipt = await page.locator('[data-testid="receipt-text"]').innerText();
+    expect(receipt).toContain("1234#2");
+
+    await page.getByRole("button", { name: "Print script receipt" }).click();
+    // the first print of the run asks which paired printer to use
+    await page.getByText("Printer", { exact: true }).first().waitFor();
+    await page.getByText("Receipt Printer 00:11:22:33:44:55").click();
+    await expect
+      .poll(async () => (await testApi(baseUrl(), "GET", "/history/printed")) as string[])
+      .toEqual([`${receipt}\n\n\n`]);
+    const [printed] = (await testApi(baseUrl(), "GET", "/history/printed")) as string[];
+    expect([...new TextEncoder().encode(printed)].slice(-3)).toEqual([10, 10, 10]);
+
+    // the second print goes straight to the chosen printer
+    await page.getByRole("button", { name: "Print script receipt" }).click();
+    await expect
+      .poll(async () => ((await testApi(baseUrl(), "GET", "/history/printed")) as string[]).length)
+      .toBe(2);
+  });
+});

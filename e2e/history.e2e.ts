@@ -128,6 +128,8 @@ describe("the receipt of an order", () => {
     await fallback.waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "Print script receipt" }).click();
+    // the first print of a run asks which printer
+    await page.getByText("Receipt Printer 00:11:22:33:44:55").click();
     await expect
       .poll(async () => (await testApi(baseUrl(), "GET", "/history/printed")) as string[])
       .toEqual([`${receipt}\n\n\n`]);

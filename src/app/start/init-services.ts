@@ -1,3 +1,5 @@
+import { RECEIPT_PRINTER_SERVICE_KEY } from "../../betting/receipt-printer-service";
+import { deferredReceiptPrinter } from "../../betting/receipt-printer-startup";
 import {
   type AssetTextLoader,
   EnvConfig,
@@ -224,7 +226,11 @@ export const startupSteps: readonly StartupStep[] = [
     const themeStore = put(THEME_STORE_KEY, new ThemeStore(store), { permanent: true });
     await themeStore.loadTheme();
   }),
-  step("receiptPrinter", () => {}),
+  step("receiptPrinter", ({ platform }) => {
+    put(RECEIPT_PRINTER_SERVICE_KEY, deferredReceiptPrinter(startupRun(platform.env).standInBaseUrl), {
+      permanent: true,
+    });
+  }),
 ];
 
 /**
