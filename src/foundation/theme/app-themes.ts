@@ -14,7 +14,9 @@ declare module "@mui/material/styles" {
   }
 }
 
-const FONT_FAMILY = '"Roboto", "Helvetica", "Arial", sans-serif';
+// the Noto faces are declared only once their locale is loaded; until then the browser skips them
+const FONT_FAMILY =
+  '"Roboto", "Helvetica", "Arial", "Noto Sans SC", "Noto Sans Thai", "Noto Sans Tamil", "Noto Sans Devanagari", sans-serif';
 // headline, title, body and label styles are bold; the display styles (h1-h3) keep their weight
 const BOLD_VARIANTS = [
   "h4",

@@ -1,0 +1,164 @@
+import { describe, expect, it } from "vitest";
+import { AppLocale } from "../app-locale";
+import type { CatalogEntry, TextArgs } from "../catalog-types";
+import { CatalogUnits } from "../catalog-units";
+import { englishCatalogKeys, lookupEnglishKey, type TranslationCatalog } from "../translation-catalog";
+
+const units = new CatalogUnits(import.meta.glob("./translation-catalog-*.ts"));
+
+// what every further locale leaves to English
+const LACKED_BY_ALL = [
+  "packageDetail.a1",
+  "splash.version",
+  "splash.desc",
+  "theme.themeLight",
+  "theme.themeDark",
+  "theme.themeSystem",
+  "dailyCheckIn.checkIn",
+  "dailyCheckIn.rewards",
+  "dailyCheckIn.giftDay",
+  "dailyCheckIn.giftDepositDescription",
+  "dailyCheckIn.giftDescription",
+  "dailyCheckIn.depositDescription",
+  "dailyCheckIn.rewardClaimedMessage",
+  "dailyCheckIn.rewardNextDay",
+];
+
+interface LocaleCase {
+  readonly locale: AppLocale;
+  readonly keys: number;
+  readonly lacks: readonly string[];
+  /** Texts to check exactly: key, named arguments (for a parameterised key), expected text. */
+  readonly texts: readonly (readonly [string, TextArgs | undefined, string])[];
+  readonly nfc?: boolean;
+}
+
+const LOCALES: readonly LocaleCase[] = [
+  {
+    locale: AppLocale.cn,
+    keys: 415,
+    lacks: LACKED_BY_ALL,
+    texts: [
+      ["announcement.doNotShowAgain", undefined, "不再显示"],
+      ["howToBet.two.line", { line: "2" }, "第2行"],
+      ["howToBuy.step", { step: "1" }, "步骤1"],
+      ["howToBet.step", { step: "1" }, "步骤 1"],
+      ["deposit.minMaxAmount", { min: 10, max: 50000 }, "分钟：10 |最大值：50000"],
+      ["field.fileTooLarge", { size: 4 }, "最大文件大小不应超过 4MB"],
+      ["drawer.greetingUser", { username: "123456789" }, "你好，123456789"],
+      ["bet.pleaseInsertAmountNotLessThanMin", undefined, "请输入金额不少于@0"],
+      ["bet.insufficientBalance", undefined, "金额不足， \n点击下面的存款按钮进行充值"],
+    ],
+  },
+];
+
+type Node = Record<string, unknown>;
+
+/** The typed accessor's entry of a dotted key, read the way a screen reads it. */
+function typedEntry(catalog: TranslationCatalog, key: string): CatalogEntry {
+  const parts = key.split(".");
+  const name = parts.pop() as string;
+  let holder = catalog as unknown as Node;
+  for (const part of parts) holder = holder[part] as Node;
+  const value = holder[name];
+  return typeof value === "function" ? (args: TextArgs) => value.call(holder, args) : (value as string);
+}
+
+/** The argument names an English text reads. */
+function argumentNames(entry: (args: TextArgs) => string): string[] {
+  const names: string[] = [];
+  entry(
+    new Proxy(
+      {},
+      {
+        get: (_target, name) => {
+          names.push(String(name));
+          return "";
+        },
+      },
+    ),
+  );
+  return names;
+}
+
+/** A text's output with each named argument a marker that must show. */
+function render(entry: CatalogEntry, names: readonly string[]): string {
+  if (typeof entry === "string") return entry;
+  return entry(Object.fromEntries(names.map((name) => [name, `⟨${name}⟩`])));
+}
+
+function tagCounts(text: string): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const [, tag] of text.matchAll(/<\/?([a-z]+)/g)) counts[tag] = (counts[tag] ?? 0) + 1;
+  return counts;
+}
+
+const ENGLISH_KEYS = englishCatalogKeys();
+
+describe.each(LOCALES)("the $locale.name catalogue", ({ locale, keys, lacks, texts, nfc }) => {
+  const load = async () => {
+    const catalog = await locale.loadCatalog(units);
+    return { catalog, own: catalog.meta.lookup };
+  };
+
+  it("holds every key but the ones it leaves to English, and answers those in English", async () => {
+    const { catalog, own } = await load();
+    expect(catalog.meta.locale).toBe(locale);
+    expect(catalog.englishMeta.lookup).toBe(lookupEnglishKey);
+    const held = ENGLISH_KEYS.filter((key) => own(key) !== undefined);
+    expect(held).toHaveLength(keys);
+    expect(ENGLISH_KEYS.filter((key) => own(key) === undefined)).toEqual([...lacks]);
+    for (const key of lacks) {
+      const names =
+        typeof lookupEnglishKey(key) === "function" ? argumentNames(lookupEnglishKey(key) as never) : [];
+      const english = render(lookupEnglishKey(key) as CatalogEntry, names);
+      expect(render(catalog.lookup(key) as CatalogEntry, names), key).toBe(english);
+      expect(render(typedEntry(catalog, key), names), key).toBe(english);
+    }
+    expect(catalog.lookup("common.Back")).toBeUndefined();
+    expect(catalog.lookup("common")).toBeUndefined();
+    expect(catalog.lookup("howToBet.two")).toBeUndefined();
+  });
+
+  it("takes the English argument names, keeps @0 and the mark-up, and leaves no brace in any text", async () => {
+    const { catalog, own } = await load();
+    for (const key of ENGLISH_KEYS) {
+      const entry = own(key);
+      if (entry === undefined) continue;
+      const english = lookupEnglishKey(key) as CatalogEntry;
+      expect(typeof entry, key).toBe(typeof english);
+      const names = typeof english === "function" ? argumentNames(english) : [];
+      const text = render(entry, names);
+      for (const name of names) expect(text, key).toContain(`⟨${name}⟩`);
+      expect(text, key).not.toMatch(/[{}]/);
+      expect(tagCounts(text), key).toEqual(tagCounts(render(english, names)));
+      // typed access gives what the dotted lookup gives
+      expect(render(typedEntry(catalog, key), names), key).toBe(text);
+      if (nfc) expect(text, key).toBe(text.normalize("NFC"));
+    }
+    expect(catalog.lookup("bet.pleaseInsertAmountNotLessThanMin")).toContain("@0");
+    expect(catalog.lookup("packageDetail.title")).toContain("@0");
+    expect(catalog.lookup("bet.insufficientBalance")).toContain("\n");
+    expect(catalog.lookup("referral.doubleTheFunMessage")).toContain("\u2028");
+    expect(catalog.common.appTitle).toBe("Quvo");
+    for (const key of ["register.registerTnc", "liveChat.description"])
+      expect(catalog.lookup(key), key).toContain("Quvo");
+    expect(catalog.deposit.noticeContent).toContain("QUVO");
+    expect(catalog.deposit.noticeContent.match(/<li>/g)).toHaveLength(4);
+  });
+
+  it.each(texts)("%s reads exactly as written", async (key, args, expected) => {
+    const { catalog } = await load();
+    const entry = catalog.lookup(key) as CatalogEntry;
+    expect(typeof entry === "function" ? entry(args ?? {}) : entry).toBe(expected);
+  });
+
+  it("builds each section once and keeps the English ones it does not refine", async () => {
+    const { catalog } = await load();
+    expect(catalog.common).toBe(catalog.common);
+    expect(catalog.howToBet.two).toBe(catalog.howToBet.two);
+    expect(catalog.dailyCheckIn.rewards).toBe("Rewards");
+    expect(catalog.splash.version({ version: "1.0.0" })).toBe("version 1.0.0");
+    expect(catalog.theme.themeDark).toBe("Dark");
+  });
+});
