@@ -28,6 +28,8 @@ interface LocaleCase {
   readonly locale: AppLocale;
   readonly keys: number;
   readonly lacks: readonly string[];
+  /** The keys whose text is the English one; any other English copy is a key left untranslated. */
+  readonly sameAsEnglish: readonly string[];
   /** Texts to check exactly: key, named arguments (for a parameterised key), expected text. */
   readonly texts: readonly (readonly [string, TextArgs | undefined, string])[];
   readonly nfc?: boolean;
@@ -38,6 +40,7 @@ const LOCALES: readonly LocaleCase[] = [
     locale: AppLocale.cn,
     keys: 415,
     lacks: LACKED_BY_ALL,
+    sameAsEnglish: ["common.appTitle", "bet.a"],
     texts: [
       ["announcement.doNotShowAgain", undefined, "不再显示"],
       ["howToBet.two.line", { line: "2" }, "第2行"],
@@ -48,6 +51,48 @@ const LOCALES: readonly LocaleCase[] = [
       ["drawer.greetingUser", { username: "123456789" }, "你好，123456789"],
       ["bet.pleaseInsertAmountNotLessThanMin", undefined, "请输入金额不少于@0"],
       ["bet.insufficientBalance", undefined, "金额不足， \n点击下面的存款按钮进行充值"],
+    ],
+  },
+  {
+    locale: AppLocale.id,
+    keys: 415,
+    lacks: LACKED_BY_ALL,
+    sameAsEnglish: [
+      "common.appTitle",
+      "common.wechat",
+      "backbone.transfer",
+      "login.login",
+      "bet.b",
+      "bet.s",
+      "bet.a",
+      "home.transfer",
+      "home.blog",
+      "referral.status",
+      "referral.transfer",
+      "withdraw.bank",
+      "addBank.bank",
+      "wallet.transfer",
+      "history.status",
+      "deposit.bank",
+      "transfer.transfer",
+      "transfer.transferBtn",
+      "orderDetail.status",
+      "blog.blog",
+    ],
+    texts: [
+      ["announcement.doNotShowAgain", undefined, "Jangan tampilkan lagi"],
+      ["howToBet.step", { step: "2" }, "Langkah 2"],
+      ["howToBuy.step", { step: "2" }, "Langkah _2"],
+      ["deposit.minMaxAmount", { min: 10, max: 50000 }, "Minimal: 10 | Maks: 50000"],
+      ["deposit.amountFooter", { min: 10, max: 50000 }, "*Jumlah minimum: 10 - 50000"],
+      ["field.fileTooLarge", { size: 4 }, "Ukuran file maksimum tidak boleh melebihi 4MB"],
+      [
+        "bet.insufficientBalance",
+        undefined,
+        "Jumlah tidak mencukupi, \nklik tombol deposit di bawah untuk top up",
+      ],
+      ["deposit.myWalletBalance", undefined, "Saldo Dompet Saya"],
+      ["wallet.walletBalance", undefined, "Saldo Dompet"],
     ],
   },
 ];
@@ -95,7 +140,7 @@ function tagCounts(text: string): Record<string, number> {
 
 const ENGLISH_KEYS = englishCatalogKeys();
 
-describe.each(LOCALES)("the $locale.name catalogue", ({ locale, keys, lacks, texts, nfc }) => {
+describe.each(LOCALES)("the $locale.name catalogue", ({ locale, keys, lacks, sameAsEnglish, texts, nfc }) => {
   const load = async () => {
     const catalog = await locale.loadCatalog(units);
     return { catalog, own: catalog.meta.lookup };
@@ -122,6 +167,7 @@ describe.each(LOCALES)("the $locale.name catalogue", ({ locale, keys, lacks, tex
 
   it("takes the English argument names, keeps @0 and the mark-up, and leaves no brace in any text", async () => {
     const { catalog, own } = await load();
+    const same: string[] = [];
     for (const key of ENGLISH_KEYS) {
       const entry = own(key);
       if (entry === undefined) continue;
@@ -135,7 +181,9 @@ describe.each(LOCALES)("the $locale.name catalogue", ({ locale, keys, lacks, tex
       // typed access gives what the dotted lookup gives
       expect(render(typedEntry(catalog, key), names), key).toBe(text);
       if (nfc) expect(text, key).toBe(text.normalize("NFC"));
+      if (text === render(english, names)) same.push(key);
     }
+    expect(same).toEqual([...sameAsEnglish]);
     expect(catalog.lookup("bet.pleaseInsertAmountNotLessThanMin")).toContain("@0");
     expect(catalog.lookup("packageDetail.title")).toContain("@0");
     expect(catalog.lookup("bet.insufficientBalance")).toContain("\n");
