@@ -110,9 +110,9 @@ describe("bet one", () => {
     expect(await page.locator('[data-field="big"]').innerText()).toBe("0");
     await expect.poll(() => cartCount(page)).toBe("2");
 
-    // a reload in the middle: the start brings the member home, and bet one comes back with its form
+    // a reload in the middle: the start returns to bet one, and its saved form comes back with it
     await page.reload();
-    await page.getByLabel("bet one").click();
+    await page.locator('[data-route="/bet_one_screen"]').waitFor();
     await page.locator('[data-testid="pool-panel"] [data-pool="M"][aria-pressed="true"]').waitFor();
     expect(await page.locator('[data-testid="draw-date"] input').inputValue()).toBe(date);
     expect(await cartCount(page)).toBe("2");

@@ -230,6 +230,23 @@ describe("the history tabs", () => {
     expect((await requestsTo("/history")).map((r) => r.query.view)).toEqual(["order"]);
   });
 
+  it("comes back after a reload when opened without a kind; opened on a kind, the reload lands home", async () => {
+    const page = await openHistory("Deposit");
+    await rowsOf(page, "deposit").first().waitFor();
+    await page.reload();
+    await rowsOf(page, "deposit").first().waitFor();
+    expect(await page.locator('[data-route="/history_screen"]').count()).toBe(1);
+    await page.goBack();
+    await page.locator('[data-route="/history_screen"]').waitFor({ state: "detached" });
+    await page.locator('[data-testid="home-wallet-box"]').getByRole("button", { name: "Order" }).click();
+    await rowsOf(page, "order").first().waitFor();
+    await page.reload();
+    await page.locator('[data-route="/backbone_screen"] [data-testid="home-wallet-box"]').waitFor();
+    // the start has left the splash: had it returned to the history, its page would be there by now
+    await page.locator('[data-route="/splash_screen"]').waitFor({ state: "detached" });
+    expect(await page.locator('[data-route="/history_screen"]').count()).toBe(0);
+  });
+
   it("asks for the chosen dates, and for both before it asks at all", async () => {
     const page = await openHistory("Deposit");
     await rowsOf(page, "deposit").first().waitFor();

@@ -70,4 +70,14 @@ describe("Navigator", () => {
     nav.back();
     expect(window.location.hash).toBe("#/a");
   });
+
+  it("keeps in the browser's history whether the page shown was opened with an argument", () => {
+    nav.attachToWindow(window);
+    nav.toNamed("/b", "order");
+    expect(window.history.state).toMatchObject({ navTop: true, withArgument: true });
+    nav.toNamed("/c");
+    expect(window.history.state).toMatchObject({ withArgument: false });
+    nav.back();
+    expect(window.history.state).toMatchObject({ withArgument: true });
+  });
 });

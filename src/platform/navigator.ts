@@ -91,14 +91,16 @@ export class Navigator {
    * base and a top one: browser Back lands on the base, we pop one entry and step onto a fresh top again.
    */
   attachToWindow(win: Window = window): void {
-    // the page of a reload (or an address typed in) is in the hash until the start replaces it
-    this.arrivalRoute = routeOfHash(win.location.hash);
+    // the page of a reload (or an address typed in) is in the hash until the start replaces it; a page
+    // opened with an argument cannot be rebuilt from the address, as its argument did not survive
+    const arrived = win.history.state as TopState | null;
+    this.arrivalRoute = arrived?.withArgument ? undefined : routeOfHash(win.location.hash);
     this.history = win.history;
     win.history.replaceState({ navBase: true }, "", this.hashFor());
-    win.history.pushState({ navTop: true }, "", this.hashFor());
+    win.history.pushState(this.topState(), "", this.hashFor());
     win.addEventListener("popstate", () => {
       this.browserBack();
-      win.history.pushState({ navTop: true }, "", this.hashFor());
+      win.history.pushState(this.topState(), "", this.hashFor());
     });
   }
 
@@ -230,16 +232,26 @@ export class Navigator {
   }
 
   private syncHistoryAfterPop(): void {
-    this.history?.replaceState({ navTop: true }, "", this.hashFor());
+    this.history?.replaceState(this.topState(), "", this.hashFor());
   }
 
   private mirror(_kind: "push" | "replace"): void {
-    this.history?.replaceState({ navTop: true }, "", this.hashFor());
+    this.history?.replaceState(this.topState(), "", this.hashFor());
+  }
+
+  private topState(): TopState {
+    return { navTop: true, withArgument: this.currentPage?.args !== undefined };
   }
 
   private hashFor(): string {
     return `#${this.currentRoute}`;
   }
+}
+
+/** The browser's top history entry; it outlives a reload. */
+interface TopState {
+  navTop: true;
+  withArgument: boolean;
 }
 
 function routeOfHash(hash: string): string | undefined {

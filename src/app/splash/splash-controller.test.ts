@@ -162,9 +162,9 @@ describe("start decision", () => {
   });
 });
 
-/** The browser arrives on `hash`, as after a reload on that page. */
-function arriveOn(hash: string): void {
-  const quiet = { pushState() {}, replaceState() {} };
+/** The browser arrives on `hash`, as after a reload on that page (`withArgument` if it was opened with one). */
+function arriveOn(hash: string, withArgument = false): void {
+  const quiet = { state: { navTop: true, withArgument }, pushState() {}, replaceState() {} };
   navigator.attachToWindow({
     location: { hash },
     history: quiet,
@@ -185,10 +185,20 @@ describe("a reload returns to the page", () => {
     ["#/no_such_screen", null, ["/backbone_screen"]],
     ["#/splash_screen", null, ["/backbone_screen"]],
     ["#/register_screen", "verifying", ["/google_verify_mobile_screen"]],
-  ])("arriving on %s with session %s ends on %j", async (hash, status, stack) => {
+    ...["bet_one", "bet_two", "bet_three", "history", "deposit", "withdraw", "transfer"].flatMap(
+      (name): [string, string | null, string[]][] => [
+        [`#/${name}_screen`, "active", ["/backbone_screen", `/${name}_screen`]],
+        [`#/${name}_screen`, null, ["/backbone_screen"]],
+      ],
+    ),
+    // opened with an argument (history on a kind, bet one for a rebuy): the argument is gone
+    ["#/history_screen (with argument)", "active", ["/backbone_screen"]],
+    ["#/bet_one_screen (with argument)", "active", ["/backbone_screen"]],
+  ])("arriving on %s with session %s ends on %j", async (arrival, status, stack) => {
     const { controller, localStore } = await startSplash();
     if (status) await localStore.saveSession(UserSession.fromJson({ ...SESSION, user_status: status }));
-    arriveOn(hash);
+    const [hash, note] = arrival.split(" ");
+    arriveOn(hash, note !== undefined);
     await controller.start();
     await left();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(stack);

@@ -25,14 +25,21 @@ export const SPLASH_CONTROLLER_KEY = serviceKey<SplashController>("SplashControl
 export const VERIFY_MOBILE_ROUTE = "/google_verify_mobile_screen";
 
 /**
- * The pages a reload returns to: they take no argument, and say who may see them. A page not listed
- * (one that needs an argument, or the start's own) leaves the member on the backbone.
+ * The pages a reload returns to when they were opened without an argument, and who may see them. A page
+ * not listed (one that needs an argument, or the start's own) leaves the member on the backbone.
  */
 export const RELOADABLE_ROUTES: ReadonlyMap<string, "member" | "guest" | "anyone"> = new Map([
   ["/login_screen", "guest"],
   ["/register_screen", "guest"],
   ["/reset_password_screen", "guest"],
   ["/change_password_screen", "member"],
+  ["/bet_one_screen", "member"],
+  ["/bet_two_screen", "member"],
+  ["/bet_three_screen", "member"],
+  ["/history_screen", "member"],
+  ["/deposit_screen", "member"],
+  ["/withdraw_screen", "member"],
+  ["/transfer_screen", "member"],
 ] as const);
 
 /** The update check as the splash uses it. */
