@@ -95,6 +95,49 @@ const LOCALES: readonly LocaleCase[] = [
       ["wallet.walletBalance", undefined, "Saldo Dompet"],
     ],
   },
+  {
+    locale: AppLocale.ms,
+    keys: 412,
+    lacks: [...LACKED_BY_ALL, "home.donationTip", "addBank.qrCode", "addBank.uploaded"],
+    sameAsEnglish: [
+      "common.appTitle",
+      "common.edit",
+      "bet.b",
+      "bet.s",
+      "bet.a",
+      "bet.deposit",
+      "home.deposit",
+      "home.blog",
+      "referral.status",
+      "withdraw.bank",
+      "addBank.bank",
+      "wallet.deposit",
+      "history.status",
+      "drawer.logout",
+      "deposit.deposit",
+      "deposit.bank",
+      "deposit.minMaxAmount",
+      "orderDetail.status",
+      "blog.blog",
+      "packageDetail.k1st",
+      "packageDetail.downline1",
+      "packageDetail.downline2",
+      "verifyMobile.resendTac",
+    ],
+    texts: [
+      ["home.donationTip", undefined, "Donation Tip"],
+      ["addBank.qrCode", undefined, "QR Code"],
+      ["addBank.bankHint", undefined, "Pilih Bank"],
+      ["announcement.doNotShowAgain", undefined, "Jangan tunjukkan lagi"],
+      ["howToBuy.step", { step: "2" }, "Langkah 2"],
+      ["deposit.minMaxAmount", { min: 10, max: 50000 }, "Min: 10 | Max: 50000"],
+      ["filePicker.pleaseAllowAccess", { permission: "document" }, "Sila berikan akses document"],
+      ["field.fileTooLarge", { size: 4 }, "Saiz fail maksimum tidak boleh melebihi 4MB"],
+      ["bet.no", undefined, "Tidak"],
+      ["luckyNumber.luckyNumberNo", undefined, "Tidak"],
+      ["common.no", undefined, "Tidak"],
+    ],
+  },
 ];
 
 type Node = Record<string, unknown>;
@@ -152,7 +195,10 @@ describe.each(LOCALES)("the $locale.name catalogue", ({ locale, keys, lacks, sam
     expect(catalog.englishMeta.lookup).toBe(lookupEnglishKey);
     const held = ENGLISH_KEYS.filter((key) => own(key) !== undefined);
     expect(held).toHaveLength(keys);
-    expect(ENGLISH_KEYS.filter((key) => own(key) === undefined)).toEqual([...lacks]);
+    expect(ENGLISH_KEYS.filter((key) => own(key) === undefined)).toEqual(
+      ENGLISH_KEYS.filter((key) => lacks.includes(key)),
+    );
+    expect(lacks.every((key) => ENGLISH_KEYS.includes(key))).toBe(true);
     for (const key of lacks) {
       const names =
         typeof lookupEnglishKey(key) === "function" ? argumentNames(lookupEnglishKey(key) as never) : [];
