@@ -33,6 +33,8 @@ interface LocaleCase {
   /** Texts to check exactly: key, named arguments (for a parameterised key), expected text. */
   readonly texts: readonly (readonly [string, TextArgs | undefined, string])[];
   readonly nfc?: boolean;
+  /** The keys whose texts write the locale's own digits; every other digit is ASCII. */
+  readonly ownDigits?: { readonly pattern: RegExp; readonly keys: readonly string[] };
 }
 
 const LOCALES: readonly LocaleCase[] = [
@@ -138,6 +140,33 @@ const LOCALES: readonly LocaleCase[] = [
       ["common.no", undefined, "Tidak"],
     ],
   },
+  {
+    locale: AppLocale.ne,
+    keys: 415,
+    lacks: LACKED_BY_ALL,
+    sameAsEnglish: ["common.appTitle", "common.wechat", "referral.na"],
+    ownDigits: {
+      pattern: /[०-९]/,
+      keys: [
+        "field.passwordHint",
+        "field.passwordMustBe6Characters",
+        "deposit.invalidAmount",
+        "packageDetail.k2nd",
+        "packageDetail.downline1",
+      ],
+    },
+    texts: [
+      ["announcement.doNotShowAgain", undefined, "फेरि नदेखाउनुहोस्"],
+      ["appState.unexpectErrorOccur", undefined, "अप्रत्याशित त्रुटि देखा पर्\u200Dयो, कृपया पुन: प्रयास गर्नुहोस्।"],
+      ["filePicker.permissionDenied", { permission: "document" }, "document पहुँच गर्ने अनुमति अस्वीकार गरिएको छ।"],
+      ["common.pleaseInstallApp", { app: "WhatsApp" }, "कृपया WhatsApp स्थापना गर्नुहोस्"],
+      ["deposit.minMaxAmount", { min: 10, max: 50000 }, "न्यूनतम: 10 | अधिकतम: 50000"],
+      ["field.fileTooLarge", { size: 4 }, "अधिकतम फाइल आकार 4MB भन्दा बढी हुनु हुँदैन"],
+      ["common.no", undefined, "छैन"],
+      ["bet.no", undefined, "छैन।"],
+      ["luckyNumber.luckyNumberNo", undefined, "छैन।"],
+    ],
+  },
 ];
 
 type Node = Record<string, unknown>;
@@ -183,76 +212,88 @@ function tagCounts(text: string): Record<string, number> {
 
 const ENGLISH_KEYS = englishCatalogKeys();
 
-describe.each(LOCALES)("the $locale.name catalogue", ({ locale, keys, lacks, sameAsEnglish, texts, nfc }) => {
-  const load = async () => {
-    const catalog = await locale.loadCatalog(units);
-    return { catalog, own: catalog.meta.lookup };
-  };
+describe.each(LOCALES)(
+  "the $locale.name catalogue",
+  ({ locale, keys, lacks, sameAsEnglish, texts, nfc, ownDigits }) => {
+    const load = async () => {
+      const catalog = await locale.loadCatalog(units);
+      return { catalog, own: catalog.meta.lookup };
+    };
 
-  it("holds every key but the ones it leaves to English, and answers those in English", async () => {
-    const { catalog, own } = await load();
-    expect(catalog.meta.locale).toBe(locale);
-    expect(catalog.englishMeta.lookup).toBe(lookupEnglishKey);
-    const held = ENGLISH_KEYS.filter((key) => own(key) !== undefined);
-    expect(held).toHaveLength(keys);
-    expect(ENGLISH_KEYS.filter((key) => own(key) === undefined)).toEqual(
-      ENGLISH_KEYS.filter((key) => lacks.includes(key)),
-    );
-    expect(lacks.every((key) => ENGLISH_KEYS.includes(key))).toBe(true);
-    for (const key of lacks) {
-      const names =
-        typeof lookupEnglishKey(key) === "function" ? argumentNames(lookupEnglishKey(key) as never) : [];
-      const english = render(lookupEnglishKey(key) as CatalogEntry, names);
-      expect(render(catalog.lookup(key) as CatalogEntry, names), key).toBe(english);
-      expect(render(typedEntry(catalog, key), names), key).toBe(english);
-    }
-    expect(catalog.lookup("common.Back")).toBeUndefined();
-    expect(catalog.lookup("common")).toBeUndefined();
-    expect(catalog.lookup("howToBet.two")).toBeUndefined();
-  });
+    it("holds every key but the ones it leaves to English, and answers those in English", async () => {
+      const { catalog, own } = await load();
+      expect(catalog.meta.locale).toBe(locale);
+      expect(catalog.englishMeta.lookup).toBe(lookupEnglishKey);
+      const held = ENGLISH_KEYS.filter((key) => own(key) !== undefined);
+      expect(held).toHaveLength(keys);
+      expect(ENGLISH_KEYS.filter((key) => own(key) === undefined)).toEqual(
+        ENGLISH_KEYS.filter((key) => lacks.includes(key)),
+      );
+      expect(lacks.every((key) => ENGLISH_KEYS.includes(key))).toBe(true);
+      for (const key of lacks) {
+        const names =
+          typeof lookupEnglishKey(key) === "function" ? argumentNames(lookupEnglishKey(key) as never) : [];
+        const english = render(lookupEnglishKey(key) as CatalogEntry, names);
+        expect(render(catalog.lookup(key) as CatalogEntry, names), key).toBe(english);
+        expect(render(typedEntry(catalog, key), names), key).toBe(english);
+      }
+      expect(catalog.lookup("common.Back")).toBeUndefined();
+      expect(catalog.lookup("common")).toBeUndefined();
+      expect(catalog.lookup("howToBet.two")).toBeUndefined();
+    });
 
-  it("takes the English argument names, keeps @0 and the mark-up, and leaves no brace in any text", async () => {
-    const { catalog, own } = await load();
-    const same: string[] = [];
-    for (const key of ENGLISH_KEYS) {
-      const entry = own(key);
-      if (entry === undefined) continue;
-      const english = lookupEnglishKey(key) as CatalogEntry;
-      expect(typeof entry, key).toBe(typeof english);
-      const names = typeof english === "function" ? argumentNames(english) : [];
-      const text = render(entry, names);
-      for (const name of names) expect(text, key).toContain(`⟨${name}⟩`);
-      expect(text, key).not.toMatch(/[{}]/);
-      expect(tagCounts(text), key).toEqual(tagCounts(render(english, names)));
-      // typed access gives what the dotted lookup gives
-      expect(render(typedEntry(catalog, key), names), key).toBe(text);
-      if (nfc) expect(text, key).toBe(text.normalize("NFC"));
-      if (text === render(english, names)) same.push(key);
-    }
-    expect(same).toEqual([...sameAsEnglish]);
-    expect(catalog.lookup("bet.pleaseInsertAmountNotLessThanMin")).toContain("@0");
-    expect(catalog.lookup("packageDetail.title")).toContain("@0");
-    expect(catalog.lookup("bet.insufficientBalance")).toContain("\n");
-    expect(catalog.lookup("referral.doubleTheFunMessage")).toContain("\u2028");
-    expect(catalog.common.appTitle).toBe("Quvo");
-    for (const key of ["register.registerTnc", "liveChat.description"])
-      expect(catalog.lookup(key), key).toContain("Quvo");
-    expect(catalog.deposit.noticeContent).toContain("QUVO");
-    expect(catalog.deposit.noticeContent.match(/<li>/g)).toHaveLength(4);
-  });
+    it("takes the English argument names, keeps @0 and the mark-up, and leaves no brace in any text", async () => {
+      const { catalog, own } = await load();
+      const same: string[] = [];
+      const withOwnDigits: string[] = [];
+      for (const key of ENGLISH_KEYS) {
+        const entry = own(key);
+        if (entry === undefined) continue;
+        const english = lookupEnglishKey(key) as CatalogEntry;
+        expect(typeof entry, key).toBe(typeof english);
+        const names = typeof english === "function" ? argumentNames(english) : [];
+        const text = render(entry, names);
+        for (const name of names) expect(text, key).toContain(`⟨${name}⟩`);
+        expect(text, key).not.toMatch(/[{}]/);
+        expect(tagCounts(text), key).toEqual(tagCounts(render(english, names)));
+        // typed access gives what the dotted lookup gives
+        expect(render(typedEntry(catalog, key), names), key).toBe(text);
+        if (nfc) expect(text, key).toBe(text.normalize("NFC"));
+        if (text === render(english, names)) same.push(key);
+        if (ownDigits?.pattern.test(text)) withOwnDigits.push(key);
+      }
+      expect(same).toEqual([...sameAsEnglish]);
+      expect(withOwnDigits).toEqual([...(ownDigits?.keys ?? [])]);
+      expect(catalog.lookup("bet.pleaseInsertAmountNotLessThanMin")).toContain("@0");
+      expect(catalog.lookup("packageDetail.title")).toContain("@0");
+      expect(catalog.lookup("bet.insufficientBalance")).toContain("\n");
+      expect(catalog.lookup("referral.doubleTheFunMessage")).toContain("\u2028");
+      expect(catalog.common.appTitle).toBe("Quvo");
+      for (const key of ["register.registerTnc", "liveChat.description"])
+        expect(catalog.lookup(key), key).toContain("Quvo");
+      expect(catalog.deposit.noticeContent).toContain("QUVO");
+      expect(catalog.deposit.noticeContent.match(/<li>/g)).toHaveLength(4);
+    });
 
-  it.each(texts)("%s reads exactly as written", async (key, args, expected) => {
-    const { catalog } = await load();
-    const entry = catalog.lookup(key) as CatalogEntry;
-    expect(typeof entry === "function" ? entry(args ?? {}) : entry).toBe(expected);
-  });
+    it.each(texts)("%s reads exactly as written", async (key, args, expected) => {
+      const { catalog } = await load();
+      const entry = catalog.lookup(key) as CatalogEntry;
+      expect(typeof entry === "function" ? entry(args ?? {}) : entry).toBe(expected);
+    });
 
-  it("builds each section once and keeps the English ones it does not refine", async () => {
-    const { catalog } = await load();
-    expect(catalog.common).toBe(catalog.common);
-    expect(catalog.howToBet.two).toBe(catalog.howToBet.two);
-    expect(catalog.dailyCheckIn.rewards).toBe("Rewards");
-    expect(catalog.splash.version({ version: "1.0.0" })).toBe("version 1.0.0");
-    expect(catalog.theme.themeDark).toBe("Dark");
-  });
+    it("builds each section once and keeps the English ones it does not refine", async () => {
+      const { catalog } = await load();
+      expect(catalog.common).toBe(catalog.common);
+      expect(catalog.howToBet.two).toBe(catalog.howToBet.two);
+      expect(catalog.dailyCheckIn.rewards).toBe("Rewards");
+      expect(catalog.splash.version({ version: "1.0.0" })).toBe("version 1.0.0");
+      expect(catalog.theme.themeDark).toBe("Dark");
+    });
+  },
+);
+
+it("the Nepali error text keeps the joiner a copied text would lose", async () => {
+  const text = (await AppLocale.ne.loadCatalog(units)).appState.unexpectErrorOccur;
+  expect(text).not.toBe(text.replace("\u200D", ""));
+  expect(text.indexOf("\u200D")).toBe(text.indexOf("र्") + "र्".length);
 });
