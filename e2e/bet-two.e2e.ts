@@ -184,3 +184,54 @@ describe("receipt printer", () => {
       .toBe(2);
   });
 });
+
+describe("how-to guides", () => {
+  it.each<[string, number, (page: Page) => Promise<void>, string]>([
+    [
+      "how to buy",
+      8,
+      // the first visit of bet one opens it by itself
+      async (page) => page.getByLabel("bet one").click(),
+      "/bet_one_screen",
+    ],
+    [
+      "bet two",
+      9,
+      async (page) => {
+        await openBetTwo(page);
+        await page.getByRole("button", { name: "How to bet" }).click();
+      },
+      "/bet_two_screen",
+    ],
+    [
+      "bet three",
+      7,
+      async (page) => {
+        await page.getByLabel("bet three").click();
+        await page.getByRole("button", { name: "How to bet" }).click();
+      },
+      "/bet_three_screen",
+    ],
+  ])(
+    "the %s guide shows %i dots, Skip until its last step, then Done, and closes",
+    async (_, steps, open, under) => {
+      const { page } = await openApp({ storage: { ...SIGNED_IN, shown_how_to_bet_one: "" } });
+      await open(page);
+      const dots = page.getByTestId("guide-dots").locator("> *");
+      await expect.poll(() => dots.count()).toBe(steps);
+      const current = () => page.getByTestId("guide-dots").locator("[data-current]");
+      expect(await current().evaluate((el) => el.getBoundingClientRect().width)).toBe(18);
+      expect(await page.getByRole("button", { name: "Skip" }).count()).toBe(1);
+
+      // swipe to the last step
+      await page.getByTestId("guide-pager").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await page.getByRole("button", { name: "Done" }).waitFor();
+      expect(await dots.nth(steps - 1).getAttribute("data-current")).toBe("");
+      // and back one step: Skip again
+      await page.getByTestId("guide-pager").evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
+      await page.getByRole("button", { name: "Skip" }).waitFor();
+      await page.getByRole("button", { name: "Skip" }).click();
+      await expect.poll(() => route(page)).toBe(under);
+    },
+  );
+});

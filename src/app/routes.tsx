@@ -48,6 +48,8 @@ const BetTwoScreen = lazy(() => import("../betting/bet-two-page").then((m) => ({
 const BetThreeScreen = lazy(() =>
   import("../betting/bet-three-page").then((m) => ({ default: m.BetThreeScreen })),
 );
+const guide = (name: "HowToBuyScreen" | "HowToBetTwoScreen" | "HowToBetThreeScreen" | "HowToEarnScreen") =>
+  lazy(() => import("../betting/guide-page").then((m) => ({ default: m[name] })));
 const DepositScreen = lazy(() =>
   import("../wallet/deposit-page").then((m) => ({ default: m.DepositScreen })),
 );
@@ -80,13 +82,13 @@ export const appRoutes: readonly AppRoute[] = [
   route("/promotion_screen", RoutePlaceholder),
   route("/blog_screen", RoutePlaceholder),
   route("/profile_screen", RoutePlaceholder),
-  route("/how_to_buy_screen", RoutePlaceholder),
+  route("/how_to_buy_screen", guide("HowToBuyScreen")),
   route("/google_verify_mobile_screen", VerifyMobileScreen),
-  route("/how_to_bet_two_screen", RoutePlaceholder),
-  route("/how_to_bet_three_screen", RoutePlaceholder),
+  route("/how_to_bet_two_screen", guide("HowToBetTwoScreen")),
+  route("/how_to_bet_three_screen", guide("HowToBetThreeScreen")),
   route("/bet_two_screen", BetTwoScreen),
   route("/bet_three_screen", BetThreeScreen),
-  route("/how_to_earn_screen", RoutePlaceholder),
+  route("/how_to_earn_screen", guide("HowToEarnScreen")),
 ];
 
 /** The first route of every start. */
