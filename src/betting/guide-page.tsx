@@ -23,20 +23,23 @@ const DARK_RED = "#8E0E14";
 
 type Steps = (html: GuideHtml) => GuideStep[];
 
-function guideScreen(steps: Steps): PageComponent {
-  return function GuideScreen() {
-    const colors = useAppColors();
-    const t = useCatalog();
-    // built anew with the catalogue and palette in force
-    const built = useMemo(() => steps(new GuideHtml(colors, t)), [colors, t]);
-    return <GuideStepsView steps={built} />;
-  };
+/** A guide's steps, built anew with the catalogue and palette in force. */
+function Guide({ steps }: { steps: Steps }) {
+  const colors = useAppColors();
+  const t = useCatalog();
+  const built = useMemo(() => steps(new GuideHtml(colors, t)), [steps, colors, t]);
+  return <GuideStepsView steps={built} />;
 }
 
-export const HowToBuyScreen = guideScreen((html) => html.howToBuySteps());
-export const HowToBetTwoScreen = guideScreen((html) => html.howToBetTwoSteps());
-export const HowToBetThreeScreen = guideScreen((html) => html.howToBetThreeSteps());
-export const HowToEarnScreen = guideScreen((html) => html.howToEarnSteps());
+const buySteps: Steps = (html) => html.howToBuySteps();
+const betTwoSteps: Steps = (html) => html.howToBetTwoSteps();
+const betThreeSteps: Steps = (html) => html.howToBetThreeSteps();
+const earnSteps: Steps = (html) => html.howToEarnSteps();
+
+export const HowToBuyScreen: PageComponent = () => <Guide steps={buySteps} />;
+export const HowToBetTwoScreen: PageComponent = () => <Guide steps={betTwoSteps} />;
+export const HowToBetThreeScreen: PageComponent = () => <Guide steps={betThreeSteps} />;
+export const HowToEarnScreen: PageComponent = () => <Guide steps={earnSteps} />;
 
 // our renderer shows the app's own pictures by their path
 const withAssets = (html: string) => html.replace(/src='asset:/g, "src='");
