@@ -167,6 +167,22 @@ const LOCALES: readonly LocaleCase[] = [
       ["luckyNumber.luckyNumberNo", undefined, "छैन।"],
     ],
   },
+  {
+    locale: AppLocale.th,
+    keys: 415,
+    lacks: LACKED_BY_ALL,
+    sameAsEnglish: ["common.appTitle"],
+    texts: [
+      ["announcement.doNotShowAgain", undefined, "อย่าแสดงอีก"],
+      ["field.validation", { field: "ชื่อผู้ใช้" }, "จำเป็นต้องมี ชื่อผู้ใช้"],
+      ["deposit.minMaxAmount", { min: 10, max: 50000 }, "ต่ำสุด: 10 | สูงสุด: 50000"],
+      ["field.fileTooLarge", { size: 4 }, "ขนาดไฟล์สูงสุดต้องไม่เกิน 4MB"],
+      ["drawer.greetingUser", { username: "123456789" }, "สวัสดี 123456789"],
+      ["common.yes", undefined, "ใช่"],
+      ["common.no", undefined, "เลขที่"],
+      ["bet.no", undefined, "เลขที่"],
+    ],
+  },
 ];
 
 type Node = Record<string, unknown>;
@@ -296,4 +312,11 @@ it("the Nepali error text keeps the joiner a copied text would lose", async () =
   const text = (await AppLocale.ne.loadCatalog(units)).appState.unexpectErrorOccur;
   expect(text).not.toBe(text.replace("\u200D", ""));
   expect(text.indexOf("\u200D")).toBe(text.indexOf("र्") + "र्".length);
+});
+
+it("the Thai legend keeps its comma separators, the Chinese one has none", async () => {
+  const legend = async (locale: AppLocale) =>
+    (await locale.loadCatalog(units)).howToBet.providerTable.split(", ");
+  expect(await legend(AppLocale.th)).toHaveLength(17);
+  expect(await legend(AppLocale.cn)).toHaveLength(1);
 });
