@@ -183,6 +183,31 @@ const LOCALES: readonly LocaleCase[] = [
       ["bet.no", undefined, "เลขที่"],
     ],
   },
+  {
+    locale: AppLocale.vi,
+    keys: 415,
+    lacks: LACKED_BY_ALL,
+    sameAsEnglish: [
+      "common.appTitle",
+      "common.wechat",
+      "bet.b",
+      "bet.s",
+      "howToBet.providerTable",
+      "home.blog",
+      "blog.blog",
+    ],
+    nfc: true,
+    texts: [
+      ["announcement.doNotShowAgain", undefined, "Không hiển thị lại"],
+      ["field.validation", { field: "Tên người dùng" }, "Tên người dùng là bắt buộc."],
+      ["filePicker.pleaseAllowAccess", { permission: "document" }, "Vui lòng cho phép truy cập document"],
+      ["deposit.minMaxAmount", { min: 10, max: 50000 }, "Tối thiểu: 10 | Tối đa: 50000"],
+      ["withdraw.convertedAmount", { value: "10.00" }, "Số tiền đã chuyển đổi: ( 10.00)"],
+      ["field.fileTooLarge", { size: 4 }, "Kích thước tệp tối đa không được vượt quá 4MB"],
+      ["common.no", undefined, "KHÔNG"],
+      ["bet.no", undefined, "KHÔNG."],
+    ],
+  },
 ];
 
 type Node = Record<string, unknown>;
