@@ -27,8 +27,10 @@ addSeeder((state) => {
     total_turnover: i % 6 === 5 ? null : (120.5 * (i + 1)).toFixed(2),
     referrer: "1",
   }));
-  const commissions = Array.from({ length: 23 }, (_, i) => {
-    const at = addDays(now, -i);
+  // today's records run to three pages, so the default filter already pages
+  const commissions = Array.from({ length: 68 }, (_, i) => {
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const at = i < 45 ? new Date(Math.max(midnight, now.getTime() - i * 60_000)) : addDays(now, 44 - i);
     return {
       currency: "MYR",
       transaction_type: i % 2 ? "Downline commission" : "Affiliate bonus",

@@ -60,6 +60,10 @@ const TransferScreen = lazy(() =>
   import("../wallet/transfer-page").then((m) => ({ default: m.TransferScreen })),
 );
 
+const ReferralScreen = lazy(() =>
+  import("../member/referral-page").then((m) => ({ default: m.ReferralScreen })),
+);
+
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
   route("/splash_screen", SplashScreen),
@@ -70,7 +74,7 @@ export const appRoutes: readonly AppRoute[] = [
   route("/bet_one_screen", BetOneScreen),
   route("/bet_one_confirmation_screen", BetOneConfirmationScreen),
   route("/withdraw_screen", WithdrawScreen),
-  route("/referral_screen", RoutePlaceholder),
+  route("/referral_screen", ReferralScreen),
   route("/history_screen", HistoryScreen),
   route("/order_detail_screen", OrderDetailScreen),
   route("/transfer_screen", TransferScreen),

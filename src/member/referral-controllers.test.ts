@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UIStateEnum } from "../foundation/ui-state-enum";
+import { ReferralInfo, ReferralUserListResponse } from "../models/account-records";
+import { CommissionResponse } from "../models/member-records";
+import { ApiResponse } from "../network/api-response";
+import { HttpFailure } from "../network/http-failure";
+import { REFERRAL_REPOSITORY_KEY } from "../network/referral-repository";
+import { REQUEST_SIGNER_KEY } from "../network/request-signer";
+import { DIALOG_SERVICE_KEY } from "../network/response-handling";
+import { RecordingDialogService } from "../network/test-support";
+import { put, putFake, resetLocator } from "../platform/locator";
+import { navigator } from "../platform/navigator";
+import { Signal } from "../platform/signal";
+import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
+import { linkShare } from "./link-share";
+import {
+  BonusCommissionController,
+  MyReferralController,
+  ReferralUsersController,
+} from "./referral-controllers";
+
+const NOW = new Date(2026, 11, 26, 9, 30);
+
+interface Call {
+  path: string;
+  body: Record<string, unknown>;
+  settle: (answer: unknown) => void;
+}
+
+/** Answers each request when the test says so. */
+class ManualReferral {
+  readonly calls: Call[] = [];
+  private call(path: string, body: { toJson(): unknown }) {
+    return new Promise<never>((resolve, reject) => {
+      this.calls.push({
+        path,
+        body: body.toJson() as Record<string, unknown>,
+        settle: (answer) => (answer instanceof HttpFailure ? reject(answer) : resolve(answer as never)),
+      });
+    });
+  }
+  getReferral() {
+    return this.call("/referral", { toJson: () => ({}) });
+  }
+  getReferralUsers(query: { toJson(): unknown }) {
+    return this.call("/referral-user-list", query);
+  }
+  renameReferralUser(request: { toJson(): unknown }) {
+    return this.call("/referral-custom-name", request);
+  }
+  getAffiliateCommission(query: { toJson(): unknown }) {
+    return this.call("/affiliate-commission", query);
+  }
+  get last(): Call {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+const failure = new HttpFailure({ kind: "badResponse", response: { status: 500, data: null } });
+const ok = <T>(data: T, message = "OK") => new ApiResponse(1000, message, null, data);
+const userPage = (from: number, count: number, lastPage: unknown) =>
+  ok(
+    ReferralUserListResponse.fromJson({
+      referral_user_list: {
+        data: Array.from({ length: count }, (_, i) => ({ user_id: from + i, username: `u${from + i}` })),
+        last_page: lastPage,
+      },
+    }),
+  );
+const commissionPage = (tag: string, count: number, lastPage: number) =>
+  ok(
+    CommissionResponse.fromJson({
+      commission_records: {
+        data: Array.from({ length: count }, (_, i) => ({ transaction_id: `${tag}${i}`, amount: "12.5" })),
+        last_page: lastPage,
+      },
+    }),
+  );
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let referral: ManualReferral;
+let dialogs: RecordingDialogService;
+let pushRefreshSignal: Signal<boolean>;
+
+beforeEach(() => {
+  resetLocator();
+  referral = new ManualReferral();
+  dialogs = new RecordingDialogService();
+  pushRefreshSignal = new Signal<boolean>();
+  putFake(REFERRAL_REPOSITORY_KEY, referral);
+  put(DIALOG_SERVICE_KEY, dialogs);
+  putFake(APP_STATE_SERVICE_KEY, { pushRefreshSignal });
+  putFake(REQUEST_SIGNER_KEY, { sign: (text: string) => `signed(${text})` });
+});
+
+afterEach(() => {
+  linkShare.reset();
+  resetLocator();
+});
+
+function started<T extends { initLifecycle(): void; readyLifecycle(): void }>(controller: T): T {
+  controller.initLifecycle();
+  controller.readyLifecycle();
+  return controller;
+}
+
+describe("downline paging", () => {
+  it("pages to the last page and reports no more", async () => {
+    const users = started(new ReferralUsersController());
+    expect(referral.last.body).toEqual({ page: 1, item_per_page: 20 });
+    referral.last.settle(userPage(1, 20, 3));
+    await settled();
+    expect(users.hasMore.get()).toBe(true);
+    for (const page of [2, 3]) {
+      void users.loadMore();
+      expect(referral.last.body.page).toBe(page);
+      referral.last.settle(userPage(page * 100, 20, 3));
+      await settled();
+    }
+    expect([users.page, users.hasMore.get(), users.users.length]).toEqual([3, false, 60]);
+  });
+
+  it("keeps the page number after a failed next page and asks for it again once the member scrolls", async () => {
+    const users = started(new ReferralUsersController());
+    referral.last.settle(userPage(1, 20, 3));
+    await settled();
+    void users.loadMore();
+    referral.last.settle(failure);
+    await settled();
+    expect([users.page, users.status.get(), users.hasMore.get(), users.users.length]).toEqual([
+      1,
+      UIStateEnum.error,
+      false,
+      20,
+    ]);
+    users.resumeAfterFailure();
+    expect(users.hasMore.get()).toBe(true);
+    void users.loadMore();
+    expect(referral.last.body.page).toBe(2);
+  });
+
+  it("an empty refresh empties the list and offers no more", async () => {
+    const users = started(new ReferralUsersController());
+    referral.last.settle(userPage(1, 20, 3));
+    await settled();
+    void users.refresh();
+    referral.last.settle(ok(ReferralUserListResponse.fromJson({ referral_user_list: { data: [] } })));
+    await settled();
+    expect([users.users.length, users.hasMore.get()]).toEqual([0, false]);
+  });
+
+  it("reloads from page 1 when a push popup closes", async () => {
+    const users = started(new ReferralUsersController());
+    referral.last.settle(userPage(1, 20, 3));
+    await settled();
+    void users.loadMore();
+    referral.last.settle(userPage(2, 20, 3));
+    await settled();
+    pushRefreshSignal.emit(true);
+    expect(referral.last.body.page).toBe(1);
+  });
+});
+
+describe("rename", () => {
+  it("signs the numeric id's text followed by the name as typed, then reloads the list", async () => {
+    const users = started(new ReferralUsersController());
+    referral.last.settle(userPage(7, 1, 1));
+    await settled();
+    users.selectUser(users.users[0]);
+    users.nameField.textController.setText(" Ali ");
+    const done = users.submitRename();
+    expect(referral.last.path).toBe("/referral-custom-name");
+    expect(referral.last.body).toEqual({ user_id: "7", name: " Ali ", signature: "signed(7 Ali )" });
+    referral.last.settle(ok(null, "Username updated."));
+    expect(await done).toBe(true);
+    expect(dialogs.shown).toContainEqual({ kind: "toast", message: "Username updated." });
+    expect(referral.last.path).toBe("/referral-user-list");
+    expect(referral.last.body.page).toBe(1);
+  });
+
+  it("sends nothing for an empty name and shows the required message", async () => {
+    const users = started(new ReferralUsersController());
+    users.selectedUserId = "7";
+    const before = referral.calls.length;
+    expect(await users.submitRename()).toBe(false);
+    expect(referral.calls.length).toBe(before);
+    expect(users.nameField.fieldErrorText).toBe("Username is required.");
+  });
+
+  it("puts the server's name error under the field and keeps the list", async () => {
+    const users = started(new ReferralUsersController());
+    users.selectedUserId = "7";
+    users.nameField.textController.setText("x".repeat(30));
+    const before = referral.calls.length;
+    const done = users.submitRename();
+    referral.last.settle(
+      new HttpFailure({
+        kind: "badResponse",
+        response: { status: 422, data: { code: 1001, message: "Invalid", error: { name: ["Too long."] } } },
+      }),
+    );
+    expect(await done).toBe(false);
+    expect(users.nameField.fieldErrorText).toBe("Too long.");
+    expect(referral.calls.length).toBe(before + 1);
+  });
+
+  it("hands the selected id to the transfer page", () => {
+    const users = started(new ReferralUsersController());
+    const opened: unknown[] = [];
+    navigator.toNamed = ((name: string, args?: unknown) => {
+      opened.push([name, args]);
+      return Promise.resolve(undefined);
+    }) as typeof navigator.toNamed;
+    users.selectedUserId = "205";
+    users.openTransfer();
+    expect(opened).toEqual([["/transfer_screen", "205"]]);
+  });
+});
+
+describe("commission", () => {
+  it("asks for today, shows placeholders while a replacing request runs and keeps the list on a next page", async () => {
+    const commission = started(new BonusCommissionController(() => NOW));
+    expect(referral.last.body).toEqual({
+      page: 1,
+      item_per_page: 20,
+      fdate: "2026-12-26",
+      tdate: "2026-12-26",
+    });
+    expect(commission.records).toHaveLength(10);
+    expect(commission.fromField.fieldText).toBe("2026-12-26");
+    referral.last.settle(commissionPage("A", 20, 2));
+    await settled();
+    void commission.loadMore();
+    expect(commission.records[0].transactionId).toBe("A0");
+    referral.last.settle(commissionPage("B", 3, 2));
+    await settled();
+    expect([commission.records.length, commission.hasMore.get()]).toEqual([23, false]);
+  });
+
+  it("searches only with both dates and shows both messages at once", async () => {
+    const commission = started(new BonusCommissionController(() => NOW));
+    referral.last.settle(commissionPage("A", 1, 1));
+    await settled();
+    const before = referral.calls.length;
+    commission.fromField.clearField();
+    commission.toField.clearField();
+    await commission.search();
+    expect(referral.calls.length).toBe(before);
+    expect([commission.fromField.fieldErrorText, commission.toField.fieldErrorText]).toEqual([
+      "From date is required.",
+      "To date is required.",
+    ]);
+  });
+
+  it("reset empties the fields and loads today's records from page 1", async () => {
+    const commission = started(new BonusCommissionController(() => NOW));
+    referral.last.settle(commissionPage("A", 20, 3));
+    await settled();
+    commission.fromDate.set(new Date(2026, 0, 1));
+    void commission.resetFilter();
+    expect(referral.last.body).toEqual({
+      page: 1,
+      item_per_page: 20,
+      fdate: "2026-12-26",
+      tdate: "2026-12-26",
+    });
+    expect([commission.fromField.fieldText, commission.toField.fieldText]).toEqual(["", ""]);
+  });
+});
+
+describe("my referral link", () => {
+  it.each([
+    ["a link", { referrer_link: "https://example.com/r/AB12" }, "https://example.com/r/AB12"],
+    ["no link", { user: { id: 1 } }, ""],
+  ])("with %s", async (_label, data, link) => {
+    const shared: string[] = [];
+    linkShare.set({ share: async (text) => void shared.push(text) });
+    const mine = started(new MyReferralController());
+    expect(mine.status.get()).toBe(UIStateEnum.loading);
+    referral.last.settle(ok(ReferralInfo.fromJson(data)));
+    await settled();
+    expect([mine.status.get(), mine.referralLink.get()]).toEqual([UIStateEnum.success, link]);
+    await mine.shareLink();
+    if (link) expect(shared).toEqual([link]);
+    else expect(dialogs.shown).toContainEqual({ kind: "toast", message: "Referral link is empty" });
+  });
+
+  it("a refused answer keeps the previous link", async () => {
+    const mine = started(new MyReferralController());
+    referral.last.settle(ok(ReferralInfo.fromJson({ referrer_link: "https://example.com/r/X" })));
+    await settled();
+    void mine.refresh();
+    referral.last.settle(new ApiResponse(1001, "Not allowed", null, null));
+    await settled();
+    expect([mine.status.get(), mine.referralLink.get()]).toEqual([
+      UIStateEnum.error,
+      "https://example.com/r/X",
+    ]);
+  });
+});
