@@ -67,27 +67,33 @@ async function coldStart(kind, cpu) {
   cdp.on("Network.responseReceived", (event) => {
     if (event.type === "Script") scripts.set(event.requestId, event.response.url);
   });
+  const fetched = new Set();
   cdp.on("Network.loadingFinished", (event) => {
-    if (scripts.has(event.requestId)) scriptBytes += event.encodedDataLength;
+    if (!scripts.has(event.requestId) || frozen !== null) return;
+    scriptBytes += event.encodedDataLength;
+    fetched.add(new URL(scripts.get(event.requestId)).pathname.replace(/^.*\//, ""));
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000, polling: 20 });
   frozen = scriptBytes;
   const ms = await page.evaluate(() => window.__shownAt);
   await context.close();
-  return { ms, scriptBytes: frozen };
+  return { ms, scriptBytes: frozen, files: [...fetched] };
 }
 
 const chunkApp = firstChunk(dist);
 const chunkBare = firstChunk(bareDir, "bare.html");
 const results = { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } };
 const bytes = { app: [], bare: [] };
+/** The sets of scripts the app fetched before its home data showed, one entry per distinct set. */
+const earlyFiles = new Set();
 for (let i = 0; i < runs; i++) {
   for (const cpu of [1, 4]) {
     for (const kind of ["bare", "app"]) {
       const run = await coldStart(kind, cpu);
       results[kind][cpu].push(run.ms);
       bytes[kind].push(run.scriptBytes);
+      if (kind === "app") earlyFiles.add(run.files.sort().join(", "));
     }
   }
 }
@@ -204,8 +210,15 @@ if (lh) {
 }
 console.log(`medians of ${runs} interleaved runs, Chromium at 390x844, served compressed by the stand-in\n`);
 for (const row of rows) console.log(`| ${row.join(" | ")} |`);
+const firstFiles = chunkApp.files
+  .map((file) => file.replace(/^.*\//, ""))
+  .sort()
+  .join(", ");
 console.log(
-  `\nfirst chunk: ${kb(chunkApp.gzipBytes)} in ${chunkApp.files.length} file(s); budget in force ${kb(FIRST_CHUNK_BUDGET)}, target ${kb(FIRST_CHUNK_TARGET)}`,
+  `\nscripts fetched before the home data: ${[...earlyFiles].map((set) => (set === firstFiles ? "the first chunk only" : set)).join(" | ")}`,
+);
+console.log(
+  `first chunk: ${kb(chunkApp.gzipBytes)} in ${chunkApp.files.length} file(s); budget in force ${kb(FIRST_CHUNK_BUDGET)}, target ${kb(FIRST_CHUNK_TARGET)}`,
 );
 console.log(
   `slow 3G: splash background painted ${(splash.background / 1000).toFixed(2)} s after navigation; logo ${(splash.paint / 1000).toFixed(2)} s after navigation, ${(splash.afterHtml / 1000).toFixed(2)} s after the page's answer began (at ${(splash.arrived / 1000).toFixed(2)} s); ${splash.splash ? "the page's own splash" : "no splash"}`,

@@ -14,7 +14,8 @@ import type { SelectionPage as SelectionPageView } from "./selection-page";
 import { FULL_SCREEN_WEB_ROUTE, IN_APP_WEB_ROUTE } from "./web-page-routes";
 
 // The pickers and web pages are not part of the first screens: their code is fetched once the start
-// has gone idle, so a first tap on a link or a picker still opens it at once.
+// is over (a while after the page loaded, when idle), so a first tap on a link or a picker still opens
+// it at once, and nothing competes with the start's own requests.
 const FullScreenWebPage = lazyView(() => import("./full-screen-web-page").then((m) => m.FullScreenWebPage));
 const InAppWebPage = lazyView(() => import("./in-app-web-page").then((m) => m.InAppWebPage));
 const searchablePicker = lazyView(() =>
@@ -26,12 +27,20 @@ const SelectionPage = selectionPage as unknown as typeof SelectionPageView;
 
 const whenIdle: (run: () => void) => void =
   typeof requestIdleCallback === "function" ? (run) => requestIdleCallback(run) : (run) => setTimeout(run, 0);
-whenIdle(() => {
-  for (const view of [FullScreenWebPage, InAppWebPage, searchablePicker, selectionPage]) {
-    // a failed fetch is tried again when the view is first drawn
-    view.preload().catch(() => {});
-  }
-});
+const AFTER_START_MS = 4000;
+const preloadViews = () =>
+  whenIdle(() => {
+    for (const view of [FullScreenWebPage, InAppWebPage, searchablePicker, selectionPage]) {
+      // a failed fetch is tried again when the view is first drawn
+      view.preload().catch(() => {});
+    }
+  });
+// evaluated after the page loaded (a test's document): nothing of a start to wait for
+if (typeof document === "undefined" || document.readyState === "complete") {
+  preloadViews();
+} else {
+  window.addEventListener("load", () => setTimeout(preloadViews, AFTER_START_MS), { once: true });
+}
 
 export const SELECTION_ROUTE = "/selection_screen";
 export const SEARCHABLE_PICKER_ROUTE = "/searchable_picker_screen";
