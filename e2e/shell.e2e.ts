@@ -179,8 +179,10 @@ describe("app shell", () => {
     await page.getByRole("button", { name: "Logout" }).click();
     // the confirmation's own button, once it is up
     await page.getByText("Are you sure to logout?").waitFor();
+    const starts = (await requestsTo("/apk_version")).length;
     await page.getByRole("button", { name: "Logout" }).last().click();
-    await page.waitForSelector('[data-route="/splash_screen"]');
+    // back through the splash (its version check runs again; it may stand too briefly to be seen)
+    await expect.poll(async () => (await requestsTo("/apk_version")).length).toBeGreaterThan(starts);
     await page.waitForSelector(HOME);
     expect(await page.locator('[data-testid="home-wallet-box"]').count()).toBe(0);
     expect(await requestsTo("/quick-login")).toHaveLength(1);
