@@ -255,6 +255,37 @@ describe("Google sign-in", () => {
     await context.close();
   });
 
+  it.each([
+    ["login", ["/backbone_screen"]],
+    ["register", ["/backbone_screen", "/login_screen"]],
+  ])("browser Back closes the picker together with the %s page, quietly", async (opener, below) => {
+    const { page, context } = await openApp({ storage: MALAYSIA });
+    const login = await openLogin(page);
+    let screen = login;
+    if (opener === "register") {
+      await login.getByText("REGISTER NOW").click();
+      screen = route(page, "/register_screen");
+      await screen.waitFor();
+    }
+    await screen.getByRole("button", { name: "google" }).click();
+    const picker = page.getByRole("dialog").filter({ hasText: "Choose an account" });
+    await settled(picker);
+    await page.goBack();
+    await picker.waitFor({ state: "detached" });
+    await route(page, `/${opener}_screen`).waitFor({ state: "detached" });
+    await page.getByTestId("loading-overlay").waitFor({ state: "hidden" });
+    // the member left on purpose: no cancel report on the page below, and nothing was sent
+    expect(await page.locator("[data-overlay-entry]").count()).toBe(0);
+    expect((await page.evaluate(() => window.__appTest?.routeStack())) ?? []).toEqual(below);
+    expect(await requests("/register-social")).toHaveLength(0);
+    // the sign-in is not left half-done: the page below signs in through the picker as usual
+    if (opener === "register") {
+      await chooseAccount(page, login, "Demo Member");
+      await expectSignedIn(page);
+    }
+    await context.close();
+  });
+
   it("makes a new account verify its mobile number by OTP, then lands on the backbone", async () => {
     const { page, context } = await openApp({ storage: MALAYSIA });
     const login = await openLogin(page);

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogService } from "../kit/dialog-service";
-import { FakeGoogleSignIn, scriptedChooser } from "../platform/google-sign-in/fake-google-sign-in";
+import {
+  FakeGoogleSignIn,
+  LEFT_WITH_PAGE,
+  scriptedChooser,
+} from "../platform/google-sign-in/fake-google-sign-in";
 import {
   type GoogleAvailability,
   GooglePlatformException,
@@ -82,5 +86,14 @@ describe("sign-in outcomes", () => {
     await expect(service.signIn()).rejects.toBeInstanceOf(GoogleSignInException);
     expect(service.currentAccount).toBeNull();
     expect(dialogs).toEqual(["Sign in canceled"]);
+  });
+
+  it("a picker closed with its page fails the sign-in as cancelled and reports it to no one", async () => {
+    const service = new GoogleSignInService();
+    await service.prepare(new FakeGoogleSignIn(scriptedChooser([LEFT_WITH_PAGE])), "");
+    await flush();
+    await expect(service.signIn()).rejects.toMatchObject({ code: "canceled" });
+    await flush();
+    expect(dialogs).toEqual([]);
   });
 });

@@ -24,8 +24,11 @@ export const FAKE_GOOGLE_PROFILES: readonly FakeGoogleProfile[] = [
   { email: "no.name@example.com", displayName: null },
 ];
 
+/** What a chooser answers when the page that opened it went away (browser Back) before a choice. */
+export const LEFT_WITH_PAGE = Symbol("left with its page");
+
 /** Picks an account; undefined means the member backed out. */
-export type FakeGoogleChooser = () => Promise<FakeGoogleProfile | undefined>;
+export type FakeGoogleChooser = () => Promise<FakeGoogleProfile | undefined | typeof LEFT_WITH_PAGE>;
 
 export function fakeGoogleIdToken(profile: FakeGoogleProfile): string {
   const claims = {
@@ -61,12 +64,14 @@ export class FakeGoogleSignIn implements GoogleSignInLayer {
 
   async authenticate(): Promise<GoogleAccount> {
     this.calls.push("authenticate");
-    let profile: FakeGoogleProfile | undefined;
+    let profile: FakeGoogleProfile | undefined | typeof LEFT_WITH_PAGE;
     try {
       profile = await this.chooser();
     } catch (error) {
       throw this.fail(new GoogleSignInException("unknownError", String(error)));
     }
+    // the member left the page: a cancel, but reported to no one, as there is no page left to tell
+    if (profile === LEFT_WITH_PAGE) throw new GoogleSignInException("canceled", "The page was left.");
     if (!profile) throw this.fail(new GoogleSignInException("canceled", "The member cancelled the sign-in."));
     const account: GoogleAccount = {
       id: `fake-${profile.email}`,
@@ -90,7 +95,9 @@ export class FakeGoogleSignIn implements GoogleSignInLayer {
 }
 
 /** A chooser that answers from a script, one entry per sign-in (tests). */
-export function scriptedChooser(outcomes: (FakeGoogleProfile | undefined | Error)[]): FakeGoogleChooser {
+export function scriptedChooser(
+  outcomes: (FakeGoogleProfile | undefined | typeof LEFT_WITH_PAGE | Error)[],
+): FakeGoogleChooser {
   return async () => {
     const next = outcomes.shift();
     if (next instanceof Error) throw next;
