@@ -16,11 +16,13 @@ import { appRouteMap, RoutePlaceholder } from "./routes";
 
 export const APP_TITLE = "Quvo";
 
-// Text sizes are fixed: rem is pinned to 16 px and mobile browsers may not inflate text.
+// Text sizes are fixed: rem is pinned to 16 px and mobile browsers may not inflate text. Form controls
+// take the app's font stack too (the browser gives them its own), so they draw every script the app does.
 const fixedTextScale = (
   <GlobalStyles
     styles={{
       html: { fontSize: "16px", WebkitTextSizeAdjust: "100%", textSizeAdjust: "100%" },
+      "button, input, textarea, select": { fontFamily: "inherit" },
     }}
   />
 );

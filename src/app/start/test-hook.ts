@@ -1,4 +1,6 @@
 import { ThemeType } from "../../foundation/theme/theme-type";
+import { AppLocale } from "../../i18n/app-locale";
+import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { find, tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
@@ -14,6 +16,8 @@ export interface AppTestHook {
   crashReportCount(): number;
   /** Makes the member's theme choice, as the drawer does. */
   chooseTheme(type: keyof typeof ThemeType): Promise<void>;
+  /** Switches the locale in force, as the language choice does once it has stored the member's pick. */
+  chooseLocale(code: string): Promise<string>;
 }
 
 declare global {
@@ -31,5 +35,7 @@ export function installTestHook(target: Window): void {
     back: () => navigator.back(),
     crashReportCount: () => crashReporter.reports.length,
     chooseTheme: (type: keyof typeof ThemeType) => find(THEME_STORE_KEY).setThemeType(ThemeType[type]),
+    chooseLocale: async (code: string) =>
+      (await LocaleSwitcher.setLocale(AppLocale.fromCode(code) ?? AppLocale.en)).name,
   });
 }

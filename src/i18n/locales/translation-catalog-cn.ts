@@ -1,6 +1,7 @@
 // Chinese (simplified Han characters). Keys left out answer in English.
+// One weight only: the Han faces' rules alone are ~50 KB gzip per weight and hold up the first switch;
+// the browser draws bold from the regular face.
 import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
 import { AppLocale } from "../app-locale";
 import { defineLocaleCatalog } from "../locale-catalog";
 
