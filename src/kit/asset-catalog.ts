@@ -123,7 +123,7 @@ export const Assets = {
     imgSarawak: new ImageAsset("assets/images/img_sarawak.png"),
     imgShare: new ImageAsset("assets/images/img_share.png"),
     imgSingapore: new ImageAsset("assets/images/img_singapore.png"),
-    imgSplashLogo: new ImageAsset("assets/images/img_splash_logo.png"),
+    imgSplashLogo: new ImageAsset("assets/images/img_splash_logo.svg"),
     imgToto: new ImageAsset("assets/images/img_toto.png"),
     imgYes4d: new ImageAsset("assets/images/img_yes4d.png"),
   },

@@ -54,7 +54,7 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
         <Box sx={{ height: 30 }} />
         <Box
           component="img"
-          src="assets/images/img_splash_logo.png"
+          src="assets/images/img_splash_logo.svg"
           alt=""
           sx={{ width: 288, height: 288, maxWidth: "100%", objectFit: "contain" }}
         />
