@@ -230,7 +230,8 @@ describe("how-to guides", () => {
       // and back one step: Skip again
       await page.getByTestId("guide-pager").evaluate((el) => el.scrollBy({ left: -el.clientWidth }));
       await page.getByRole("button", { name: "Skip" }).waitFor();
-      await page.getByRole("button", { name: "Skip" }).click();
+      await page.getByTestId("guide-pager").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await page.getByRole("button", { name: "Done" }).click();
       await expect.poll(() => route(page)).toBe(under);
     },
   );
