@@ -63,6 +63,9 @@ const TransferScreen = lazy(() =>
 const ReferralScreen = lazy(() =>
   import("../member/referral-page").then((m) => ({ default: m.ReferralScreen })),
 );
+const ProfileScreen = lazy(() =>
+  import("../member/profile/profile-page").then((m) => ({ default: m.ProfileScreen })),
+);
 
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
@@ -85,7 +88,7 @@ export const appRoutes: readonly AppRoute[] = [
   route("/game_view_screen", RoutePlaceholder),
   route("/promotion_screen", RoutePlaceholder),
   route("/blog_screen", RoutePlaceholder),
-  route("/profile_screen", RoutePlaceholder),
+  route("/profile_screen", ProfileScreen),
   route("/how_to_buy_screen", guide("HowToBuyScreen")),
   route("/google_verify_mobile_screen", VerifyMobileScreen),
   route("/how_to_bet_two_screen", guide("HowToBetTwoScreen")),

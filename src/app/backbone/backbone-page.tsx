@@ -84,7 +84,10 @@ export const BackboneScreen: PageComponent = observer(function BackboneScreen() 
             ]}
           />
         }
-        drawer={laterViews.sideDrawer(() => scaffold.current?.closeDrawer())}
+        drawer={laterViews.sideDrawer(
+          () => scaffold.current?.closeDrawer(),
+          () => void tryFind(HOME_CONTROLLER_KEY)?.showDailyCheckIn(),
+        )}
         floatingButton={<CenterNavButton size={90} onTap={() => controller.openReferral()} />}
         bottomBar={<BottomNavBar controller={controller} />}
       >

@@ -4,16 +4,13 @@
  */
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton } from "@mui/material";
-import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useCatalog } from "../../i18n/translation-scope";
 import { useCloseDialog } from "../../kit/close-route";
 import { DialogService } from "../../kit/dialog-service";
-import { KitIcon } from "../../kit/kit-icon";
 import { lazyView } from "../../kit/lazy-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import type { DrawerHost } from "../../member/drawer/side-drawer-controller";
 import { navigator } from "../../platform/navigator";
-import { appServices } from "../../services/service-locator-mixin";
 import { ClearCacheMenuItem } from "../announcement/clear-cache-menu-item";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
 
@@ -56,52 +53,22 @@ export function PendingView({ name, closable = false }: { name: string; closable
   );
 }
 
-/** The drawer until the member area brings its own: the session entries only. */
-const SessionDrawer = observer(function SessionDrawer({ close }: { close: () => void }) {
-  const t = useCatalog();
-  const colors = useAppColors();
-  const styles = useTextStyles();
-  const signedIn = appServices.localStore.isLoggedIn;
-  const entry = (label: string, icon: string, onTap: () => void) => (
-    <Box
-      component="button"
-      type="button"
-      onClick={onTap}
-      sx={{
-        ...styles.bodyBold,
-        display: "flex",
-        alignItems: "center",
-        gap: "12px",
-        width: "100%",
-        p: "12px 16px",
-        border: 0,
-        background: "none",
-        color: colors.textPrimary,
-        cursor: "pointer",
-      }}
-    >
-      <KitIcon path={icon} width={24} height={24} tint={colors.textPrimary} />
-      {label}
-    </Box>
-  );
-  return (
-    <Box sx={{ width: 280, py: "16px", display: "flex", flexDirection: "column", gap: "8px" }}>
-      <PendingView name="SideDrawer" />
-      {signedIn &&
-        entry(t.drawer.logout, "assets/icons/ic_drawer_logout.svg", () => {
-          close();
-          void DialogService.showConfirm({
-            content: <LogoutMenuItem onLoggedOut={() => navigator.offAllNamed("/splash_screen")} />,
-            hostKey: "LogoutMenuItem",
-          });
-        })}
-      {entry(t.clearCache.clearCache, "assets/icons/ic_drawer_clear_cache.svg", () => {
-        close();
-        void DialogService.showConfirm({ content: <ClearCacheMenuItem />, hostKey: "ClearCacheMenuItem" });
-      })}
-    </Box>
-  );
-});
+const SideDrawer = lazyView(() => import("../../member/drawer/side-drawer").then((m) => m.SideDrawer));
+
+/** The drawer's reach into the shell: the check-in of the home and the two sign-out confirmations. */
+function drawerHost(close: () => void, showDailyCheckIn: () => void): DrawerHost {
+  return {
+    closeDrawer: close,
+    showDailyCheckIn,
+    showLogout: () =>
+      void DialogService.showConfirm({
+        content: <LogoutMenuItem onLoggedOut={() => navigator.offAllNamed("/splash_screen")} />,
+        hostKey: "LogoutMenuItem",
+      }),
+    showClearCache: () =>
+      void DialogService.showConfirm({ content: <ClearCacheMenuItem />, hostKey: "ClearCacheMenuItem" }),
+  };
+}
 
 export const laterViews = {
   walletBalanceCard: (): ReactNode => (
@@ -116,7 +83,9 @@ export const laterViews = {
     <PendingView name="LuckyNumberPage" closable />
   ),
   tipDonation: (): ReactNode => <PendingView name="TipDonationSection" closable />,
-  sideDrawer: (close: () => void): ReactNode => <SessionDrawer close={close} />,
+  sideDrawer: (close: () => void, showDailyCheckIn: () => void): ReactNode => (
+    <SideDrawer host={drawerHost(close, showDailyCheckIn)} />
+  ),
   liveChatTab: (): ReactNode => (
     <Box sx={{ p: "16px" }}>
       <PendingView name="LiveChatTab" />
