@@ -31,16 +31,19 @@ const cmsData = {
     {
       key: "whatsapp",
       label: "WhatsApp",
-      value: "https://wa.me/60123456789",
+      value: "60123456789",
       img: asset("icons/ic_whatsapp.svg"),
     },
     {
       key: "telegram",
       label: "Telegram",
-      value: "https://t.me/example_support",
+      value: "example_support",
       img: asset("icons/ic_telegram.svg"),
     },
     { key: "wechat", label: "WeChat", value: "example_support", img: standInImage("contact-wechat") },
+    // a kind the app does not know opens its value as it stands; one without a value is not listed
+    { key: "line", label: "LINE", value: fixturePage("line-support"), img: standInImage("contact-line") },
+    { key: "phone", label: "Hotline", value: "", img: standInImage("contact-phone") },
   ],
   live_chat_url: [
     {
@@ -51,6 +54,8 @@ const cmsData = {
       img: asset("icons/ic_live_chat.svg"),
     },
     { key: "whatsapp", label: "WhatsApp", value: "https://wa.me/60123456789", is_active: true, img: null },
+    { key: "telegram", label: "Telegram", value: "https://t.me/example_support", img: null },
+    { key: "wechat", label: "WeChat (closed)", value: "weixin://dl/chat", is_active: false, img: null },
   ],
   telegram_login: null,
   result_url: fixturePage("results"),

@@ -70,6 +70,21 @@ const PROMOTIONS = [1, 2, 3].map((id) => ({
   user_rank_ids: "1,2,3",
 }));
 
+// an operator's text is outside input: its script and handlers must never run in the app
+const HOSTILE_PROMOTION = {
+  content:
+    "<h3>Lucky draw week</h3><p>Bet on any draw day to enter.</p>" +
+    "<script>window.__promotionScriptRan = true;</script>" +
+    '<img src="/none.png" onerror="window.__promotionScriptRan = true">' +
+    '<p><a href="javascript:window.__promotionScriptRan = true">More</a></p>',
+  id: 4,
+  image: null,
+  name: "Lucky draw week",
+  promotion_id: 104,
+  subject_ids: null,
+  subject_type: null,
+};
+
 function prizeGroup(id: string, name: string) {
   return {
     id,
@@ -205,7 +220,11 @@ export const contentRoutes: RouteDef[] = [
       return ok({ articles, categories: CATEGORIES, main_article: articles[0] ?? null });
     },
   },
-  { method: "GET", path: "/get-promotion", handler: () => ok({ promo_contents: PROMOTIONS }) },
+  {
+    method: "GET",
+    path: "/get-promotion",
+    handler: () => ok({ promo_contents: [...PROMOTIONS, HOSTILE_PROMOTION] }),
+  },
   {
     method: "GET",
     path: "/get-random-number",

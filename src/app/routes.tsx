@@ -67,6 +67,15 @@ const ProfileScreen = lazy(() =>
   import("../member/profile/profile-page").then((m) => ({ default: m.ProfileScreen })),
 );
 
+const PromotionScreen = lazy(() =>
+  import("../member/promotion/promotion-page").then((m) => ({ default: m.PromotionScreen })),
+);
+const BlogScreen = lazy(() => import("../member/blog/blog-page").then((m) => ({ default: m.BlogScreen })));
+
+const ContactUsScreen = lazy(() =>
+  import("../member/contact/contact-us-page").then((m) => ({ default: m.ContactUsScreen })),
+);
+
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
   route("/splash_screen", SplashScreen),
@@ -82,12 +91,12 @@ export const appRoutes: readonly AppRoute[] = [
   route("/order_detail_screen", OrderDetailScreen),
   route("/transfer_screen", TransferScreen),
   route("/deposit_screen", DepositScreen),
-  route("/contact_us_screen", RoutePlaceholder),
+  route("/contact_us_screen", ContactUsScreen),
   route("/change_password_screen", ChangePasswordScreen),
   route("/game_provider_screen", RoutePlaceholder),
   route("/game_view_screen", RoutePlaceholder),
-  route("/promotion_screen", RoutePlaceholder),
-  route("/blog_screen", RoutePlaceholder),
+  route("/promotion_screen", PromotionScreen),
+  route("/blog_screen", BlogScreen),
   route("/profile_screen", ProfileScreen),
   route("/how_to_buy_screen", guide("HowToBuyScreen")),
   route("/google_verify_mobile_screen", VerifyMobileScreen),

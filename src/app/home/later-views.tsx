@@ -53,6 +53,10 @@ export function PendingView({ name, closable = false }: { name: string; closable
   );
 }
 
+const LuckyNumberPage = lazyView(() =>
+  import("../../member/lucky-number/lucky-number-page").then((m) => m.LuckyNumberPage),
+);
+const LiveChatTab = lazyView(() => import("../../member/contact/live-chat-tab").then((m) => m.LiveChatTab));
 const SideDrawer = lazyView(() => import("../../member/drawer/side-drawer").then((m) => m.SideDrawer));
 
 /** The drawer's reach into the shell: the check-in of the home and the two sign-out confirmations. */
@@ -79,16 +83,12 @@ export const laterViews = {
   ),
   choosePackage: (): ReactNode => <PendingView name="ChoosePackagePage" closable />,
   dailyCheckIn: (): ReactNode => <PendingView name="DailyCheckInDialog" closable />,
-  luckyNumber: (_dreamLibraryUrl: string | null): ReactNode => (
-    <PendingView name="LuckyNumberPage" closable />
+  luckyNumber: (dreamLibraryUrl: string | null): ReactNode => (
+    <LuckyNumberPage dreamLibraryUrl={dreamLibraryUrl} />
   ),
   tipDonation: (): ReactNode => <PendingView name="TipDonationSection" closable />,
   sideDrawer: (close: () => void, showDailyCheckIn: () => void): ReactNode => (
     <SideDrawer host={drawerHost(close, showDailyCheckIn)} />
   ),
-  liveChatTab: (): ReactNode => (
-    <Box sx={{ p: "16px" }}>
-      <PendingView name="LiveChatTab" />
-    </Box>
-  ),
+  liveChatTab: (): ReactNode => <LiveChatTab />,
 };

@@ -81,7 +81,7 @@ export const SideDrawer = observer(function SideDrawer({ host }: { host: DrawerH
         borderRadius: "12px",
         backgroundColor: colors.surface,
         overflow: "hidden",
-        "& > * + *": { borderTop: `1px solid ${colors.neutralGrey}55` },
+        "& > * + *": { boxShadow: `inset 0 1px 0 ${colors.neutralGrey}88` },
       }}
     >
       {items.map(row)}
@@ -143,6 +143,7 @@ export const SideDrawer = observer(function SideDrawer({ host }: { host: DrawerH
         flexDirection: "column",
         gap: "12px",
         backgroundColor: colors.background,
+        "& > *": { flexShrink: 0 },
       }}
     >
       {loggedIn && (

@@ -1,0 +1,217 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { settled, testApi, useBrowser } from "./browser";
+
+const { openApp, baseUrl } = useBrowser();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+const requestsTo = async (path: string) =>
+  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
+
+const SESSION = JSON.stringify({
+  access_token: "demo-token",
+  user_id: 1,
+  username: "demo",
+  mobile: "123456789",
+  currency: "MYR",
+  user_status: "active",
+  select_package_flag: false,
+});
+
+const HOME = '[data-route="/backbone_screen"] [data-testid="home-tab"]';
+
+/** Opens the home; with a session the day's announcement and check-in count as already shown. */
+async function openHome(signedIn: boolean, colorScheme: "light" | "dark" = "light") {
+  const now = String(Date.now());
+  const storage: Record<string, string> = signedIn
+    ? { user_cover: SESSION, announcement: now, daily_check_in: now, fcm_token: "push-1", custom_app: "Quvo" }
+    : { announcement: now };
+  const session = await openApp({ storage, colorScheme });
+  await session.page.waitForSelector(HOME);
+  return session;
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole("button", { name: "menu" }).click();
+  const drawer = page.getByTestId("side-drawer");
+  await drawer.waitFor();
+  await settled(drawer);
+  return drawer;
+}
+
+const itemsOf = (page: Page) =>
+  page
+    .locator('[data-testid="side-drawer"] [data-drawer-item]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-drawer-item")));
+
+describe("member area, part one", () => {
+  it("shows a guest's drawer without the session rows, and a member's with header, rows and logout", async () => {
+    const guest = await openHome(false);
+    await openDrawer(guest.page);
+    expect(await guest.page.getByTestId("drawer-header").count()).toBe(0);
+    expect(await itemsOf(guest.page)).toEqual([
+      "partnership",
+      "dailyCheckIn",
+      "howToBuy",
+      "howToEarn",
+      "changeLanguage",
+      "clearCache",
+      "darkMode",
+      "customAppIcon",
+      "versionUpdate",
+      "privacyPolicy",
+      "termsAndConditions",
+      "aboutUs",
+      "contactUs",
+    ]);
+    // the check-in needs a session
+    await guest.page.locator('[data-drawer-item="dailyCheckIn"]').click();
+    await guest.page.waitForSelector('[data-route="/login_screen"]');
+    await guest.context.close();
+
+    const member = await openHome(true);
+    await openDrawer(member.page);
+    expect(await member.page.getByTestId("drawer-header").innerText()).toContain("Hi, 123456789");
+    expect(await itemsOf(member.page)).toEqual([
+      "partnership",
+      "dailyCheckIn",
+      "howToBuy",
+      "howToEarn",
+      "changePassword",
+      "changeLanguage",
+      "notification",
+      "troubleshootNotification",
+      "clearCache",
+      "darkMode",
+      "customAppIcon",
+      "versionUpdate",
+      "privacyPolicy",
+      "termsAndConditions",
+      "aboutUs",
+      "contactUs",
+      "logout",
+    ]);
+    await member.context.close();
+  });
+
+  it("switches to dark mode and back from the drawer", async () => {
+    const { page, context } = await openHome(false);
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const light = await background();
+    await openDrawer(page);
+    await page.locator('[data-drawer-item="darkMode"]').click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("THEMESTATUS_KEY"))).not.toBeNull();
+    await expect.poll(background).not.toBe(light);
+    const drawer = await openDrawer(page);
+    expect(await drawer.locator('[data-drawer-item="darkMode"]').getAttribute("aria-checked")).toBe("true");
+    await page.locator('[data-drawer-item="darkMode"]').click();
+    await expect.poll(background).toBe(light);
+    await context.close();
+  });
+
+  it("logs out from the drawer to the splash, removing the session keys and keeping the device's choices", async () => {
+    const { page, context } = await openHome(true);
+    await page.evaluate(() => {
+      localStorage.setItem("show_balance_amount", "true");
+      localStorage.setItem("THEMESTATUS_KEY", "1");
+      localStorage.setItem("shown_how_to_bet_one", "true");
+      localStorage.setItem("bet_one_cache", "{}");
+      localStorage.setItem("notification", "true");
+    });
+    await openDrawer(page);
+    await page.locator('[data-drawer-item="logout"]').click();
+    const dialog = page.locator("[data-overlay-entry]").last();
+    await dialog.getByText("Are you sure to logout?").waitFor();
+    await dialog.getByRole("button", { name: "Logout" }).click();
+    await page.waitForSelector('[data-route="/splash_screen"]');
+    expect(await requestsTo("/logout")).toHaveLength(1);
+    // the fresh start fetches the settings, country and language again; the session stays gone
+    const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+    for (const key of [
+      "user_cover",
+      "daily_check_in",
+      "announcement",
+      "shown_how_to_bet_one",
+      "bet_one_cache",
+      "notification",
+    ]) {
+      expect(stored[key], key).toBeUndefined();
+    }
+    expect(stored).toMatchObject({ fcm_token: "push-1", show_balance_amount: "true", custom_app: "Quvo" });
+    expect(stored.THEMESTATUS_KEY).toBeDefined();
+    await context.close();
+  });
+
+  it("updates the profile with the mobile code in front of the number", async () => {
+    const { page, context } = await openHome(true);
+    await openDrawer(page);
+    await page.getByTestId("drawer-header").click();
+    await page.waitForSelector('[data-route="/profile_screen"]');
+    const name = page.getByLabel("Full Name (As per Bank Account Holder)");
+    await expect.poll(() => name.inputValue()).not.toBe("username");
+    expect(await page.getByRole("button", { name: "Update" }).count()).toBe(0);
+    await page.getByRole("button", { name: "Edit" }).click();
+    await name.fill("Demo Renamed");
+    await page.getByRole("button", { name: "Update" }).click();
+    await page.getByText("Profile updated.").waitFor();
+    const [sent] = await requestsTo("/my-profile").then((all) => all.filter((r) => r.method === "POST"));
+    expect(sent.body).toMatchObject({ name: "Demo Renamed", mobile: "60123456789" });
+    // back out of edit mode after the answer
+    expect(await page.getByRole("button", { name: "Update" }).count()).toBe(0);
+    await context.close();
+  });
+
+  it("shows a promotion's HTML without running its script, handlers or script links", async () => {
+    const { page, context } = await openHome(false);
+    await page.getByRole("button", { name: "Promotion", exact: true }).first().click();
+    await page.waitForSelector('[data-route="/promotion_screen"]');
+    const card = page.getByRole("button", { name: "Lucky draw week" });
+    await card.click();
+    const detail = page.getByTestId("promotion-detail");
+    await detail.getByText("Bet on any draw day to enter.").waitFor();
+    expect(await detail.locator("script, [onerror]").count()).toBe(0);
+    await detail.getByText("More").click();
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => (window as { __promotionScriptRan?: boolean }).__promotionScriptRan),
+    ).toBeUndefined();
+    await context.close();
+  });
+
+  it("loads the blog once for All and sends nothing when All is chosen again", async () => {
+    const { page, context } = await openHome(false);
+    await page.getByRole("button", { name: "Blog", exact: true }).first().click();
+    await page.waitForSelector('[data-route="/blog_screen"]');
+    const tabs = page.getByRole("tab");
+    await expect.poll(() => tabs.allInnerTexts()).toEqual(["All", "News", "Tips & Tricks", "Results"]);
+    const cards = page.locator("[data-blog-page]:not([inert]) [data-testid=blog-card]");
+    await expect.poll(() => cards.count()).toBe(6);
+    await tabs.nth(1).click();
+    await expect.poll(() => cards.count()).toBe(2);
+    const before = (await requestsTo("/all-blog")).length;
+    await tabs.nth(0).click();
+    await expect.poll(() => cards.count()).toBe(6);
+    await page.waitForTimeout(300);
+    expect(await requestsTo("/all-blog")).toHaveLength(before);
+    await context.close();
+  });
+
+  it("draws four digits of 0-9 and shows the hot numbers as sent", async () => {
+    const { page, context } = await openHome(true);
+    await page.getByRole("button", { name: "Lucky Number" }).first().click();
+    const sheet = page.getByTestId("lucky-number");
+    await sheet.waitFor();
+    for (let i = 0; i < 5; i++) {
+      expect(await sheet.getByTestId("lucky-number-text").innerText()).toMatch(/^[0-9]{4}$/);
+      await sheet.getByTestId("lucky-number-draw").click();
+    }
+    const firstRow = sheet.getByTestId("hot-number").first();
+    await expect.poll(() => firstRow.innerText()).toMatch(/^1\s+0123\s+980$/);
+    await context.close();
+  });
+});
