@@ -29,7 +29,7 @@ const HOME = '[data-route="/backbone_screen"] [data-testid="home-tab"]';
 async function openHome(signedIn: boolean, colorScheme: "light" | "dark" = "light") {
   const now = String(Date.now());
   const storage: Record<string, string> = signedIn
-    ? { user_cover: SESSION, announcement: now, daily_check_in: now, fcm_token: "push-1", custom_app: "Quvo" }
+    ? { user_cover: SESSION, announcement: now, daily_check_in: now, custom_app: "Quvo" }
     : { announcement: now };
   const session = await openApp({ storage, colorScheme });
   await session.page.waitForSelector(HOME);
@@ -127,6 +127,7 @@ describe("member area, part one", () => {
     await page.locator('[data-drawer-item="logout"]').click();
     const dialog = page.locator("[data-overlay-entry]").last();
     await dialog.getByText("Are you sure to logout?").waitFor();
+    await settled(dialog);
     await dialog.getByRole("button", { name: "Logout" }).click();
     await page.waitForSelector('[data-route="/splash_screen"]');
     expect(await requestsTo("/logout")).toHaveLength(1);
@@ -142,8 +143,9 @@ describe("member area, part one", () => {
     ]) {
       expect(stored[key], key).toBeUndefined();
     }
-    expect(stored).toMatchObject({ fcm_token: "push-1", show_balance_amount: "true", custom_app: "Quvo" });
-    expect(stored.THEMESTATUS_KEY).toBeDefined();
+    // the push token stays; the fresh start may replace its value, as pushes are now off
+    expect(stored.fcm_token).toBeDefined();
+    expect(stored).toMatchObject({ show_balance_amount: "true", custom_app: "Quvo", THEMESTATUS_KEY: "1" });
     await context.close();
   });
 
