@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseController } from "../../base/base-controller";
 import { ThemeType } from "../../foundation/theme/theme-type";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
@@ -15,6 +15,8 @@ import { openChangeLanguagePicker, openCustomAppIconPicker } from "./drawer-pick
 
 export const SIDE_DRAWER_CONTROLLER_KEY = serviceKey<SideDrawerController>("SideDrawerController");
 
+const CLOSING_MS = 400;
+
 /** What the drawer asks of the screen that holds it: the shell's own dialogs and sheets. */
 export interface DrawerHost {
   closeDrawer(): void;
@@ -29,6 +31,9 @@ export class SideDrawerController extends BaseController {
   greetingName: string | null = null;
   notificationOn = false;
   darkModeOn = false;
+  /** True while the drawer slides out after a tap, so a second tap cannot reach it. */
+  closing = false;
+  private closingTimer: ReturnType<typeof setTimeout> | undefined;
   private loggedInValue: boolean | undefined;
   private versionValue: string | undefined;
 
@@ -38,6 +43,7 @@ export class SideDrawerController extends BaseController {
       greetingName: observable,
       notificationOn: observable,
       darkModeOn: observable,
+      closing: observable,
       setSwitches: action,
       toggleNotification: action,
       toggleDarkMode: action,
@@ -55,6 +61,19 @@ export class SideDrawerController extends BaseController {
     return this.versionValue;
   }
 
+  private closeDrawer(): void {
+    runInAction(() => (this.closing = true));
+    clearTimeout(this.closingTimer);
+    // the drawer stays mounted; it takes taps again once it has slid out
+    this.closingTimer = setTimeout(() => runInAction(() => (this.closing = false)), CLOSING_MS);
+    this.host.closeDrawer();
+  }
+
+  protected override onClose(): void {
+    clearTimeout(this.closingTimer);
+    super.onClose();
+  }
+
   protected override onReady(): void {
     super.onReady();
     this.setSwitches();
@@ -67,17 +86,17 @@ export class SideDrawerController extends BaseController {
   }
 
   openProfile(): void {
-    this.host.closeDrawer();
+    this.closeDrawer();
     pushRoute("/profile_screen");
   }
 
   logout(): void {
-    this.host.closeDrawer();
+    this.closeDrawer();
     this.host.showLogout();
   }
 
   selectItem(item: DrawerEnum): void {
-    this.host.closeDrawer();
+    this.closeDrawer();
     const t = LocaleSwitcher.currentCatalog;
     const settings = this.appStateService.appSettings;
     switch (item) {

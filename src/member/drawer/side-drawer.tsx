@@ -132,6 +132,7 @@ export const SideDrawer = observer(function SideDrawer({ host }: { host: DrawerH
       component="nav"
       aria-label="drawer"
       data-testid="side-drawer"
+      inert={controller.closing}
       sx={{
         width: DRAWER_WIDTH,
         maxWidth: "85vw",
