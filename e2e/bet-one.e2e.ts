@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { priceBetOne } from "../devserver/routes/bet";
 import { scanPage } from "./axe";
-import { testApi, useBrowser } from "./browser";
+import { settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -60,7 +60,7 @@ async function addLine(page: Page, number: string, amounts: [string, string][], 
 
 async function swipeOpen(page: Page, number: string) {
   // the sheet slides in first
-  await page.waitForTimeout(400);
+  await settled(page.getByRole("dialog", { name: "Cart" }));
   const row = page.locator(`[data-swipe-row="${number}"]`).first();
   const box = await row.boundingBox();
   if (!box) throw new Error(`no row ${number}`);
@@ -192,11 +192,14 @@ describe("bet one", () => {
 
   it("a pool past its closing time shows the expiry dialog instead of the confirmation", async () => {
     const { page } = await openApp({ storage: SIGNED_IN });
-    await testApi(baseUrl(), "POST", "/bet/quick-closes", { in_seconds: 2 });
+    const closing = (await testApi(baseUrl(), "POST", "/bet/quick-closes", { in_seconds: 2 })) as {
+      data: { closes_at: number };
+    };
     await openBetOne(page);
     await page.locator('[data-pool="Q"]').click();
     await addLine(page, "1234", [["big", "1"]]);
-    await page.waitForTimeout(2500);
+    // the pool closes while the member looks at the line
+    await page.waitForFunction((at) => Date.now() / 1000 > at, closing.data.closes_at, { polling: 100 });
     await page.locator('[data-testid="entry-block"]').getByRole("button", { name: "BET" }).click();
     const dialog = page.getByText(
       "Current selected pool's date has been expired. Please select another date.",
@@ -237,9 +240,9 @@ describe("bet one", () => {
     await page.getByRole("button", { name: "Okay" }).waitFor();
     await page.getByRole("button", { name: "Okay" }).click();
     expect(await route(page)).toBe("/bet_one_confirmation_screen");
-    await page.waitForTimeout(500);
-    expect(await requestsTo("/place-bet")).toHaveLength(1);
+    // the balance is read again once the failure was handled, after any re-send would have gone out
     await expect.poll(async () => (await requestsTo("/transfer-wallet")).length).toBe(wallets + 1);
+    expect(await requestsTo("/place-bet")).toHaveLength(1);
     expect(await page.locator("[data-cart-row]").count()).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, testApi, useBrowser } from "./browser";
+import { type AppSession, nextFrames, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -79,7 +79,7 @@ async function scrollToEnd(page: Page, view: string): Promise<void> {
     .evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-  await page.waitForTimeout(600);
+  await nextFrames(page);
 }
 
 /** A flick on a list that is already at its end. */
@@ -87,7 +87,7 @@ async function flickAtEnd(page: Page, view: string): Promise<void> {
   const box = (await list(page, view).getByTestId("paged-list").boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(600);
+  await nextFrames(page);
 }
 
 describe("the receipt of an order", () => {
@@ -280,6 +280,8 @@ describe("the history tabs", () => {
     await rowsOf(page, "deposit").nth(39).waitFor();
     await scrollToEnd(page, "deposit");
     await rowsOf(page, "deposit").nth(40).waitFor();
+    // the last page is in: the list says it has no more, so a scroll or flick from now on asks nothing
+    await list(page, "deposit").getByTestId("paged-list-footer").waitFor({ state: "detached" });
     await scrollToEnd(page, "deposit");
     await flickAtEnd(page, "deposit");
     expect((await historyQueries("deposit")).map((q) => q.page)).toEqual(["1", "2", "2", "3"]);
@@ -292,7 +294,14 @@ describe("the history tabs", () => {
     await sheet.waitFor();
     expect(await sheet.getByText("APPROVED").count()).toBe(1);
     expect(await sheet.getByText(/^\+[\d,]+\.\d\d$/).count()).toBe(1);
-    await page.waitForTimeout(400);
+    // the sheet has slid in: it stands still from one frame to the next
+    await expect
+      .poll(async () => {
+        const before = (await sheet.boundingBox())?.y;
+        await nextFrames(page);
+        return before === (await sheet.boundingBox())?.y;
+      })
+      .toBe(true);
     const handle = page.locator("[data-drag-offset]");
     const box = (await handle.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);

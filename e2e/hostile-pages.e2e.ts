@@ -4,11 +4,11 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../devserver/server";
 import { DEMO_TOKEN } from "../devserver/state";
-import { testApi, useBrowser, watchPolicyViolations } from "./browser";
+import { nextFrames, testApi, useBrowser, watchPolicyViolations } from "./browser";
 import { findChromium } from "./chromium";
 
 const { openApp, baseUrl } = useBrowser();
@@ -85,22 +85,9 @@ async function walkCorpus(page: Page, batches: number): Promise<void> {
     );
     expect(placed).toBe(0);
   }
-  await page.waitForTimeout(500);
-}
-
-/** Closes the views a signed-in start lays over the home (announcements, check-in), until none is left. */
-async function closeOverlays(page: Page): Promise<void> {
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < 1000) {
-    if ((await page.locator("[data-overlay-entry]").count()) > 0) {
-      await page.waitForTimeout(400);
-      const close = page.locator('[data-overlay-entry] [data-pending-view] [aria-label="close"]');
-      if ((await close.count()) > 0) await close.last().click();
-      else await page.mouse.click(195, 30);
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(150);
-  }
+  // a payload runs on a load or a load error: once every picture has loaded or failed, each had its chance
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await nextFrames(page);
 }
 
 describe("server HTML from the corpus", () => {
@@ -146,9 +133,12 @@ describe("every response of the start", () => {
       if (!headers["content-security-policy"]?.includes("script-src 'self'")) missing.push(response.url());
       if (headers["x-content-type-options"] !== "nosniff") missing.push(response.url());
     });
+    const home = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith("/home"));
     await page.reload();
     await page.locator('[data-route="/backbone_screen"] [data-testid="home-tab"]').waitFor();
-    await page.waitForTimeout(500);
+    // the start's last answers are in: the home data, and every picture it names
+    await home;
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     expect(missing).toEqual([]);
     await context.close();
   });
@@ -208,8 +198,12 @@ describe("a framed outside page", () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     await watchPolicyViolations(context);
     await context.addInitScript((entry) => {
-      if (location.pathname === "/" && !localStorage.getItem("user_cover"))
+      if (location.pathname === "/" && !localStorage.getItem("user_cover")) {
         localStorage.setItem("user_cover", entry);
+        // today's announcement and check-in already seen: nothing is laid over the home
+        localStorage.setItem("announcement", String(Date.now()));
+        localStorage.setItem("daily_check_in", String(Date.now()));
+      }
       const box = window as unknown as { __messages: unknown[] };
       box.__messages = [];
       window.addEventListener("message", (event) => box.__messages.push(event.data));
@@ -217,7 +211,6 @@ describe("a framed outside page", () => {
     const page = await context.newPage();
     await page.goto(`${app.url}/`);
     await page.locator('[data-route="/backbone_screen"] [data-testid="home-tab"]').waitFor();
-    await closeOverlays(page);
     await page.getByRole("button", { name: "Outside Game" }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages))
@@ -225,12 +218,22 @@ describe("a framed outside page", () => {
     return { page, context };
   }
 
+  async function framedProbe(page: Page): Promise<Frame> {
+    const isProbe = (frame: Frame) =>
+      frame !== page.mainFrame() &&
+      (frame.url().includes("/probe.html") || frame.url().startsWith("chrome-error:"));
+    return page.frames().find(isProbe) ?? (await page.waitForEvent("framenavigated", { predicate: isProbe }));
+  }
+
   const messages = (page: Page) =>
     page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages);
 
   it("cannot bring a page of the app's origin into its frame to read the stored token", async () => {
     const { page, context } = await openGame(`${app.url}/probe.html`);
-    await page.waitForTimeout(1500);
+    // the game has sent its frame on to the probe, and that frame is done loading (or was refused)
+    const probe = await framedProbe(page);
+    await probe.waitForLoadState("load");
+    await nextFrames(page);
     expect(JSON.stringify(await messages(page))).not.toContain(TOKEN);
     // the same page opened on its own does read it: the frame, not the probe, is what failed
     const own = await context.newPage();

@@ -301,8 +301,8 @@ describe("a money request that fails on the server", () => {
     await testApi(baseUrl(), "POST", "/clear-requests");
     await send(page);
     await page.getByRole("button", { name: "Okay" }).waitFor();
+    // the balance is read again once the failure was handled, after any re-send would have gone out
     await expect.poll(async () => (await requestsTo("/transfer-wallet", "GET")).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
     expect(await requestsTo(path)).toHaveLength(1);
     await context.close();
   });
