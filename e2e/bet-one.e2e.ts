@@ -198,8 +198,10 @@ describe("bet one", () => {
     await openBetOne(page);
     await page.locator('[data-pool="Q"]').click();
     await addLine(page, "1234", [["big", "1"]]);
-    // the pool closes while the member looks at the line
-    await page.waitForFunction((at) => Date.now() / 1000 > at, closing.data.closes_at, { polling: 100 });
+    // the pool closes while the member looks at the line: the app's clock, in whole seconds, is past it
+    await page.waitForFunction((at) => Math.floor(Date.now() / 1000) > at, closing.data.closes_at, {
+      polling: 100,
+    });
     await page.locator('[data-testid="entry-block"]').getByRole("button", { name: "BET" }).click();
     const dialog = page.getByText(
       "Current selected pool's date has been expired. Please select another date.",
