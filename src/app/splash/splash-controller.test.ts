@@ -185,10 +185,24 @@ describe("a reload returns to the page", () => {
     ["#/no_such_screen", null, ["/backbone_screen"]],
     ["#/splash_screen", null, ["/backbone_screen"]],
     ["#/register_screen", "verifying", ["/google_verify_mobile_screen"]],
-    ...["bet_one", "bet_two", "bet_three", "history", "deposit", "withdraw", "transfer"].flatMap(
+    ...[
+      "bet_one",
+      "bet_two",
+      "bet_three",
+      "history",
+      "deposit",
+      "withdraw",
+      "transfer",
+      "referral",
+      "profile",
+    ].flatMap((name): [string, string | null, string[]][] => [
+      [`#/${name}_screen`, "active", ["/backbone_screen", `/${name}_screen`]],
+      [`#/${name}_screen`, null, ["/backbone_screen"]],
+    ]),
+    ...["contact_us", "promotion", "blog", "how_to_buy", "how_to_earn"].flatMap(
       (name): [string, string | null, string[]][] => [
         [`#/${name}_screen`, "active", ["/backbone_screen", `/${name}_screen`]],
-        [`#/${name}_screen`, null, ["/backbone_screen"]],
+        [`#/${name}_screen`, null, ["/backbone_screen", `/${name}_screen`]],
       ],
     ),
     // opened with an argument (history on a kind, bet one for a rebuy): the argument is gone

@@ -40,6 +40,15 @@ export const RELOADABLE_ROUTES: ReadonlyMap<string, "member" | "guest" | "anyone
   ["/deposit_screen", "member"],
   ["/withdraw_screen", "member"],
   ["/transfer_screen", "member"],
+  ["/referral_screen", "member"],
+  ["/profile_screen", "member"],
+  ["/contact_us_screen", "anyone"],
+  ["/promotion_screen", "anyone"],
+  ["/blog_screen", "anyone"],
+  ["/how_to_buy_screen", "anyone"],
+  ["/how_to_bet_two_screen", "anyone"],
+  ["/how_to_bet_three_screen", "anyone"],
+  ["/how_to_earn_screen", "anyone"],
 ] as const);
 
 /** The update check as the splash uses it. */
