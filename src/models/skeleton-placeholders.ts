@@ -10,7 +10,8 @@ import {
   RankPackage,
 } from "./content-records";
 import { HistoryRecord, HistoryTypeEntry } from "./history-records";
-import { HomeLinkItem, LiveChatChannel } from "./home-records";
+import { homeGamePlaceholder } from "./home-placeholders";
+import { type HomeLinkItem, LiveChatChannel } from "./home-records";
 import { IsoDateTime } from "./iso-date-time";
 import { CommissionRecord, Partnership } from "./member-records";
 import { BankAccount } from "./wallet-records";
@@ -106,7 +107,7 @@ export const SkeletonPlaceholders = {
   },
 
   get homeGame(): HomeLinkItem {
-    return once("homeGame", () => new HomeLinkItem({ name: "game name", url: "", image: "" }));
+    return homeGamePlaceholder();
   },
 
   get liveChatChannel(): LiveChatChannel {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { JsonTypeError } from "../models/json-kit";
 import { find } from "../platform/locator";
-import { type ApiService, ENDPOINTS, type EndpointName, type JsonWritable } from "./api-service";
+import {
+  type ApiService,
+  ENDPOINTS,
+  type EndpointName,
+  type JsonWritable,
+  readerLoader,
+} from "./api-service";
 import { AUTH_REPOSITORY_KEY } from "./auth-repository";
 import { BET_REPOSITORY_KEY } from "./bet-repository";
 import { CONTENT_REPOSITORY_KEY } from "./content-repository";
@@ -183,6 +189,11 @@ describe("answer readers", () => {
       answer: '{"code":1000,"data":[1]}',
     },
     {
+      name: "a record endpoint whose reader comes on demand, given a non-empty array",
+      call: (api) => api.getDrawDateList(),
+      answer: '{"code":1000,"data":[1]}',
+    },
+    {
       name: "a list element that is not an object",
       call: (api) => api.getRandomNumber(),
       answer: '{"code":1000,"data":[1]}',
@@ -208,6 +219,27 @@ describe("answer readers", () => {
     const { api, mock } = setUpTestClient();
     mock.onAny().reply(200, "");
     await expect(api.getHome()).rejects.toMatchObject({ name: "NullBodyError" });
+  });
+});
+
+describe("a reader fetched on demand", () => {
+  it("fetches its module once for calls at the same time, and again only after a failure", async () => {
+    let fetches = 0;
+    const loader = readerLoader(
+      async () => {
+        fetches += 1;
+        if (fetches === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return { twice: (data: unknown) => Number(data) * 2 };
+      },
+      (module) => module.twice,
+    );
+    await expect(loader.load()).rejects.toBeInstanceOf(TypeError);
+    const [first, second] = await Promise.all([loader.load(), loader.load()]);
+    expect(fetches).toBe(2);
+    expect(first).toBe(second);
+    expect(first(21)).toBe(42);
+    await loader.load();
+    expect(fetches).toBe(2);
   });
 });
 

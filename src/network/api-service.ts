@@ -10,29 +10,9 @@ import {
   ReferralInfo,
   ReferralUserListResponse,
 } from "../models/account-records";
-import { AttendanceInfo } from "../models/attendance-records";
 import { OtpSendResult } from "../models/auth-requests";
-import {
-  BetOrder,
-  CancelBetResult,
-  DrawDateList,
-  DrawPoolList,
-  LotteryPoolList,
-  OrderCheckResult,
-  PlaceBetTwoResponse,
-} from "../models/bet-records";
-import {
-  BlogData,
-  GameTypeProviderList,
-  HotNumber,
-  PackageList,
-  PromotionList,
-  UpdatePackageResult,
-} from "../models/content-records";
-import { HistoryResponse, HistoryTypeEntry } from "../models/history-records";
 import { CmsData, DrawerNavData, HomeData } from "../models/home-records";
 import { isJsonMap as isRecordMap, JsonTypeError } from "../models/json-kit";
-import { CommissionResponse, PartnershipData } from "../models/member-records";
 import { UserSession } from "../models/user-session";
 import {
   AddBankResponse,
@@ -104,11 +84,19 @@ const sessionReader = recordReader("UserSession", (json) => {
   }
 });
 
+/**
+ * A reader whose record module is fetched on the endpoint's first call: records the start and the home
+ * never read stay out of the first chunk.
+ */
+export interface ReaderLoader<T> {
+  readonly load: () => Promise<DataReader<T>>;
+}
+
 /** One endpoint: its method, path, what its arguments write, how its data is read, and its 520 rule. */
 export interface Endpoint<A extends unknown[], T> {
   readonly method: HttpMethod;
   readonly path: string;
-  readonly read: DataReader<T>;
+  readonly read: DataReader<T> | ReaderLoader<T>;
   readonly query?: (...args: A) => Record<string, unknown>;
   readonly body?: (...args: A) => JsonMap | FormData;
   /** Whether a 520 is answered by sending it again: every GET, and only the POSTs that change nothing. */
@@ -122,30 +110,32 @@ interface PostFlags {
   secretAnswer?: boolean;
 }
 
-function get<T>(path: string, read: DataReader<T>): Endpoint<[], T>;
+type Read<T> = DataReader<T> | ReaderLoader<T>;
+
+function get<T>(path: string, read: Read<T>): Endpoint<[], T>;
 function get<A extends unknown[], T>(
   path: string,
-  read: DataReader<T>,
+  read: Read<T>,
   query: (...args: A) => Record<string, unknown>,
 ): Endpoint<A, T>;
 function get<A extends unknown[], T>(
   path: string,
-  read: DataReader<T>,
+  read: Read<T>,
   query?: (...args: A) => Record<string, unknown>,
 ): Endpoint<A, T> {
   return { method: "GET", path, read, query, resendOn520: true, secretAnswer: false };
 }
 
-function post<T>(path: string, read: DataReader<T>): Endpoint<[], T>;
+function post<T>(path: string, read: Read<T>): Endpoint<[], T>;
 function post<A extends unknown[], T>(
   path: string,
-  read: DataReader<T>,
+  read: Read<T>,
   body: (...args: A) => JsonMap | FormData,
   flags?: PostFlags,
 ): Endpoint<A, T>;
 function post<A extends unknown[], T>(
   path: string,
-  read: DataReader<T>,
+  read: Read<T>,
   body?: (...args: A) => JsonMap | FormData,
   flags: PostFlags = {},
 ): Endpoint<A, T> {
@@ -169,6 +159,32 @@ const signIn: PostFlags = { secretAnswer: true };
 const readsOnly: PostFlags = { resendOn520: true };
 
 const record = recordReader;
+
+/** A reader made once its module has arrived; the module is fetched once for all its endpoints. */
+export function readerLoader<M, T>(
+  module: () => Promise<M>,
+  make: (loaded: M) => DataReader<T>,
+): ReaderLoader<T> {
+  let reader: Promise<DataReader<T>> | undefined;
+  return {
+    load: () => {
+      if (!reader) {
+        reader = module().then(make);
+        // a failed fetch is tried again on the next call
+        reader.catch(() => {
+          reader = undefined;
+        });
+      }
+      return reader;
+    },
+  };
+}
+
+const bets = () => import("../models/bet-records");
+const content = () => import("../models/content-records");
+const history = () => import("../models/history-records");
+const members = () => import("../models/member-records");
+const attendance = () => import("../models/attendance-records");
 
 /** Every endpoint of the back end, once. */
 export const ENDPOINTS = {
@@ -198,23 +214,42 @@ export const ENDPOINTS = {
   getHome: get("/home", record("HomeData", HomeData.fromJson)),
   getDrawerNavData: get("/drawer-nav-data", record("DrawerNavData", DrawerNavData.fromJson)),
   // betting
-  getDrawDateList: get("/get-draw-date-list", record("DrawDateList", DrawDateList.fromJson)),
+  getDrawDateList: get(
+    "/get-draw-date-list",
+    readerLoader(bets, (m) => record("DrawDateList", m.DrawDateList.fromJson)),
+  ),
   getPoolListFromDate: get(
     "/get-lottery-pool-list-from-date",
-    record("DrawPoolList", DrawPoolList.fromJson),
+    readerLoader(bets, (m) => record("DrawPoolList", m.DrawPoolList.fromJson)),
     (drawDate: string | null) => ({ draw_date: drawDate }),
   ),
-  getLotteryPoolList: get("/retrieve-lottery-pool-list", record("LotteryPoolList", LotteryPoolList.fromJson)),
+  getLotteryPoolList: get(
+    "/retrieve-lottery-pool-list",
+    readerLoader(bets, (m) => record("LotteryPoolList", m.LotteryPoolList.fromJson)),
+  ),
   // only reads the ticket back
-  checkOrder: post("/check-order", record("OrderCheckResult", OrderCheckResult.fromJson), mapBody, readsOnly),
-  placeBet: post("/place-bet", record("BetOrder", BetOrder.fromJson), recordBody),
+  checkOrder: post(
+    "/check-order",
+    readerLoader(bets, (m) => record("OrderCheckResult", m.OrderCheckResult.fromJson)),
+    mapBody,
+    readsOnly,
+  ),
+  placeBet: post(
+    "/place-bet",
+    readerLoader(bets, (m) => record("BetOrder", m.BetOrder.fromJson)),
+    recordBody,
+  ),
   placeBetTwo: post(
     "/place-bet-two",
-    record("PlaceBetTwoResponse", PlaceBetTwoResponse.fromJson),
+    readerLoader(bets, (m) => record("PlaceBetTwoResponse", m.PlaceBetTwoResponse.fromJson)),
     recordBody,
   ),
   rebuyBet: post("/rebuy-bet", rawReader, mapBody),
-  cancelBet: post("/cancel-bet", record("CancelBetResult", CancelBetResult.fromJson), mapBody),
+  cancelBet: post(
+    "/cancel-bet",
+    readerLoader(bets, (m) => record("CancelBetResult", m.CancelBetResult.fromJson)),
+    mapBody,
+  ),
   // wallet
   getTransferWallet: get("/transfer-wallet", record("UserWallet", UserWallet.fromJson)),
   getDepositMasterData: get("/deposit-master-data", rawReader),
@@ -226,31 +261,53 @@ export const ENDPOINTS = {
   removeBank: post("/remove-bank", rawReader, recordBody),
   transferUserWallet: post("/transfer-user-wallet", rawReader, recordBody),
   // history
-  getHistory: get("/history", record("HistoryResponse", HistoryResponse.fromJson), recordQuery),
+  getHistory: get(
+    "/history",
+    readerLoader(history, (m) => record("HistoryResponse", m.HistoryResponse.fromJson)),
+    recordQuery,
+  ),
   getHistoryMasterData: get(
     "/history-master-data",
-    listReader("HistoryTypeEntry", HistoryTypeEntry.fromJson),
+    readerLoader(history, (m) => listReader("HistoryTypeEntry", m.HistoryTypeEntry.fromJson)),
   ),
   // profile
   getMyProfile: get("/my-profile", record("MyProfile", MyProfile.fromJson)),
   updateMyProfile: post("/my-profile", rawReader, recordBody),
   // content and rewards
-  getAllBlog: get("/all-blog", record("BlogData", BlogData.fromJson), (category: string | null) =>
-    // without a category no "category" key is sent
-    withoutNulls({ category }),
+  getAllBlog: get(
+    "/all-blog",
+    readerLoader(content, (m) => record("BlogData", m.BlogData.fromJson)),
+    (category: string | null) =>
+      // without a category no "category" key is sent
+      withoutNulls({ category }),
   ),
-  getPromotion: get("/get-promotion", record("PromotionList", PromotionList.fromJson)),
-  getRandomNumber: get("/get-random-number", listReader("HotNumber", HotNumber.fromJson)),
-  getPackage: get("/get-package", record("PackageList", PackageList.fromJson)),
+  getPromotion: get(
+    "/get-promotion",
+    readerLoader(content, (m) => record("PromotionList", m.PromotionList.fromJson)),
+  ),
+  getRandomNumber: get(
+    "/get-random-number",
+    readerLoader(content, (m) => listReader("HotNumber", m.HotNumber.fromJson)),
+  ),
+  getPackage: get(
+    "/get-package",
+    readerLoader(content, (m) => record("PackageList", m.PackageList.fromJson)),
+  ),
   updatePackage: post(
     "/update-package",
-    record("UpdatePackageResult", UpdatePackageResult.fromJson),
+    readerLoader(content, (m) => record("UpdatePackageResult", m.UpdatePackageResult.fromJson)),
     mapBody,
   ),
-  getAttendance: get("/attendance", record("AttendanceInfo", AttendanceInfo.fromJson)),
+  getAttendance: get(
+    "/attendance",
+    readerLoader(attendance, (m) => record("AttendanceInfo", m.AttendanceInfo.fromJson)),
+  ),
   claimAttendance: post("/attendance", rawReader, recordBody),
   giveTips: post("/give-tips", record("GiveTipsResult", GiveTipsResult.fromJson), recordBody),
-  getPartnershipData: get("/partnership-data", record("PartnershipData", PartnershipData.fromJson)),
+  getPartnershipData: get(
+    "/partnership-data",
+    readerLoader(members, (m) => record("PartnershipData", m.PartnershipData.fromJson)),
+  ),
   // referral
   getReferral: get("/referral", record("ReferralInfo", ReferralInfo.fromJson)),
   getReferralUserList: get(
@@ -261,13 +318,13 @@ export const ENDPOINTS = {
   setReferralCustomName: post("/referral-custom-name", rawReader, recordBody),
   getAffiliateCommission: get(
     "/affiliate-commission",
-    record("CommissionResponse", CommissionResponse.fromJson),
+    readerLoader(members, (m) => record("CommissionResponse", m.CommissionResponse.fromJson)),
     recordQuery,
   ),
   // games
   getGameTypeProviderList: get(
     "/get-game-type-provider-list",
-    record("GameTypeProviderList", GameTypeProviderList.fromJson),
+    readerLoader(content, (m) => record("GameTypeProviderList", m.GameTypeProviderList.fromJson)),
   ),
   getProviderGameList: get(
     "/get-provider-game-list",
@@ -344,10 +401,14 @@ async function call<T>(
 ): Promise<ApiResponse<T>> {
   // every endpoint answers with an envelope
   const request = ApiService.setResponseType(requestOf(endpoint, args, client.baseUrl), "json");
+  const read = endpoint.read;
+  // the reader's module comes while the request is in flight
+  const reading = typeof read === "function" ? read : read.load();
+  if (reading instanceof Promise) reading.catch(() => undefined);
   const response = await client.request(request);
   const body = response.data;
   const name = `${endpoint.method} ${endpoint.path}`;
   if (body === null || body === undefined) throw new NullBodyError(`${name}: answer has no body`);
   if (!isJsonMap(body)) throw new JsonTypeError(`${name}: answer is not an object`);
-  return ApiResponse.fromJson(body, endpoint.read);
+  return ApiResponse.fromJson(body, await reading);
 }

@@ -8,8 +8,8 @@ import { DialogService } from "../../kit/dialog-service";
 import { lazyView } from "../../kit/lazy-view";
 import { formatNumericDate } from "../../kit/numeric-date-format";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
+import { homeGamePlaceholder } from "../../models/home-placeholders";
 import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
-import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
 import { runRequest, type StatusHolder } from "../../network/request-runner";
 import { serviceKey } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
@@ -229,7 +229,7 @@ export class HomeController extends BaseController {
           status,
           onStart: () =>
             this.apply({
-              games: Array.from({ length: PLACEHOLDER_GAMES }, () => SkeletonPlaceholders.homeGame),
+              games: Array.from({ length: PLACEHOLDER_GAMES }, homeGamePlaceholder),
               banners: [""],
             }),
         },
