@@ -110,7 +110,7 @@ export const SideDrawer = observer(function SideDrawer({ host }: { host: DrawerH
         cursor: "pointer",
       }}
     >
-      <KitIcon path={drawerIcon(item) ?? ""} width={32} height={32} />
+      <KitIcon path={drawerIcon(item) ?? ""} width={32} height={32} tint={colors.textPrimary} />
       <Box
         sx={{
           ...styles.bodyBold,
