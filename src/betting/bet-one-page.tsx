@@ -15,6 +15,7 @@ import { OptionItem } from "../kit/option-item";
 import { PagedListView } from "../kit/paged-list-view";
 import { SelectionConfig } from "../kit/selection-config";
 import { ShimmerBox } from "../kit/shimmer-box";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { DrawPool } from "../models/bet-records";
 import { RebuyOrder } from "../models/bet-records";
@@ -126,11 +127,15 @@ const Header = observer(function Header({ controller }: { controller: BetOneCont
       <ButtonBase
         aria-label="Refresh balance"
         onClick={() => void controller.refreshBalance()}
-        sx={{ width: 24, height: 24, borderRadius: "6px", flexShrink: 0 }}
+        sx={{ width: 24, height: 24, borderRadius: "6px", flexShrink: 0, ...TOUCH_TARGET }}
       >
         <KitIcon path={REFRESH_ICON} width={24} height={24} tint={colors.iconOnSurface} />
       </ButtonBase>
-      <ButtonBase aria-label="How to bet" onClick={() => controller.openHowToBuy()} sx={{ flexShrink: 0 }}>
+      <ButtonBase
+        aria-label="How to bet"
+        onClick={() => controller.openHowToBuy()}
+        sx={{ flexShrink: 0, ...TOUCH_TARGET }}
+      >
         <KitIcon path={GUIDE_ICON} width={24} height={24} />
       </ButtonBase>
     </Box>
@@ -235,12 +240,21 @@ const PoolLogo = observer(function PoolLogo({
         height: 40,
         flexShrink: 0,
         borderRadius: "50%",
-        overflow: "hidden",
         backgroundColor: colors.neutralGrey,
         boxShadow: `0 0 0 3px ${ring}, 0 0 6px 4px ${glow}`,
+        ...TOUCH_TARGET,
       }}
     >
-      <NetworkImageView url={pool.imgUrl ?? ""} width={40} height={40} fit="contain" alt={pool.name ?? ""} />
+      {/* the logo is clipped round, not the button: its tap area reaches past the ring */}
+      <Box sx={{ width: 40, height: 40, borderRadius: "50%", overflow: "hidden" }}>
+        <NetworkImageView
+          url={pool.imgUrl ?? ""}
+          width={40}
+          height={40}
+          fit="contain"
+          alt={pool.name ?? ""}
+        />
+      </Box>
     </ButtonBase>
   );
   if (pool.gameCode === null || controller.isPoolSelectable(pool)) return logo;

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useCatalog } from "../i18n/translation-scope";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { SkeletonIgnore } from "../kit/skeleton-layer";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { appServices } from "../services/service-locator-mixin";
 import { MASKED_BALANCE, walletBalanceOf } from "./wallet-balance-controller";
@@ -72,7 +73,13 @@ export const WalletBalanceCard = observer(function WalletBalanceCard({
             aria-label={shown ? "hide balance" : "show balance"}
             aria-pressed={shown}
             onClick={() => holder.toggleShowBalance()}
-            sx={{ mx: "8px", borderRadius: "50%", color: colors.textPrimary, display: "flex" }}
+            sx={{
+              mx: "8px",
+              borderRadius: "50%",
+              color: colors.textPrimary,
+              display: "flex",
+              ...TOUCH_TARGET,
+            }}
           >
             {shown ? <Visibility sx={{ fontSize: 24 }} /> : <VisibilityOff sx={{ fontSize: 24 }} />}
           </ButtonBase>
