@@ -188,3 +188,113 @@ describe("the referral area", () => {
     await page.screenshot({ path: `${SHOTS}/referral-commission-${scheme}.png` });
   });
 });
+
+/** The member's balance as the stand-in holds it. */
+async function standInBalance(): Promise<string> {
+  const response = await fetch(`${baseUrl()}/api/1/transfer-wallet`, {
+    headers: { authorization: "Bearer demo-token" },
+  });
+  return Number(((await response.json()) as { data: { balance: string } }).data.balance).toFixed(2);
+}
+
+/** Signed in on the home, today's check-in not yet shown: the dialog opens by itself. */
+async function openCheckIn(colorScheme: "light" | "dark" = "light", attendance?: unknown): Promise<Page> {
+  await testApi(baseUrl(), "POST", "/reset");
+  if (attendance !== undefined) {
+    await testApi(baseUrl(), "POST", "/fault", {
+      path: "/attendance",
+      method: "GET",
+      body: JSON.stringify({ code: 1000, message: "OK", error: null, data: attendance }),
+    });
+  }
+  const now = String(Date.now());
+  session = await openApp({
+    colorScheme,
+    reset: false,
+    storage: { user_cover: SESSION, announcement: now, shown_how_to_bet_one: "true" },
+  });
+  const { page } = session;
+  await page.getByTestId("daily-check-in").waitFor();
+  await page.getByTestId("check-in-day").first().waitFor();
+  return page;
+}
+
+const calendar = (status: string, deposit: number) => ({
+  attendance_gift: Array.from({ length: 28 }, (_, i) => ({
+    attendance_map_id: 1,
+    day: i + 1,
+    gift_id: i + 1,
+    map_design: i === 6 ? "special" : "",
+    status: "pending",
+    attendance_map: { id: 1 },
+    gift: { id: i + 1, gift: `${i + 1} credit`, name: `Gift ${i + 1}` },
+    deposit: i === 2 ? deposit : 0,
+  })),
+  user_attendance_gifts: { id: 902, amount: "0.50", status, day: 3, deposit },
+  title_message: "Check in every day for rewards",
+  tnc_url: "",
+});
+
+describe("the daily check-in", () => {
+  it("claims today's day and shows it claimed; the balance follows", async () => {
+    const page = await openCheckIn();
+    const dialog = page.getByTestId("daily-check-in");
+    const before = Number(await standInBalance());
+    // two days claimed before: today is day 3
+    await expect.poll(() => dialog.locator('[data-claimed="true"]').count()).toBe(2);
+    expect(await dialog.getByRole("button", { name: "Day 3" }).getAttribute("data-claimed")).toBe("false");
+    await dialog.getByRole("button", { name: "CHECK IN" }).click();
+    await page.getByText("Checked in.").waitFor();
+    const [claim] = await requestsTo("/attendance", "POST");
+    expect(claim.body).toEqual({ id: "902" });
+    await expect.poll(() => dialog.locator('[data-claimed="true"]').count()).toBe(3);
+    expect(await dialog.getByRole("button", { name: "Day 3" }).getAttribute("data-claimed")).toBe("true");
+    expect(await dialog.getByRole("button", { name: "CHECK IN" }).count()).toBe(0);
+    await dialog.getByTestId("reward-heading").getByText("Day 3 claimed: 0.50 credit").waitFor();
+    expect(Number(await standInBalance())).toBeCloseTo(before + 0.5, 2);
+    // a tapped day tells its gift
+    // the special day pulses without end
+    await dialog.getByRole("button", { name: "Day 7" }).dispatchEvent("click");
+    await dialog.getByTestId("reward-heading").getByText("(Day 7)").waitFor();
+    expect(await dialog.getByTestId("reward-text").innerText()).toMatch(/^Total Deposit-Up 100 or more\./);
+  });
+
+  it("a pending deposit sends no claim and leads to the deposit screen", async () => {
+    const page = await openCheckIn("light", calendar("pending_deposit", 300));
+    const dialog = page.getByTestId("daily-check-in");
+    expect(await dialog.locator('[data-claimed="true"]').count()).toBe(2);
+    await dialog.getByRole("button", { name: "CHECK IN" }).click();
+    await page.getByText("Kindly deposit MYR 300 to claim today's price").waitFor();
+    await page.getByRole("button", { name: "Okay" }).click();
+    await route(page, "/deposit_screen").waitFor();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await requestsTo("/attendance", "POST")).toHaveLength(0);
+  });
+
+  it.each(["light", "dark"] as const)("looks right in %s", async (scheme) => {
+    const page = await openCheckIn(scheme, calendar("approved", 0));
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/check-in-${scheme}.png` });
+  });
+});
+
+describe("the tip donation", () => {
+  it("refuses an empty amount, then gives the tip and the balance follows on both sides", async () => {
+    const page = await openHome();
+    await page.getByRole("button", { name: "Donation Tip" }).click();
+    const section = page.getByTestId("tip-donation");
+    await section.waitFor();
+    const field = section.getByRole("textbox");
+    await field.fill("5");
+    await field.fill("");
+    await section.getByText("Amount is required.").waitFor();
+    expect(await section.getByRole("button", { name: "Contribute" }).isDisabled()).toBe(true);
+    await field.pressSequentially("1a2.5");
+    expect(await field.inputValue()).toBe("12.5");
+    await section.getByRole("button", { name: "Contribute" }).click();
+    await page.getByTestId("tip-result").getByText("Thank you for your tip!").waitFor();
+    expect((await requestsTo("/give-tips", "POST"))[0].body).toEqual({ amount: "12.5" });
+    expect(await standInBalance()).toBe("987.50");
+    await page.screenshot({ path: `${SHOTS}/tip-result.png` });
+  });
+});

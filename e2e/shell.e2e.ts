@@ -34,7 +34,7 @@ const session = (extra: Record<string, unknown> = {}) =>
 
 const HOME = '[data-route="/backbone_screen"] [data-testid="home-tab"]';
 const POPUP = '[data-testid="announcement-popup"]';
-const CHECK_IN = '[data-pending-view="DailyCheckInDialog"]';
+const CHECK_IN = '[data-testid="daily-check-in"]';
 
 const DEPOSIT_PUSH = {
   data: {
@@ -58,8 +58,14 @@ async function closeOverlays(page: Page): Promise<void> {
   let quietSince = Date.now();
   while (Date.now() - quietSince < 1000) {
     if ((await page.locator("[data-overlay-entry]").count()) > 0) {
-      await settled(page.locator("[data-overlay-entry]").last());
-      await page.locator('[data-overlay-entry] [data-pending-view] [aria-label="close"]').last().click();
+      const top = page.locator("[data-overlay-entry]").last();
+      // the check-in's special days pulse without end: it never settles
+      const checkIn = page.locator('[data-overlay-entry="DailyCheckInDialog"]');
+      if ((await checkIn.count()) > 0) await checkIn.last().getByTestId("daily-check-in-close").click();
+      else {
+        await settled(top);
+        await page.locator('[data-overlay-entry] [data-pending-view] [aria-label="close"]').last().click();
+      }
       quietSince = Date.now();
     }
     await page.waitForTimeout(150);
@@ -207,7 +213,7 @@ describe("app shell", () => {
     ]);
     await tapOutside(page);
     await page.locator(CHECK_IN).waitFor();
-    await page.getByRole("button", { name: "close" }).click();
+    await page.getByTestId("daily-check-in-close").click();
     await page.locator(CHECK_IN).waitFor({ state: "detached" });
 
     // the same day again: neither

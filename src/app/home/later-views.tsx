@@ -18,6 +18,13 @@ const WalletBalanceCard = lazyView(() =>
   import("../../wallet/wallet-balance-card").then((m) => m.WalletBalanceCard),
 );
 
+const DailyCheckInDialog = lazyView(() =>
+  import("../../member/daily-check-in-dialog").then((m) => m.DailyCheckInDialog),
+);
+const TipDonationSection = lazyView(() =>
+  import("../../member/tip-donation").then((m) => m.TipDonationSection),
+);
+
 /** A named box that says which view will stand here; in a sheet it can be closed. */
 export function PendingView({ name, closable = false }: { name: string; closable?: boolean }) {
   const close = useCloseDialog();
@@ -82,11 +89,11 @@ export const laterViews = {
     </Box>
   ),
   choosePackage: (): ReactNode => <PendingView name="ChoosePackagePage" closable />,
-  dailyCheckIn: (): ReactNode => <PendingView name="DailyCheckInDialog" closable />,
+  dailyCheckIn: (): ReactNode => <DailyCheckInDialog />,
   luckyNumber: (dreamLibraryUrl: string | null): ReactNode => (
     <LuckyNumberPage dreamLibraryUrl={dreamLibraryUrl} />
   ),
-  tipDonation: (): ReactNode => <PendingView name="TipDonationSection" closable />,
+  tipDonation: (): ReactNode => <TipDonationSection />,
   sideDrawer: (close: () => void, showDailyCheckIn: () => void): ReactNode => (
     <SideDrawer host={drawerHost(close, showDailyCheckIn)} />
   ),
