@@ -228,3 +228,4 @@ await browser.close();
 await app.close();
 await bare.close();
 await (await import("./bench/bet-one.mjs")).benchBetOne();
+await (await import("./bench/locales.mjs")).benchLocales();
