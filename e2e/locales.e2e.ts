@@ -75,7 +75,6 @@ describe("language switching", () => {
     await switchTo(page, "cn");
     await switchTo(page, "th");
     expect(chunks).toHaveLength(codes.length);
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe("th");
     expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
     await context.close();
   });

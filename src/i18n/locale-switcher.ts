@@ -103,8 +103,6 @@ export class LocaleSwitcher {
 
   private putInForce(locale: AppLocale): void {
     this.inForce = locale;
-    // the page's language follows, for screen readers and the browser's choice of glyph forms
-    if (typeof document !== "undefined") document.documentElement.lang = pageLanguage(locale);
   }
 
   private stored(locale: AppLocale, catalog: TranslationCatalog): void {
@@ -115,11 +113,6 @@ export class LocaleSwitcher {
     if (loading) this.loadingLocales.add(locale);
     else this.loadingLocales.delete(locale);
   }
-}
-
-/** The page language of a locale; the Chinese locale is simplified Chinese. */
-function pageLanguage(locale: AppLocale): string {
-  return locale === AppLocale.cn ? "zh-Hans" : locale.languageCode;
 }
 
 /** Forgets the app's switcher, so the next use starts in English again (tests only). */
