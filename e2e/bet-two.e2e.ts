@@ -73,10 +73,11 @@ describe("bet two", () => {
     await key(page, "Sum").click();
     const total = page.getByTestId("order-total");
     await expect.poll(() => total.textContent()).toBe("Order Total\u00a0MYR1.00");
+    const shownAt = await page.evaluate(() => performance.now());
     const [priced] = await requestsTo("/check-order");
     expect(priced.body).toEqual({ order: "D\n#1\n1234#1\n" });
     // still up after nine seconds, gone after ten
-    await page.waitForTimeout(9000);
+    await page.waitForFunction((since) => performance.now() - since >= 9000, shownAt, { polling: 100 });
     expect(await total.count()).toBe(1);
     await total.waitFor({ state: "detached", timeout: 2500 });
 
@@ -125,9 +126,9 @@ describe("bet two", () => {
     const wallets = (await requestsTo("/transfer-wallet")).length;
     await page.getByRole("button", { name: "Buy", exact: true }).click();
     await page.getByRole("button", { name: "Okay" }).click();
-    await page.waitForTimeout(500);
-    expect(await requestsTo("/place-bet-two")).toHaveLength(1);
+    // the balance is read again once the failure was handled, after any re-send would have gone out
     await expect.poll(async () => (await requestsTo("/transfer-wallet")).length).toBe(wallets + 1);
+    expect(await requestsTo("/place-bet-two")).toHaveLength(1);
     expect(await route(page)).toBe("/bet_two_screen");
     expect(await line(page, 3).inputValue()).toBe("1234#1");
   });
