@@ -128,8 +128,18 @@ describe("member area, part one", () => {
     const dialog = page.locator("[data-overlay-entry]").last();
     await dialog.getByText("Are you sure to logout?").waitFor();
     await settled(dialog);
+    // the splash may pass before a selector sees it, so the routes are recorded as they change
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __routes?: string[] }).__routes = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/splash_screen"]')) seen.push("#/splash_screen");
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await dialog.getByRole("button", { name: "Logout" }).click();
-    await page.waitForSelector('[data-route="/splash_screen"]');
+    await expect
+      .poll(() => page.evaluate(() => (window as { __routes?: string[] }).__routes ?? []))
+      .toContain("#/splash_screen");
     expect(await requestsTo("/logout")).toHaveLength(1);
     // the fresh start fetches the settings, country and language again; the session stays gone
     const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
