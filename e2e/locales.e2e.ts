@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type AppSession, useBrowser } from "./browser";
+import { type AppSession, settled, useBrowser } from "./browser";
 
 const { openApp } = useBrowser();
 
@@ -57,7 +57,29 @@ async function switchTo(page: Page, code: string): Promise<void> {
   await backbone(page).getByText(HOME_LABEL[code], { exact: true }).first().waitFor();
 }
 
+/** Picks a language from the drawer's Change Language page, as the member does. */
+async function pickFromDrawer(page: Page, languageLabel: string, homeLabel: string): Promise<void> {
+  await page.getByRole("button", { name: "menu" }).click();
+  const drawer = page.getByTestId("side-drawer");
+  await settled(drawer);
+  await drawer.locator('[data-drawer-item="changeLanguage"]').click();
+  await page.getByRole("listitem").getByText(languageLabel, { exact: true }).click();
+  await backbone(page).getByText(homeLabel, { exact: true }).first().waitFor();
+}
+
 describe("language switching", () => {
+  it("switches from the drawer's language page in place, fetching the catalogue once", async () => {
+    const { page, context, chunks } = await openHome();
+    await pickFromDrawer(page, "中文", HOME_LABEL.cn);
+    expect(chunks).toEqual([expect.stringMatching(/^translation-catalog-cn-/)]);
+    await pickFromDrawer(page, "Bahasa Melayu", HOME_LABEL.ms);
+    await backbone(page).getByTestId("home-tab").getByText("Donation Tip", { exact: true }).first().waitFor();
+    await pickFromDrawer(page, "中文", HOME_LABEL.cn);
+    expect(chunks).toHaveLength(2);
+    expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
+    await context.close();
+  });
+
   it("fetches no catalogue at start, one chunk on each locale's first switch and none after", async () => {
     const { page, context, chunks, fonts } = await openHome();
     // the code fetched a while after the start (pickers, web pages) has come by then
@@ -111,6 +133,31 @@ describe("language switching", () => {
     expect(loaded).toBe(true);
     mkdirSync("/tmp/locales-shots", { recursive: true });
     await page.screenshot({ path: `/tmp/locales-shots/home-${code}.png` });
+    await context.close();
+  });
+
+  it("keeps the daily check-in in English in a locale that lacks its texts", async () => {
+    const session = JSON.stringify({
+      access_token: "demo-token",
+      user_id: 1,
+      username: "demo",
+      mobile: "123456789",
+      currency: "MYR",
+      user_status: "active",
+      select_package_flag: false,
+    });
+    const now = String(Date.now());
+    const { page, context } = await openApp({
+      storage: { user_cover: session, announcement: now, shown_how_to_bet_one: "true" },
+    });
+    const dialog = page.getByTestId("daily-check-in");
+    await dialog.waitFor();
+    await switchTo(page, "th");
+    // its own texts stay English, while the shared terms link beside them turns Thai
+    await dialog.getByText("ข้อกำหนดและเงื่อนไข").waitFor();
+    await dialog.getByRole("button", { name: "CHECK IN" }).waitFor();
+    const thai = (await dialog.innerText()).match(/[\u0E00-\u0E7F]+/g) ?? [];
+    expect(thai.join(" ")).toBe("ข้อกำหนดและเงื่อนไข");
     await context.close();
   });
 });
