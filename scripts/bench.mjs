@@ -148,7 +148,8 @@ async function slowSplash() {
 
 async function lighthouseRun(url) {
   const { default: lighthouse } = await import("lighthouse");
-  const port = 9300 + Math.floor(Math.random() * 500);
+  // BENCH_DEBUG_PORT pins it where several people bench on one machine
+  const port = Number(process.env.BENCH_DEBUG_PORT ?? 9300 + Math.floor(Math.random() * 500));
   const lhBrowser = await chromium.launch({
     executablePath: findChromium(),
     args: [`--remote-debugging-port=${port}`, "--disable-gpu"],
