@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { priceBetOne } from "../devserver/routes/bet";
 import { scanPage } from "./axe";
-import { settled, testApi, useBrowser } from "./browser";
+import { demoSession, settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -16,16 +16,7 @@ interface LoggedRequest {
 const requestsTo = async (path: string) =>
   (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
 
-const session = () =>
-  JSON.stringify({
-    access_token: "demo-token",
-    user_id: 1,
-    username: "demo",
-    mobile: "123456789",
-    currency: "MYR",
-    user_status: "active",
-    select_package_flag: false,
-  });
+const session = () => demoSession();
 
 // a signed-in member who has seen the popups of the day and the bet-one guide
 const SIGNED_IN = {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { testApi, useBrowser } from "./browser";
+import { demoSession, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -13,16 +13,7 @@ interface LoggedRequest {
 const requestsTo = async (path: string) =>
   (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
 
-const session = () =>
-  JSON.stringify({
-    access_token: "demo-token",
-    user_id: 1,
-    username: "demo",
-    mobile: "123456789",
-    currency: "MYR",
-    user_status: "active",
-    select_package_flag: false,
-  });
+const session = () => demoSession();
 
 // a signed-in member who has seen the popups of the day
 const SIGNED_IN = {

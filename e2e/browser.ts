@@ -129,3 +129,17 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
     count,
   );
 }
+
+/** The stored session of the stand-in's demo member, signed in (extra keys added or replaced). */
+export function demoSession(extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    access_token: "demo-token",
+    user_id: 1,
+    username: "demo",
+    mobile: "123456789",
+    currency: "MYR",
+    user_status: "active",
+    select_package_flag: false,
+    ...extra,
+  });
+}

@@ -1,19 +1,11 @@
 // An answer nested far past any real one reaches the member as the parsing dialog, never as an engine error.
 import { mkdirSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { testApi, useBrowser } from "./browser";
+import { demoSession, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
-const SESSION = JSON.stringify({
-  access_token: "demo-token",
-  user_id: 1,
-  username: "demo",
-  mobile: "123456789",
-  currency: "MYR",
-  user_status: "active",
-  select_package_flag: false,
-});
+const SESSION = demoSession();
 
 const PARSING_TEXT = "Parsing error occur, please try again later.";
 const deep = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;

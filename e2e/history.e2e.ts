@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, nextFrames, testApi, useBrowser } from "./browser";
+import { type AppSession, demoSession, nextFrames, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -16,15 +16,7 @@ const requestsTo = async (path: string) =>
 const historyQueries = async (view: string) =>
   (await requestsTo("/history")).filter((r) => r.query.view === view).map((r) => r.query);
 
-const SESSION = JSON.stringify({
-  access_token: "demo-token",
-  user_id: 1,
-  username: "demo",
-  mobile: "123456789",
-  currency: "MYR",
-  user_status: "active",
-  select_package_flag: false,
-});
+const SESSION = demoSession();
 
 const ymd = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;

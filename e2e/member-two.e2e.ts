@@ -1,7 +1,7 @@
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, settled, testApi, useBrowser } from "./browser";
+import { type AppSession, demoSession, settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -17,15 +17,7 @@ const requestsTo = async (path: string, method?: string) =>
     (r) => method === undefined || r.method === method,
   );
 
-const SESSION = JSON.stringify({
-  access_token: "demo-token",
-  user_id: 1,
-  username: "demo",
-  mobile: "123456789",
-  currency: "MYR",
-  user_status: "active",
-  select_package_flag: false,
-});
+const SESSION = demoSession();
 
 const SHOTS = "/tmp/member2-shots";
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

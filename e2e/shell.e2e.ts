@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { nextFrames, settled, testApi, useBrowser } from "./browser";
+import { demoSession, nextFrames, settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -19,18 +19,6 @@ async function prepare(shell: Record<string, unknown>): Promise<void> {
   await testApi(baseUrl(), "POST", "/reset");
   await testApi(baseUrl(), "POST", "/shell", shell);
 }
-
-const session = (extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    access_token: "demo-token",
-    user_id: 1,
-    username: "demo",
-    mobile: "123456789",
-    currency: "MYR",
-    user_status: "active",
-    select_package_flag: false,
-    ...extra,
-  });
 
 const HOME = '[data-route="/backbone_screen"] [data-testid="home-tab"]';
 const POPUP = '[data-testid="announcement-popup"]';
@@ -148,7 +136,7 @@ describe("app shell", () => {
 
   it("a stored session that awaits verification ends on the verification screen", async () => {
     const { page, context } = await openApp({
-      storage: { user_cover: session({ user_status: "verifying" }) },
+      storage: { user_cover: demoSession({ user_status: "verifying" }) },
     });
     await page.waitForSelector('[data-route="/google_verify_mobile_screen"]');
     expect(await hashOf(page)).toBe("#/google_verify_mobile_screen");
@@ -198,7 +186,7 @@ describe("app shell", () => {
 
   it("shows the announcement once a local day, and the check-in only after it and only signed in", async () => {
     const day = new Date("2026-12-21T09:00:00+08:00");
-    const { page, context } = await openApp({ storage: { user_cover: session() } });
+    const { page, context } = await openApp({ storage: { user_cover: demoSession() } });
     await page.clock.install({ time: day });
     await page.reload();
     await page.locator(POPUP).waitFor();
@@ -248,7 +236,7 @@ describe("app shell", () => {
   /** Signs the demo member in, closes the start popups and pushes a deposit outcome. */
   async function pushDeposit() {
     const opened = await openApp({
-      storage: { user_cover: session(), notification: "true", fcm_token: "device-token" },
+      storage: { user_cover: demoSession(), notification: "true", fcm_token: "device-token" },
     });
     const { page } = opened;
     await page.locator(POPUP).waitFor();

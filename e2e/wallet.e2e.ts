@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { testApi, useBrowser } from "./browser";
+import { demoSession, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -17,15 +17,7 @@ const requestsTo = async (path: string, method = "POST") =>
     (r) => r.method === method,
   );
 
-const SESSION = JSON.stringify({
-  access_token: "demo-token",
-  user_id: 1,
-  username: "demo",
-  mobile: "123456789",
-  currency: "MYR",
-  user_status: "active",
-  select_package_flag: false,
-});
+const SESSION = demoSession();
 
 // a 1 × 1 PNG: what the member attaches as the receipt and the QR code
 const PNG = Buffer.from(
