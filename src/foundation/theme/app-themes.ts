@@ -14,9 +14,10 @@ declare module "@mui/material/styles" {
   }
 }
 
-// the Noto faces are declared only once their locale is loaded; until then the browser skips them
+// the Noto faces are declared only once their locale is loaded; until then the browser skips them. They stand
+// before Helvetica and Arial: a system font matched for those names can claim a glyph it draws as a box
 const FONT_FAMILY =
-  '"Roboto", "Helvetica", "Arial", "Noto Sans SC", "Noto Sans Thai", "Noto Sans Tamil", "Noto Sans Devanagari", sans-serif';
+  '"Roboto", "Noto Sans SC", "Noto Sans Thai", "Noto Sans Tamil", "Noto Sans Devanagari", "Helvetica", "Arial", sans-serif';
 // headline, title, body and label styles are bold; the display styles (h1-h3) keep their weight
 const BOLD_VARIANTS = [
   "h4",
