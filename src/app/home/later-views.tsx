@@ -60,6 +60,9 @@ export function PendingView({ name, closable = false }: { name: string; closable
   );
 }
 
+const ChoosePackagePage = lazyView(() =>
+  import("../../member/package/choose-package-page").then((m) => m.ChoosePackagePage),
+);
 const LuckyNumberPage = lazyView(() =>
   import("../../member/lucky-number/lucky-number-page").then((m) => m.LuckyNumberPage),
 );
@@ -88,7 +91,7 @@ export const laterViews = {
       <WalletBalanceCard />
     </Box>
   ),
-  choosePackage: (): ReactNode => <PendingView name="ChoosePackagePage" closable />,
+  choosePackage: (): ReactNode => <ChoosePackagePage />,
   dailyCheckIn: (): ReactNode => <DailyCheckInDialog />,
   luckyNumber: (dreamLibraryUrl: string | null): ReactNode => (
     <LuckyNumberPage dreamLibraryUrl={dreamLibraryUrl} />

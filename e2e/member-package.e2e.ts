@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, testApi, useBrowser } from "./browser";
+
+const { openApp, baseUrl } = useBrowser();
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+const SESSION = JSON.stringify({
+  access_token: "demo-token",
+  user_id: 1,
+  username: "demo",
+  mobile: "123456789",
+  currency: "MYR",
+  user_status: "active",
+  select_package_flag: true,
+});
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
+
+describe("choosing a prize package", () => {
+  it("is offered until a package is chosen, then never again, also after a reload", async () => {
+    const now = String(Date.now());
+    session = await openApp({
+      storage: { user_cover: SESSION, daily_check_in: now, announcement: now, shown_how_to_bet_one: "true" },
+    });
+    const { page } = session;
+    const chooser = page.getByTestId("choose-package-page");
+    await chooser.waitFor();
+    expect(await chooser.getByText("Choose Your Package").count()).toBe(1);
+
+    const silver = chooser.getByTestId("package-card").filter({ hasText: "Silver Package" });
+    await silver.click();
+    await expect.poll(() => silver.getAttribute("aria-pressed")).toBe("true");
+    await chooser.getByTestId("package-prize-table").waitFor();
+    expect(
+      await chooser
+        .getByText("Package Details (Magnum, PMP, Toto, Singapore, Sabah, Sandakan, Sarawak)")
+        .count(),
+    ).toBe(1);
+
+    await testApi(baseUrl(), "POST", "/clear-requests");
+    await chooser.getByRole("button", { name: "Proceed", exact: true }).click();
+    await page.getByText("Confirm Your Package").waitFor();
+    await page.getByRole("button", { name: "Proceed", exact: true }).last().click();
+
+    await chooser.waitFor({ state: "detached" });
+    await page.getByText("Package chosen.").waitFor();
+    const sent = (
+      (await testApi(
+        baseUrl(),
+        "GET",
+        `/requests?path=${encodeURIComponent("/update-package")}`,
+      )) as LoggedRequest[]
+    ).filter((r) => r.method === "POST");
+    expect(sent.map((r) => r.body)).toEqual([{ rank_id: "2" }]);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("user_cover") ?? "{}"));
+    expect(stored.select_package_flag).toBe(false);
+
+    await testApi(baseUrl(), "POST", "/clear-requests");
+    await page.reload();
+    await page.waitForSelector('[data-route="/backbone_screen"]');
+    // the settings load that would offer the chooser has answered by the time the home has its data
+    await expect
+      .poll(async () => {
+        const cms = (await testApi(
+          baseUrl(),
+          "GET",
+          `/requests?path=${encodeURIComponent("/cms-data")}`,
+        )) as unknown[];
+        return cms.length;
+      })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    expect(await chooser.count()).toBe(0);
+  });
+});
