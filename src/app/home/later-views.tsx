@@ -1,14 +1,11 @@
 /**
  * The views the shell shows but other areas of the app build (member area, wallet). Each entry is a
- * placeholder until its owner replaces it here with the real view.
+ * lazily loaded view, so the shell does not carry their code.
  */
-import CloseIcon from "@mui/icons-material/Close";
-import { Box, IconButton } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { useCloseDialog } from "../../kit/close-route";
 import { DialogService } from "../../kit/dialog-service";
 import { lazyView } from "../../kit/lazy-view";
-import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { DrawerHost } from "../../member/drawer/side-drawer-controller";
 import { navigator } from "../../platform/navigator";
 import { ClearCacheMenuItem } from "../announcement/clear-cache-menu-item";
@@ -24,41 +21,6 @@ const DailyCheckInDialog = lazyView(() =>
 const TipDonationSection = lazyView(() =>
   import("../../member/tip-donation").then((m) => m.TipDonationSection),
 );
-
-/** A named box that says which view will stand here; in a sheet it can be closed. */
-export function PendingView({ name, closable = false }: { name: string; closable?: boolean }) {
-  const close = useCloseDialog();
-  const colors = useAppColors();
-  const styles = useTextStyles();
-  return (
-    <Box
-      data-pending-view={name}
-      sx={{
-        position: "relative",
-        minHeight: 80,
-        p: "16px",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: colors.surface,
-        color: colors.textPrimary,
-        borderRadius: "10px",
-        ...styles.bodyBold,
-      }}
-    >
-      {name}
-      {closable && (
-        <IconButton
-          aria-label="close"
-          onClick={() => close()}
-          sx={{ position: "absolute", top: 4, right: 4, color: colors.iconOnSurface }}
-        >
-          <CloseIcon sx={{ fontSize: 20 }} />
-        </IconButton>
-      )}
-    </Box>
-  );
-}
 
 const ChoosePackagePage = lazyView(() =>
   import("../../member/package/choose-package-page").then((m) => m.ChoosePackagePage),

@@ -93,7 +93,14 @@ describe("choosing a package", () => {
 
   it("when refused keeps the page and the session asking, and shows the message", async () => {
     updateAnswer = () =>
-      Promise.resolve(new ApiResponse(1001, "Your package has already been chosen.", null, null));
+      Promise.resolve(
+        new ApiResponse(
+          1001,
+          "Your package has already been chosen.",
+          null,
+          UpdatePackageResult.fromJson({}),
+        ),
+      );
     await controllerWith({ rank_id: 2 }).updatePackage();
     expect(session.selectPackageFlag).toBe(true);
     expect(events).toEqual(["error"]);

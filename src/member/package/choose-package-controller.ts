@@ -76,9 +76,10 @@ export class ChoosePackageController extends BaseController {
   }
 
   private revealTable(): void {
-    const box = this.scrollBox;
     const table = this.tableElement;
-    if (!box || !table?.isConnected) return;
+    if (!table?.isConnected) return;
+    const box = scrollingAncestor(table) ?? this.scrollBox;
+    if (!box) return;
     const boxRect = box.getBoundingClientRect();
     const rect = table.getBoundingClientRect();
     let delta = 0;
@@ -132,6 +133,15 @@ export class ChoosePackageController extends BaseController {
     this.tableElement = null;
     super.onClose();
   }
+}
+
+/** The sheet may scroll instead of the page, so the box that really scrolls is looked up. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
 }
 
 function placeholders(): RankPackage[] {

@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { useCallback, useRef, useState } from "react";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { replaceParams } from "../../i18n/text-params";
 import { KitIcon } from "../../kit/kit-icon";
@@ -82,7 +83,11 @@ export function PrizeTableGrid({ group }: { group: PackagePrizeGroup | null | un
   const t = LocaleSwitcher.currentCatalog.packageDetail;
   const rows: [string, string[]][] = [["", [t.big, t.small, t.a1]], ...prizeRows(group)];
   return (
-    <Box component="table" data-testid="prize-grid" sx={{ width: "100%", borderCollapse: "collapse" }}>
+    <Box
+      component="table"
+      data-testid="prize-grid"
+      sx={{ width: "100%", tableLayout: "fixed", borderCollapse: "collapse" }}
+    >
       <tbody>
         {rows.map(([label, cells], row) => (
           <Box
@@ -119,10 +124,10 @@ export function PrizeTableGrid({ group }: { group: PackagePrizeGroup | null | un
   );
 }
 
-function GroupPage({ group }: { group: PackagePrizeGroup }) {
+function GroupPage({ group, width }: { group: PackagePrizeGroup; width: number }) {
   const logos = logosOf(group.id);
   return (
-    <Box>
+    <Box sx={{ width }}>
       {logos ? (
         <Box
           data-testid="package-logos"
@@ -155,6 +160,17 @@ export function PackagePrizeTable({ type, rank }: { type: PackageViewType; rank:
   const title = replaceParams(LocaleSwitcher.currentCatalog.packageDetail.title, {
     "0": groups[0]?.name || "-",
   });
+  // the switcher sizes its pages by their content, so each page is given the table's own width
+  const [width, setWidth] = useState(0);
+  const measured = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((el: HTMLElement | null) => {
+    measured.current?.disconnect();
+    measured.current = null;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    measured.current = new ResizeObserver(() => setWidth(el.clientWidth));
+    measured.current.observe(el);
+  }, []);
   const insets = screenMetrics.insets();
   const maxHeight =
     type === PackageViewType.view
@@ -162,6 +178,7 @@ export function PackagePrizeTable({ type, rank }: { type: PackageViewType; rank:
       : undefined;
   return (
     <Box
+      ref={measure}
       data-testid="package-prize-table"
       sx={{
         color: colors.textPrimary,
@@ -173,7 +190,9 @@ export function PackagePrizeTable({ type, rank }: { type: PackageViewType; rank:
       </Box>
       {groups.length > 0 && (
         // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no unique key of their own
-        <TabSwitcher pages={groups.map((group, index) => <GroupPage key={index} group={group} />)} />
+        <TabSwitcher
+          pages={groups.map((group, index) => <GroupPage key={index} group={group} width={width} />)}
+        />
       )}
     </Box>
   );
