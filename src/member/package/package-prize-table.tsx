@@ -189,9 +189,11 @@ export function PackagePrizeTable({ type, rank }: { type: PackageViewType; rank:
         {title}
       </Box>
       {groups.length > 0 && (
-        // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no unique key of their own
         <TabSwitcher
-          pages={groups.map((group, index) => <GroupPage key={index} group={group} width={width} />)}
+          pages={groups.map((group, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: groups carry no unique key of their own
+            <GroupPage key={index} group={group} width={width} />
+          ))}
         />
       )}
     </Box>
