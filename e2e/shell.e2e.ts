@@ -49,8 +49,13 @@ async function closeOverlays(page: Page): Promise<void> {
       const top = page.locator("[data-overlay-entry]").last();
       // the check-in's special days pulse without end: it never settles
       const checkIn = page.locator('[data-overlay-entry="DailyCheckInDialog"]');
+      const chooser = page.locator('[data-overlay-entry="ChoosePackagePage"]');
       if ((await checkIn.count()) > 0) await checkIn.last().getByTestId("daily-check-in-close").click();
-      else {
+      // the package choice has no close button; Back declines it
+      else if ((await chooser.count()) > 0) {
+        await settled(chooser.last());
+        await page.keyboard.press("Escape");
+      } else {
         await settled(top);
         await page.locator('[data-overlay-entry] [data-pending-view] [aria-label="close"]').last().click();
       }
