@@ -2,10 +2,12 @@ import { parse } from "lossless-json";
 import {
   BlogArticle,
   BlogData,
+  GameSession,
   GameTypeProviderList,
   HotNumber,
   PackageList,
   PromotionList,
+  ProviderGameList,
   UpdatePackageResult,
 } from "./content-records";
 import { type JsonMap, JsonTypeError, writeJsonText } from "./json-kit";
@@ -75,6 +77,50 @@ describe("promotion, package and game records", () => {
     expect(() => GameTypeProviderList.fromJson(wire('{"game_type_provider_list":[{"label":5}]}'))).toThrow(
       "GameTypeProviders.label: expected a text",
     );
+  });
+
+  it("reads a provider's first page and writes it back without its missing keys", () => {
+    const answer = ProviderGameList.fromJson(
+      wire(
+        '{"provider_type":"game_list","url":null,"game_list":{"games":[{"name":"Gates","game_code":"g1"}],' +
+          '"pagination":{"current_page":1.0,"last_page":3,"per_page":20,"total":4.5e1}}}',
+      ),
+    );
+    expect(answer.gameList?.pagination?.toJson()).toEqual({
+      current_page: 1,
+      last_page: 3,
+      per_page: 20,
+      total: 45,
+    });
+    expect(answer.toJson()).toEqual({
+      provider_type: "game_list",
+      game_list: {
+        games: [{ name: "Gates", game_code: "g1" }],
+        pagination: { current_page: 1, last_page: 3, per_page: 20, total: 45 },
+      },
+    });
+    expect(answer.equals(ProviderGameList.fromJson(wire(writeJsonText(answer.toJson()))))).toBe(true);
+  });
+
+  it.each([
+    ['{"provider_type":1}', "ProviderGameList.provider_type: expected a text"],
+    ['{"url":["a"]}', "ProviderGameList.url: expected a text"],
+    ['{"game_list":[]}', "ProviderGameList.game_list: expected an object"],
+    ['{"game_list":{"games":{}}}', "GameListPageData.games: expected a list"],
+    ['{"game_list":{"games":[{"game_code":7}]}}', "ProviderGame.game_code: expected a text"],
+    ['{"game_list":{"pagination":{"last_page":"3"}}}', "GamePagination.last_page: expected a number"],
+  ])("provider answer %s fails the reading", (json, message) => {
+    expect(() => ProviderGameList.fromJson(wire(json))).toThrow(new JsonTypeError(message));
+  });
+
+  it.each([
+    ['{"game_session":"https://g.example/s?t=1"}', "https://g.example/s?t=1"],
+    ['{"game_session":1234567890123456789}', "1234567890123456789"],
+    ['{"game_session":true}', "true"],
+    ['{"game_session":{"u":1}}', '{"u":1}'],
+    ["{}", null],
+  ])("game session %s reads as %s", (json, session) => {
+    expect(GameSession.fromJson(wire(json)).gameSession).toBe(session);
   });
 
   it("a lucky number keeps its leading zero; a missing purchase figure is left out", () => {

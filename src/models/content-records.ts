@@ -1,5 +1,7 @@
 import { Image } from "./home-records";
+import { strictNumber } from "./json-kit";
 import {
+  type Field,
   flag,
   nested,
   nestedList,
@@ -124,6 +126,51 @@ export class GameTypeProviders extends record("GameTypeProviders", {
 /** The games lobby: the game types with their providers. */
 export class GameTypeProviderList extends record("GameTypeProviderList", {
   gameTypeProviderList: nestedList("game_type_provider_list", () => GameTypeProviders),
+}) {}
+
+/** A paging number: any JSON number, taken as a whole number; another kind fails the answer. */
+const pageNumber = (key: string): Field<number | null> => ({
+  key,
+  read: (json, owner) => {
+    const value = strictNumber(json, key, owner);
+    return value === null ? null : Math.trunc(value);
+  },
+  write: (value) => value,
+  initial: () => null,
+});
+
+/** How a provider's games are paged. */
+export class GamePagination extends record("GamePagination", {
+  currentPage: pageNumber("current_page"),
+  lastPage: pageNumber("last_page"),
+  perPage: pageNumber("per_page"),
+  total: pageNumber("total"),
+}) {}
+
+/** One game of a provider. */
+export class ProviderGame extends record("ProviderGame", {
+  name: strictTextField("name"),
+  /** Sent to "/login-game" as game_id. */
+  gameCode: strictTextField("game_code"),
+  image: strictTextField("image"),
+}) {}
+
+/** One page of a provider's games. */
+export class GameListPageData extends record("GameListPageData", {
+  games: nestedList("games", () => ProviderGame),
+  pagination: nested("pagination", () => GamePagination),
+}) {}
+
+/** A provider's answer: how it opens ("direct", "external" or "game_list"), its page or its first games. */
+export class ProviderGameList extends record("ProviderGameList", {
+  providerType: strictTextField("provider_type"),
+  url: strictTextField("url"),
+  gameList: nested("game_list", () => GameListPageData),
+}) {}
+
+/** The address of a game session; some providers send it as a number. */
+export class GameSession extends record("GameSession", {
+  gameSession: text("game_session"),
 }) {}
 
 /** One row of the lucky-number page. */

@@ -328,10 +328,14 @@ export const ENDPOINTS = {
   ),
   getProviderGameList: get(
     "/get-provider-game-list",
-    rawReader,
+    readerLoader(content, (m) => record("ProviderGameList", m.ProviderGameList.fromJson)),
     (gameType: string | null, page: number, wallet: string | null) => ({ game_type: gameType, wallet, page }),
   ),
-  loginGame: get("/login-game", rawReader, (gameId: string | null) => ({ game_id: gameId })),
+  loginGame: get(
+    "/login-game",
+    readerLoader(content, (m) => record("GameSession", m.GameSession.fromJson)),
+    (gameId: string | null) => ({ game_id: gameId }),
+  ),
 } as const;
 
 function withoutNulls(query: Record<string, unknown>): Record<string, unknown> {
