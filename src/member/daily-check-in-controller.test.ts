@@ -91,6 +91,64 @@ describe("the check-in dialog", () => {
     expect(controller.title.get()).toBe("-");
   });
 
+  it.each([
+    ["no member state", undefined, ["pending", "pending", "pending", "pending", "pending"], true, ["", ""]],
+    [
+      "rejected on day 3",
+      { id: 15, amount: "0.50", status: "rejected", day: 3, deposit: 0 },
+      ["", "", "rejected", "pending", "pending"],
+      false,
+      ["", ""],
+    ],
+    [
+      "approved on the last day",
+      { id: 15, amount: "1.00", status: "approved", day: 5, deposit: 0 },
+      ["", "", "", "", ""],
+      false,
+      ["You have received MYR 1.00", ""],
+    ],
+  ])("%s: the days, the button and both lines", async (_label, gift, marked, button, lines) => {
+    const { controller } = await started({ attendance_gift: json(days(5)), user_attendance_gifts: gift });
+    expect(statuses(controller.days)).toEqual(marked);
+    expect(controller.canCheckIn.get()).toBe(button);
+    expect([controller.rewardHeading.get(), controller.rewardText.get()]).toEqual(lines);
+  });
+
+  it("a failed load keeps the placeholders and offers no check-in", async () => {
+    putFake(HOME_REPOSITORY_KEY, {
+      getAttendance: () =>
+        Promise.resolve(new ApiResponse<AttendanceInfo>(1001, "Closed for today", null, null)),
+    });
+    const controller = new DailyCheckInController({ close() {}, openDeposit() {}, openTerms() {} });
+    controller.initLifecycle();
+    await controller.load();
+    expect([controller.days.length, controller.canCheckIn.get(), controller.title.get()]).toEqual([
+      28,
+      false,
+      "------------------",
+    ]);
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Closed for today" }]);
+  });
+
+  it.each([
+    ["missing", {}, ""],
+    ["given", { tnc_url: "https://example.com/tnc" }, "https://example.com/tnc"],
+  ])("the terms address %s opens %j", async (_label, extra, url) => {
+    const { controller } = await started({ attendance_gift: json(days(1)), ...extra });
+    controller.openTerms();
+    expect(actions).toEqual([`terms:${url}`]);
+  });
+
+  it("a claim for a day outside the list changes no day but still ends the check-in", async () => {
+    const { controller } = await started({
+      attendance_gift: json(days(3)),
+      user_attendance_gifts: { id: 15, amount: "0.50", status: "pending", day: 0, deposit: 0 },
+    });
+    await controller.checkIn();
+    expect(statuses(controller.days)).toEqual(["pending", "pending", "pending"]);
+    expect(controller.canCheckIn.get()).toBe(false);
+  });
+
   it("claims today's day with its id as text and marks it claimed", async () => {
     const { controller, home } = await started({
       attendance_gift: json(days(5)),

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UIStateEnum } from "../foundation/ui-state-enum";
+import { clipboard } from "../kit/clipboard";
+import { DialogService } from "../kit/dialog-service";
 import { ReferralInfo, ReferralUserListResponse } from "../models/account-records";
 import { CommissionResponse } from "../models/member-records";
 import { ApiResponse } from "../network/api-response";
@@ -94,7 +96,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   linkShare.reset();
+  clipboard.reset();
   resetLocator();
 });
 
@@ -159,6 +163,18 @@ describe("downline paging", () => {
     pushRefreshSignal.emit(true);
     expect(referral.last.body.page).toBe(1);
   });
+
+  it.each([
+    [1, 1, false],
+    [undefined, 0, false],
+    ["x", 0, false],
+    [2, 2, true],
+  ])("a last page of %j counts as %i; more: %s", async (lastPage, counted, more) => {
+    const users = started(new ReferralUsersController());
+    referral.last.settle(userPage(1, 20, lastPage));
+    await settled();
+    expect([users.lastPage, users.hasMore.get()]).toEqual([counted, more]);
+  });
 });
 
 describe("rename", () => {
@@ -204,16 +220,26 @@ describe("rename", () => {
     expect(referral.calls.length).toBe(before + 1);
   });
 
-  it("hands the selected id to the transfer page", () => {
+  it("hands the tapped member's numeric id to the transfer page as its text", async () => {
     const users = started(new ReferralUsersController());
+    referral.last.settle(userPage(205, 1, 1));
+    await settled();
     const opened: unknown[] = [];
     navigator.toNamed = ((name: string, args?: unknown) => {
       opened.push([name, args]);
       return Promise.resolve(undefined);
     }) as typeof navigator.toNamed;
-    users.selectedUserId = "205";
+    users.selectUser(users.users[0]);
     users.openTransfer();
     expect(opened).toEqual([["/transfer_screen", "205"]]);
+  });
+
+  it("keeps the typed name for the next opening and refuses to rename with no member chosen", async () => {
+    const users = started(new ReferralUsersController());
+    users.nameField.textController.setText("Half typed");
+    expect(users.canRename()).toBe(false);
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: undefined }]);
+    expect(users.nameField.fieldText).toBe("Half typed");
   });
 });
 
@@ -252,6 +278,52 @@ describe("commission", () => {
     ]);
   });
 
+  it("appends pages 1 to 3 in order, then a search with new dates asks for page 1 and replaces them", async () => {
+    const commission = started(new BonusCommissionController(() => NOW));
+    referral.last.settle(commissionPage("A", 20, 3));
+    await settled();
+    for (const tag of ["B", "C"]) {
+      void commission.loadMore();
+      referral.last.settle(commissionPage(tag, 20, 3));
+      await settled();
+    }
+    const ids = commission.records.map((r) => r.transactionId);
+    expect([ids.length, ids[0], ids[20], ids[40], commission.page]).toEqual([60, "A0", "B0", "C0", 3]);
+    commission.fromDate.set(new Date(2026, 10, 1));
+    commission.toDate.set(new Date(2026, 10, 30));
+    void commission.search();
+    expect(referral.last.body).toEqual({
+      page: 1,
+      item_per_page: 20,
+      fdate: "2026-11-01",
+      tdate: "2026-11-30",
+    });
+    referral.last.settle(commissionPage("N", 2, 1));
+    await settled();
+    expect(commission.records.map((r) => r.transactionId)).toEqual(["N0", "N1"]);
+    expect(commission.hasMore.get()).toBe(false);
+  });
+
+  it("a refused first page keeps the placeholders under the shimmer", async () => {
+    const commission = started(new BonusCommissionController(() => NOW));
+    referral.last.settle(new ApiResponse(1001, "Not allowed", null, null));
+    await settled();
+    expect([commission.status.get(), commission.records.length]).toEqual([UIStateEnum.error, 10]);
+    expect(dialogs.shown).toContainEqual({ kind: "dialog", message: "Not allowed" });
+  });
+
+  it("reloads from page 1 with the dates chosen when a push popup closes", async () => {
+    const commission = started(new BonusCommissionController(() => NOW));
+    referral.last.settle(commissionPage("A", 20, 3));
+    await settled();
+    void commission.loadMore();
+    referral.last.settle(commissionPage("B", 20, 3));
+    await settled();
+    commission.fromDate.set(new Date(2026, 11, 1));
+    pushRefreshSignal.emit(true);
+    expect(referral.last.body).toMatchObject({ page: 1, fdate: "2026-12-01", tdate: "2026-12-26" });
+  });
+
   it("reset empties the fields and loads today's records from page 1", async () => {
     const commission = started(new BonusCommissionController(() => NOW));
     referral.last.settle(commissionPage("A", 20, 3));
@@ -274,15 +346,27 @@ describe("my referral link", () => {
     ["no link", { user: { id: 1 } }, ""],
   ])("with %s", async (_label, data, link) => {
     const shared: string[] = [];
+    const copied: string[] = [];
     linkShare.set({ share: async (text) => void shared.push(text) });
+    clipboard.set({ writeText: async (text) => void copied.push(text) });
+    const copiedToast = vi.spyOn(DialogService, "showToast").mockImplementation(() => undefined);
     const mine = started(new MyReferralController());
     expect(mine.status.get()).toBe(UIStateEnum.loading);
     referral.last.settle(ok(ReferralInfo.fromJson(data)));
     await settled();
     expect([mine.status.get(), mine.referralLink.get()]).toEqual([UIStateEnum.success, link]);
     await mine.shareLink();
-    if (link) expect(shared).toEqual([link]);
-    else expect(dialogs.shown).toContainEqual({ kind: "toast", message: "Referral link is empty" });
+    await mine.copyLink();
+    if (link) {
+      expect([shared, copied]).toEqual([[link], [link]]);
+      expect(copiedToast).toHaveBeenCalledWith("Successfully copied to clipboard");
+    } else {
+      expect([shared, copied]).toEqual([[], []]);
+      expect(dialogs.shown).toEqual([
+        { kind: "toast", message: "Referral link is empty" },
+        { kind: "toast", message: "Referral link is empty" },
+      ]);
+    }
   });
 
   it("a refused answer keeps the previous link", async () => {

@@ -15,6 +15,7 @@ import { PrimaryButton } from "../kit/buttons/primary-button";
 import { allowPattern } from "../kit/fields/input-filter";
 import { LabeledTextField } from "../kit/fields/labeled-text-field";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
+import { GiveTipsRequest } from "../models/wallet-records";
 import { ApiErrorParser } from "../network/api-error-parser";
 import { runRequest, runWithOverlay } from "../network/request-runner";
 import { serviceKey } from "../platform/locator";
@@ -74,7 +75,7 @@ export class TipDonationController extends BaseController {
   }
 
   async submit(): Promise<void> {
-    const request = { toJson: () => ({ amount: this.amount.fieldText }) };
+    const request = new GiveTipsRequest({ amount: this.amount.fieldText });
     await this.runTaggedRequest(() =>
       runWithOverlay(
         runRequest(
@@ -97,8 +98,8 @@ export class TipDonationController extends BaseController {
   }
 }
 
-// digits and the point only; the server judges the rest
-const amountFilter = allowPattern(/[0-9.]/);
+/** Digits and the point only; the server judges the rest ("." or "1.2.3" included). */
+export const tipAmountFilter = allowPattern(/[0-9.]/);
 
 const TipForm = observer(function TipForm({ controller }: { controller: TipDonationController }) {
   const t = useCatalog();
@@ -128,7 +129,7 @@ const TipForm = observer(function TipForm({ controller }: { controller: TipDonat
         model={controller.amount}
         label={t.tipsDonation.amount}
         keyboardType="decimal"
-        inputFormatters={[amountFilter]}
+        inputFormatters={[tipAmountFilter]}
       />
       <Box sx={{ ...styles.captionBold, color: colors.textMuted }}>
         {controller.balanceText.get()

@@ -158,10 +158,7 @@ export class RemoveBankRequest extends request({
   signature: sent("signature"),
 }) {}
 
-/**
- * Body of a tip.
- * @public
- */
+/** Body of a tip. */
 export class GiveTipsRequest extends request({
   amount: sent("amount"),
 }) {}

@@ -12,6 +12,7 @@ import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
 import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { LOCAL_STORE_KEY } from "../../services/local-store";
 import { ChoosePackageController, rankIdText } from "./choose-package-controller";
+import { benefitHtml } from "./package-card";
 import { logoSize, logosOf, prizeRows } from "./package-prize-table";
 
 const rank = (json: Record<string, unknown>) =>
@@ -82,6 +83,24 @@ describe("the rank id sent", () => {
   });
 });
 
+describe("the package card", () => {
+  it.each([
+    [true, true],
+    ["true", true],
+    [1, false],
+    ["1", false],
+    [false, false],
+    [undefined, false],
+  ])("hot label %j shows the hot picture: %s", (value, hot) => {
+    expect(rank(value === undefined ? {} : { hot_label: value }).hotLabel === true).toBe(hot);
+  });
+
+  it("lists the benefit lines as sent, skipping missing and empty ones", () => {
+    const lines = rank({ rank_package: ["<b>Free</b> bet", null, "", "Rebate 5%"] }).rankPackage;
+    expect(benefitHtml(lines)).toBe("<ul><li><b>Free</b> bet</li><li>Rebate 5%</li></ul>");
+  });
+});
+
 describe("choosing a package", () => {
   it("on success stores the session without the flag, logs, refreshes the home and closes, in that order", async () => {
     await controllerWith({ rank_id: "3" }).updatePackage();
@@ -128,6 +147,12 @@ describe("loading", () => {
     });
     await controller.load();
     expect(controller.packages).toEqual([]);
+    putFake(CONTENT_REPOSITORY_KEY, {
+      getPackage: () =>
+        Promise.resolve(new ApiResponse(1000, "OK", null, PackageList.fromJson({ rank_list: [] }))),
+    });
+    await controller.load();
+    expect([controller.packages, controller.selected.get()]).toEqual([[], null]);
   });
 });
 
