@@ -18,6 +18,7 @@ import { PagedListView } from "../kit/paged-list-view";
 import { SelectorCard } from "../kit/selector-card";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { ReferralUser } from "../models/account-records";
 import type { CommissionRecord } from "../models/member-records";
@@ -226,6 +227,53 @@ function DetailRows({ rows }: { rows: ReactNode[] }) {
   );
 }
 
+/** The name cell: a tap on its label line renames the member. */
+function UsernameCell({ username }: { username: string | null }) {
+  const t = useCatalog();
+  const styles = useTextStyles();
+  const colors = useAppColors();
+  return (
+    <Box sx={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <ButtonBase
+        aria-label={t.referral.renameUsername}
+        onClick={() => closeTopRoute("rename")}
+        sx={{
+          ...TOUCH_TARGET,
+          alignSelf: "flex-start",
+          maxWidth: "100%",
+          gap: "4px",
+          borderRadius: "4px",
+          justifyContent: "flex-start",
+        }}
+      >
+        <Box sx={{ ...styles.bodyBold, fontSize: 12, color: colors.textMuted, ...cut }}>
+          {t.referral.username}
+        </Box>
+        <KitIcon
+          path="assets/icons/ic_referral_edit_username.svg"
+          width={24}
+          height={24}
+          tint={colors.iconAccent}
+        />
+      </ButtonBase>
+      <Box
+        sx={{
+          ...styles.headingBold,
+          fontSize: 12,
+          color: colors.textStrong,
+          overflow: "hidden",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          wordBreak: "break-word",
+        }}
+      >
+        {username ?? "-"}
+      </Box>
+    </Box>
+  );
+}
+
 function ReferralUserSheet({ user }: { user: ReferralUser }) {
   const t = useCatalog();
   return (
@@ -233,23 +281,14 @@ function ReferralUserSheet({ user }: { user: ReferralUser }) {
       <DetailRows
         rows={[
           <>
-            <DetailCell label={t.referral.username} value={user.username} />
+            <UsernameCell username={user.username} />
             <DetailCell label={t.referral.lastLogin} value={user.lastDepositDate} />
           </>,
           <DetailCell key="turnover" label={t.referral.totalTurnoverYesterday} value={user.totalTurnover} />,
         ]}
       />
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", pb: "24px" }}>
-        <Box sx={{ width: "60vw", maxWidth: 260 }}>
-          <PrimaryButton
-            fullWidth
-            label={t.referral.renameUsername}
-            onPressed={() => closeTopRoute("rename")}
-          />
-        </Box>
-        <Box sx={{ width: "60vw", maxWidth: 260 }}>
-          <PrimaryButton fullWidth label={t.referral.transfer} onPressed={() => closeTopRoute("transfer")} />
-        </Box>
+      <Box sx={{ px: "20px", pb: "24px" }}>
+        <PrimaryButton fullWidth label={t.referral.transfer} onPressed={() => closeTopRoute("transfer")} />
       </Box>
     </Box>
   );
