@@ -119,6 +119,13 @@ describe("the referral area", () => {
     await dialog.getByText("Username is required.").waitFor();
     expect(await requestsTo("/referral-custom-name")).toHaveLength(0);
     await dialog.getByRole("textbox").fill("Best Friend");
+    // closed and opened again, the dialog still holds what was typed
+    await dialog.getByRole("button", { name: "Back" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await rows.first().click();
+    await page.getByTestId("referral-user-sheet").getByRole("button", { name: "Rename Username" }).click();
+    await dialog.waitFor();
+    expect(await dialog.getByRole("textbox").inputValue()).toBe("Best Friend");
     await dialog.getByRole("button", { name: "Confirm" }).click();
     await page.getByText("Username updated.").waitFor();
     const [rename] = await requestsTo("/referral-custom-name");
@@ -164,6 +171,49 @@ describe("the referral area", () => {
     const today = new Date();
     const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
     expect((await requestsTo("/affiliate-commission"))[0].query).toMatchObject({ fdate: ymd, tdate: ymd });
+  });
+
+  it("jumps straight to a tapped tab and follows a swipe back", async () => {
+    const page = await openReferral();
+    const screen = route(page, "/referral_screen");
+    const pager = screen.getByTestId("referral-pages");
+    const tab = (name: string) => screen.getByRole("tab", { name });
+    await tab("Bonus Commission").click();
+    const [left, width] = await pager.evaluate((el) => [el.scrollLeft, el.clientWidth]);
+    expect(left).toBe(2 * width);
+    expect(await tab("Bonus Commission").getAttribute("aria-selected")).toBe("true");
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: "instant" }));
+    await expect.poll(() => tab("My Referral User").getAttribute("aria-selected")).toBe("true");
+    expect(await tab("Bonus Commission").getAttribute("aria-selected")).toBe("false");
+  });
+
+  it("shows a commission amount in money format, and one that is no number as - and 0.00", async () => {
+    const records = [
+      { transaction_type: "Commission", status: "Approved", created_at: "2026-12-26 10:00", amount: "12.5" },
+      { transaction_type: "Bonus", status: "Pending", created_at: "2026-12-26 11:00", amount: "n/a" },
+    ];
+    const page = await openHome();
+    await testApi(baseUrl(), "POST", "/fault", {
+      path: "/affiliate-commission",
+      method: "GET",
+      body: JSON.stringify({
+        code: 1000,
+        message: "OK",
+        error: null,
+        data: { commission_records: { data: records, last_page: 1 } },
+      }),
+    });
+    await page.getByTestId("center-nav-button").click();
+    const screen = route(page, "/referral_screen");
+    await screen.getByRole("tab", { name: "Bonus Commission" }).click();
+    const rows = screen.getByRole("tabpanel", { name: "Bonus Commission" }).getByTestId("commission-row");
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.nth(0).innerText()).toContain("12.50");
+    expect((await rows.nth(1).innerText()).split("\n").at(-1)).toBe("-");
+    await rows.nth(1).click();
+    const sheet = page.getByTestId("commission-sheet");
+    await sheet.getByText("0.00").waitFor();
+    expect(await sheet.innerText()).toContain("Bonus");
   });
 
   it.each(["light", "dark"] as const)("looks right in %s", async (scheme) => {
@@ -273,9 +323,14 @@ describe("the daily check-in", () => {
 describe("the tip donation", () => {
   it("refuses an empty amount, then gives the tip and the balance follows on both sides", async () => {
     const page = await openHome();
+    const before = Number(await standInBalance());
+    const shown = page.getByTestId("wallet-balance-amount").first();
+    await page.getByRole("button", { name: "show balance" }).first().click();
+    await expect.poll(() => shown.innerText()).toBe("MYR 1,000.00");
     await page.getByRole("button", { name: "Donation Tip" }).click();
     const section = page.getByTestId("tip-donation");
     await section.waitFor();
+    await section.getByText("Available Balance : MYR 1,000.00").waitFor();
     const field = section.getByRole("textbox");
     await field.fill("5");
     await field.fill("");
@@ -286,7 +341,9 @@ describe("the tip donation", () => {
     await section.getByRole("button", { name: "Contribute" }).click();
     await page.getByTestId("tip-result").getByText("Thank you for your tip!").waitFor();
     expect((await requestsTo("/give-tips", "POST"))[0].body).toEqual({ amount: "12.5" });
-    expect(await standInBalance()).toBe("987.50");
+    expect(Number(await standInBalance())).toBeCloseTo(before - 12.5, 2);
+    // the home shows what the back end now holds, without a reload
+    expect(await shown.innerText()).toBe("MYR 987.50");
     await page.screenshot({ path: `${SHOTS}/tip-result.png` });
   });
 });
