@@ -3,6 +3,7 @@ import type { RouteDef } from "./router";
 import { betTestRoutes } from "./routes/bet";
 import { bucketTestRoutes } from "./routes/bucket";
 import { eventsTestRoutes } from "./routes/events";
+import { gameTestRoutes } from "./routes/games";
 import { historyRoutes, historyTestRoutes } from "./routes/history";
 import { networkFamilyRoutes } from "./routes/network-families";
 import { sessionRoutes, sessionTestRoutes } from "./routes/session";
@@ -21,4 +22,5 @@ export const allTestRoutes: RouteDef[] = [
   ...historyTestRoutes,
   ...betTestRoutes,
   ...walletTestRoutes,
+  ...gameTestRoutes,
 ];

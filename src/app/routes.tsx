@@ -76,6 +76,13 @@ const ContactUsScreen = lazy(() =>
   import("../member/contact/contact-us-page").then((m) => ({ default: m.ContactUsScreen })),
 );
 
+const LiveGamesScreen = lazy(() =>
+  import("../member/games/live-games-page").then((m) => ({ default: m.LiveGamesScreen })),
+);
+const GameInfoScreen = lazy(() =>
+  import("../member/games/game-info-page").then((m) => ({ default: m.GameInfoScreen })),
+);
+
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
   route("/splash_screen", SplashScreen),
@@ -93,8 +100,8 @@ export const appRoutes: readonly AppRoute[] = [
   route("/deposit_screen", DepositScreen),
   route("/contact_us_screen", ContactUsScreen),
   route("/change_password_screen", ChangePasswordScreen),
-  route("/game_provider_screen", RoutePlaceholder),
-  route("/game_view_screen", RoutePlaceholder),
+  route("/game_provider_screen", LiveGamesScreen),
+  route("/game_view_screen", GameInfoScreen),
   route("/promotion_screen", PromotionScreen),
   route("/blog_screen", BlogScreen),
   route("/profile_screen", ProfileScreen),
