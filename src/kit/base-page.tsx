@@ -10,6 +10,7 @@ import {
 } from "react";
 import { useTranslationScope } from "../i18n/translation-scope";
 import { toastQueue } from "../platform/overlay/toast-queue";
+import { usePainted } from "./after-paint";
 import { kitNavigation } from "./close-route";
 import { FocusRingStyles } from "./focus-ring";
 import { PageOptions } from "./page-options";
@@ -81,6 +82,9 @@ export function BasePage(props: BasePageProps) {
   useTranslationScope();
   const colors = useAppColors();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // a closed drawer measures its page as it mounts (a forced layout of the whole page) and brings its
+  // items: it joins once the first frame is drawn and the browser is idle, or at once when asked open
+  const painted = usePainted({ idle: true });
   // an open drawer is an entry of the navigator, so browser Back closes it before it leaves the page
   useEffect(() => {
     if (!drawerOpen) return;
@@ -186,7 +190,7 @@ export function BasePage(props: BasePageProps) {
       {props.bottomBar ? (
         <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>{props.bottomBar}</Box>
       ) : null}
-      {props.drawer ? (
+      {props.drawer && (painted || drawerOpen) ? (
         <SwipeableDrawer
           anchor="left"
           open={drawerOpen}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../platform/navigator";
 import { type PageComponent, PageStack } from "../platform/page-stack";
@@ -26,9 +26,17 @@ function DrawerPage() {
 }
 
 describe("scaffold key", () => {
-  it("opens the page's drawer", () => {
+  it("opens the page's drawer, also when asked before the first frame is on screen", () => {
     renderPage(<DrawerPage />);
-    expect(screen.queryByText("Drawer items")).not.toBeVisible();
+    // the closed drawer is not part of the first frame
+    expect(screen.queryByText("Drawer items")).toBeNull();
+    act(() => drawerKey!.current!.openDrawer());
+    expect(screen.getByText("Drawer items")).toBeVisible();
+  });
+
+  it("mounts the closed drawer, hidden, once the first frame is painted", async () => {
+    renderPage(<DrawerPage />);
+    await waitFor(() => expect(screen.getByText("Drawer items")).not.toBeVisible());
     act(() => drawerKey!.current!.openDrawer());
     expect(screen.getByText("Drawer items")).toBeVisible();
   });

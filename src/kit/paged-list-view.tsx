@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { debugLog } from "../platform/log";
+import { afterPaint } from "./after-paint";
 import { LottieView } from "./lottie-view";
 import { useTextStyles } from "./view-helpers";
 
@@ -136,15 +137,17 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
     };
   }, []);
 
-  // measured after the first frame; until then the load-more threshold is the very end
-  useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const height = indicatorRef.current?.getBoundingClientRect().height ?? 0;
-      heightRef.current = height;
-      setIndicatorHeight(height);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // measured once the first frame is on screen, so the read forces no layout of the page being mounted;
+  // until then the load-more threshold is the very end
+  useEffect(
+    () =>
+      afterPaint(() => {
+        const height = indicatorRef.current?.getBoundingClientRect().height ?? 0;
+        heightRef.current = height;
+        setIndicatorHeight(height);
+      }),
+    [],
+  );
 
   const scroller = useCallback((): HTMLElement | null => {
     if (!childIsScrollView) return scrollRef.current;

@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCatalog } from "../../i18n/translation-scope";
+import { usePainted } from "../../kit/after-paint";
 import { LogoAppBar } from "../../kit/app-bars";
 import { BasePage, useScaffoldKey } from "../../kit/base-page";
 import { AnnouncementIconButton, MenuIconButton } from "../../kit/buttons/app-bar-icon-button";
@@ -106,6 +107,8 @@ export const BackboneScreen: PageComponent = observer(function BackboneScreen() 
 
 const TabPages = observer(function TabPages({ controller }: { controller: BackboneController }) {
   const page = controller.pageController.page;
+  // a hidden tab (its code, its request) waits until the first screen is drawn and the browser is idle
+  const idle = usePainted({ idle: true });
   const slot = (tab: BackboneEnum, content: React.ReactNode) => (
     <KeepAliveView hidden={page !== tab}>
       <DialogHost hostKey={`backbone_page_${tab}`}>
@@ -132,7 +135,7 @@ const TabPages = observer(function TabPages({ controller }: { controller: Backbo
       {slot(BackboneEnum.home, <HomeTab />)}
       {slot(BackboneEnum.history, null)}
       {slot(BackboneEnum.prize, null)}
-      {slot(BackboneEnum.liveChat, laterViews.liveChatTab())}
+      {slot(BackboneEnum.liveChat, idle || page === BackboneEnum.liveChat ? laterViews.liveChatTab() : null)}
     </Box>
   );
 });

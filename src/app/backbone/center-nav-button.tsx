@@ -54,8 +54,12 @@ function flipKeyframes(leaving: boolean) {
   return keyframes(frames);
 }
 
-const flipIn = flipKeyframes(false);
-const flipOut = flipKeyframes(true);
+// built at the first flip, 3 s in, rather than while the first chunk starts
+let flips: { in: ReturnType<typeof keyframes>; out: ReturnType<typeof keyframes> } | undefined;
+const flipAnimation = (leaving: boolean) => {
+  flips ??= { in: flipKeyframes(false), out: flipKeyframes(true) };
+  return leaving ? flips.out : flips.in;
+};
 
 /** Whether the centre button alternates between "Login" and "Register" for this start. */
 export function shouldFlip(signedIn: boolean, regularRegister: boolean | null | undefined): boolean {
@@ -98,7 +102,7 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
           flexDirection: "column",
           alignItems: "center",
           color: colors.navAccent,
-          animation: flipped.current ? `${leaving ? flipOut : flipIn} ${FLIP_MS}ms linear forwards` : "none",
+          animation: flipped.current ? `${flipAnimation(leaving)} ${FLIP_MS}ms linear forwards` : "none",
           backfaceVisibility: "hidden",
           ...(leaving ? { position: "absolute", inset: 0, justifyContent: "center" } : {}),
         }}

@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import useEmblaCarousel from "embla-carousel-react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { usePainted } from "../../kit/after-paint";
 import { NetworkImageView, PLACEHOLDER_IMAGE_PATH } from "../../kit/network-image-view";
 import { useReducedMotion } from "../../kit/reduced-motion";
 import { ShimmerBox } from "../../kit/shimmer-box";
@@ -34,6 +35,9 @@ export const HomeBannerCarousel = observer(function HomeBannerCarousel({
 function BannerTrack({ controller, banners }: { controller: HomeController; banners: readonly string[] }) {
   const colors = useAppColors();
   const [viewport, api] = useEmblaCarousel({ loop: false, duration: 20 });
+  // the carousel measures its slides as it starts: it takes over the drawn first banner once that is on
+  // screen, so it forces no layout of the home while the home mounts
+  const painted = usePainted();
   const [index, setIndex] = useState(0);
   const dragging = useRef(false);
   const several = banners.length >= 2;
@@ -92,7 +96,7 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
 
   return (
     <Box sx={{ position: "absolute", inset: 0 }}>
-      <Box ref={viewport} sx={{ overflow: "hidden", width: "100%", height: "100%" }}>
+      <Box ref={painted ? viewport : undefined} sx={{ overflow: "hidden", width: "100%", height: "100%" }}>
         <Box sx={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
           {banners.map((url, i) => (
             <Box

@@ -1,0 +1,44 @@
+import { useEffect, useState } from "react";
+
+/**
+ * Runs `run` once the next frame has been painted: a task queued from the frame's animation callback
+ * starts after the browser drew it. Returns the cancel.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Like `afterPaint`, then also waits for the main thread to be idle (at most `timeout` ms more). */
+export function afterPaintWhenIdle(run: () => void, timeout = 2000): () => void {
+  if (typeof requestIdleCallback !== "function") return afterPaint(run);
+  let idle: number | undefined;
+  const cancel = afterPaint(() => {
+    idle = requestIdleCallback(run, { timeout });
+  });
+  return () => {
+    cancel();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
+ * False in the frame a view first draws, true once that frame is on screen (with `idle`, once the
+ * browser has nothing else to do as well): what nobody can see yet (a closed drawer, a hidden tab)
+ * waits, so the first frame is painted sooner.
+ */
+export function usePainted({ idle = false }: { idle?: boolean } = {}): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return undefined;
+    const done = () => setPainted(true);
+    return idle ? afterPaintWhenIdle(done) : afterPaint(done);
+  }, [painted, idle]);
+  return painted;
+}
