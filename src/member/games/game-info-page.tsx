@@ -87,7 +87,8 @@ export const GameListPage = observer(function GameListPage({ args }: { args: Gam
   const controller = useController(GAME_LIST_CONTROLLER_KEY, () => new GameListController(args));
   const games = controller.shownGames;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    // a definite height, so the list scrolls inside the page rather than growing the page
+    <Box sx={{ flex: "1 1 0px", minHeight: 0, height: 0, display: "flex", flexDirection: "column" }}>
       <Box sx={{ p: "16px" }}>
         <LabeledTextField
           model={controller.searchField}

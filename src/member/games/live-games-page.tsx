@@ -8,6 +8,7 @@ import { BasePage } from "../../kit/base-page";
 import { NetworkImageView } from "../../kit/network-image-view";
 import { PagedListView } from "../../kit/paged-list-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
+import { useSkeletonEnabled } from "../../kit/skeleton-layer";
 import { StateView } from "../../kit/state-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { GameTypeProviders } from "../../models/content-records";
@@ -84,6 +85,12 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: LiveGa
   );
 });
 
+/** The provider's logo filling its tile; under the skeleton a bare box, so it shimmers like the tabs. */
+function ProviderPicture({ url }: { url: string | null }) {
+  if (useSkeletonEnabled()) return <Box sx={{ width: "100%", height: "100%", borderRadius: "10px" }} />;
+  return <NetworkImageView url={url} width="100%" height="100%" fit="cover" radius={10} />;
+}
+
 const ProviderGrid = observer(function ProviderGrid({
   controller,
   type,
@@ -120,7 +127,7 @@ const ProviderGrid = observer(function ProviderGrid({
           onClick={() => void controller.openProvider(provider)}
           sx={{ aspectRatio: `${TILE_RATIO}`, borderRadius: "10px", overflow: "hidden", display: "block" }}
         >
-          <NetworkImageView url={provider.image} width="100%" height="100%" fit="cover" radius={10} />
+          <ProviderPicture url={provider.image} />
         </ButtonBase>
       ))}
     </Box>
@@ -149,7 +156,10 @@ export const LiveGamesScreen: PageComponent = observer(function LiveGamesScreen(
     <BasePage
       appBar={<TitleAppBar title={t.game.liveGames.toUpperCase()} onBack={() => controller.back()} />}
     >
-      <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Box
+        ref={bodyRef}
+        sx={{ flex: "1 1 0px", minHeight: 0, height: 0, display: "flex", flexDirection: "column" }}
+      >
         <PagedListView onRefresh={() => controller.refresh()}>
           {loaded && types.length === 0 ? (
             <Box sx={{ height: body.height, display: "flex" }}>
