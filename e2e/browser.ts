@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject, vi } from "vitest";
 import { findChromium } from "./chromium";
 
 export interface AppSession {
@@ -31,6 +31,8 @@ export function useBrowser(): {
   afterAll(async () => {
     await browser?.close();
   });
+  // an app on a busy machine can take seconds to answer: a poll gives up only when it plainly never will
+  vi.setConfig({ expect: { poll: { timeout: 10_000 } } });
   afterEach(() => {
     const seen = policyViolations.splice(0);
     if (seen.length > 0) throw new Error(`content policy violations:\n${seen.join("\n")}`);
@@ -108,12 +110,18 @@ export async function testApi(
   return response.json();
 }
 
-/** Waits until no animation or transition runs inside the element (a sheet has slid in, a fade ended). */
+/**
+ * Waits until no animation or transition runs inside the element (a sheet has slid in, a fade ended).
+ * One that repeats without end (a pulse, a shimmer) never finishes and is not waited for.
+ */
 export async function settled(target: Locator): Promise<void> {
   await target.waitFor();
   await target.evaluate((element) =>
     Promise.all(
-      element.getAnimations({ subtree: true }).map((animation) => animation.finished.catch(() => {})),
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => {})),
     ),
   );
 }

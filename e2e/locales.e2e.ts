@@ -27,16 +27,21 @@ const HOME_LABEL: Record<string, string> = {
   vi: "Trang chủ",
 };
 
+/** The views whose code is fetched once the start is over. */
+const LATE_VIEWS = ["full-screen-web-page", "in-app-web-page", "searchable-picker-sheet", "selection-page"];
+
 const backbone = (page: Page) => page.locator('[data-route="/backbone_screen"]');
 
-/** The home with every catalogue chunk and font file the page fetches recorded, in order. */
-async function openHome(): Promise<AppSession & { chunks: string[]; fonts: string[] }> {
+/** The home with every script, catalogue chunk and font file the page fetches recorded, in order. */
+async function openHome(): Promise<AppSession & { chunks: string[]; fonts: string[]; scripts: string[] }> {
   const session = await openApp({ storage: MALAYSIA });
   const chunks: string[] = [];
   const fonts: string[] = [];
+  const scripts: string[] = [];
   session.page.on("request", (request) => {
     const url = new URL(request.url());
     const name = url.pathname.replace(/^.*\//, "");
+    if (name.endsWith(".js")) scripts.push(name);
     if (/^translation-catalog-[a-z]+-.*\.js$/.test(name)) chunks.push(name);
     if (/\.woff2?$/.test(name)) {
       expect(url.origin).toBe(new URL(session.baseUrl).origin);
@@ -46,7 +51,7 @@ async function openHome(): Promise<AppSession & { chunks: string[]; fonts: strin
   await backbone(session.page).getByTestId("home-tab").waitFor();
   // a reload would drop this mark
   await session.page.evaluate(() => Object.assign(window, { __samePage: true }));
-  return { ...session, chunks, fonts };
+  return { ...session, chunks, fonts, scripts };
 }
 
 const chooseLocale = (page: Page, code: string) =>
@@ -81,9 +86,13 @@ describe("language switching", () => {
   });
 
   it("fetches no catalogue at start, one chunk on each locale's first switch and none after", async () => {
-    const { page, context, chunks, fonts } = await openHome();
-    // the code fetched a while after the start (pickers, web pages) has come by then
-    await page.waitForTimeout(2500);
+    const { page, context, chunks, fonts, scripts } = await openHome();
+    // the code fetched a while after the start (pickers, web pages) is the last to come
+    await expect
+      .poll(() => LATE_VIEWS.filter((view) => !scripts.some((name) => name.startsWith(`${view}-`))), {
+        timeout: 15_000,
+      })
+      .toEqual([]);
     expect(chunks).toEqual([]);
     expect(fonts).toEqual([]);
 

@@ -7,6 +7,7 @@ const { openApp, baseUrl } = useBrowser();
 interface LoggedRequest {
   method: string;
   path: string;
+  query: Record<string, string>;
   body: unknown;
 }
 
@@ -179,8 +180,9 @@ describe("member area, part one", () => {
     const detail = page.getByTestId("promotion-detail");
     await detail.getByText("Bet on any draw day to enter.").waitFor();
     expect(await detail.locator("script, [onerror]").count()).toBe(0);
+    // the script link lost its address: the app's own handler takes the tap and has nothing to open
     await detail.getByText("More").click();
-    await page.waitForTimeout(300);
+    await page.getByText("Unexpected error occur, please try again.").waitFor();
     expect(
       await page.evaluate(() => (window as { __promotionScriptRan?: boolean }).__promotionScriptRan),
     ).toBeUndefined();
@@ -200,8 +202,10 @@ describe("member area, part one", () => {
     const before = (await requestsTo("/all-blog")).length;
     await tabs.nth(0).click();
     await expect.poll(() => cards.count()).toBe(6);
-    await page.waitForTimeout(300);
-    expect(await requestsTo("/all-blog")).toHaveLength(before);
+    // a later category's load is the next request: nothing was sent for All before it
+    await tabs.nth(2).click();
+    await expect.poll(async () => (await requestsTo("/all-blog")).length).toBe(before + 1);
+    expect((await requestsTo("/all-blog")).slice(before).map((r) => r.query.category)).toEqual(["tips"]);
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, testApi, useBrowser } from "./browser";
+import { type AppSession, nextFrames, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -64,21 +64,14 @@ describe("choosing a prize package", () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("user_cover") ?? "{}"));
     expect(stored.select_package_flag).toBe(false);
 
-    await testApi(baseUrl(), "POST", "/clear-requests");
+    // the chooser would be offered right after the settings load keeps its answer: dropping the kept
+    // copy shows when that has happened
+    await page.evaluate(() => localStorage.removeItem("cms_data_cover"));
     await page.reload();
     await page.waitForSelector('[data-route="/backbone_screen"]');
-    // the settings load that would offer the chooser has answered by the time the home has its data
-    await expect
-      .poll(async () => {
-        const cms = (await testApi(
-          baseUrl(),
-          "GET",
-          `/requests?path=${encodeURIComponent("/cms-data")}`,
-        )) as unknown[];
-        return cms.length;
-      })
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("cms_data_cover"))).not.toBeNull();
+    await nextFrames(page);
+    expect(await page.locator('[data-overlay-entry="ChoosePackagePage"]').count()).toBe(0);
     expect(await chooser.count()).toBe(0);
   });
 });

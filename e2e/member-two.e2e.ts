@@ -76,11 +76,10 @@ async function decodeQr(page: Page): Promise<string | null> {
   return jsQR(pixels, side, side)?.data ?? null;
 }
 
-async function scrollToEnd(list: ReturnType<Page["locator"]>, page: Page): Promise<void> {
+async function scrollToEnd(list: ReturnType<Page["locator"]>): Promise<void> {
   await list.getByTestId("paged-list-scroll").evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(700);
 }
 
 describe("the referral area", () => {
@@ -156,15 +155,17 @@ describe("the referral area", () => {
     const rows = tab.getByTestId("commission-row");
     await expect.poll(() => rows.count()).toBe(20);
     await testApi(baseUrl(), "POST", "/fault", { path: "/affiliate-commission", status: 500 });
-    await scrollToEnd(tab, page);
+    await scrollToEnd(tab);
     await page.getByRole("button", { name: "Okay" }).click();
     expect(await rows.count()).toBe(20);
-    for (let i = 0; i < 4; i++) {
-      await tab.getByTestId("paged-list").hover();
-      await page.mouse.wheel(0, 2000);
-      await scrollToEnd(tab, page);
-    }
+    // a wheel turn at the end asks for the failed page again
+    await tab.getByTestId("paged-list").hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => rows.count()).toBe(40);
+    await scrollToEnd(tab);
     await expect.poll(() => rows.count()).toBe(45);
+    // the list knows it has them all: no footer is left to reach
+    await tab.getByTestId("paged-list-footer").waitFor({ state: "detached" });
     const pages = (await requestsTo("/affiliate-commission")).map((r) => r.query.page);
     // page 2 failed once and was asked for again; nothing beyond the last page
     expect(pages).toEqual(["1", "2", "2", "3"]);
@@ -223,10 +224,11 @@ describe("the referral area", () => {
     await page.screenshot({ path: `${SHOTS}/referral-link-${scheme}.png` });
     await screen.getByRole("tab", { name: "My Referral User" }).click();
     await screen.getByTestId("referral-user-row").first().waitFor();
-    await page.waitForTimeout(300);
+    await settled(screen);
     await page.screenshot({ path: `${SHOTS}/referral-users-${scheme}.png` });
     await screen.getByRole("tab", { name: "Bonus Commission" }).click();
-    await page.waitForTimeout(300);
+    await screen.getByTestId("commission-row").first().waitFor();
+    await settled(screen);
     await page.screenshot({ path: `${SHOTS}/referral-commission-${scheme}.png` });
   });
 });
@@ -315,7 +317,7 @@ describe("the daily check-in", () => {
 
   it.each(["light", "dark"] as const)("looks right in %s", async (scheme) => {
     const page = await openCheckIn(scheme, calendar("approved", 0));
-    await page.waitForTimeout(400);
+    await settled(page.locator('[data-overlay-entry="DailyCheckInDialog"]'));
     await page.screenshot({ path: `${SHOTS}/check-in-${scheme}.png` });
   });
 });

@@ -41,29 +41,58 @@ async function tapOutside(page: Page): Promise<void> {
   await page.mouse.click(195, 30);
 }
 
-/** Closes the sheets standing in for later views, top first, until none has been open for a moment. */
-async function closeOverlays(page: Page): Promise<void> {
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < 1000) {
-    if ((await page.locator("[data-overlay-entry]").count()) > 0) {
-      const top = page.locator("[data-overlay-entry]").last();
-      // the check-in's special days pulse without end: it never settles
-      const checkIn = page.locator('[data-overlay-entry="DailyCheckInDialog"]');
-      const chooser = page.locator('[data-overlay-entry="ChoosePackagePage"]');
-      if ((await checkIn.count()) > 0) await checkIn.last().getByTestId("daily-check-in-close").click();
-      // the package choice has no close button; Back declines it
-      else if ((await chooser.count()) > 0) {
-        await settled(chooser.last());
-        await page.keyboard.press("Escape");
-      } else {
-        await settled(top);
-        await page.locator('[data-overlay-entry] [data-pending-view] [aria-label="close"]').last().click();
-      }
-      quietSince = Date.now();
-    }
-    await page.waitForTimeout(150);
+/**
+ * Closes the popups the start puts up after the announcement, once all of them are up, top first: the
+ * check-in by its close button, the package choice (it has none) by Back, which declines it.
+ */
+async function closeStartPopups(
+  page: Page,
+  keys: ("DailyCheckInDialog" | "ChoosePackagePage")[],
+): Promise<void> {
+  for (const key of keys) await page.locator(`[data-overlay-entry="${key}"]`).waitFor();
+  const stack = await page
+    .locator("[data-overlay-entry]")
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute("data-overlay-entry")));
+  for (const key of stack.reverse()) {
+    const popup = page.locator(`[data-overlay-entry="${key}"]`);
+    if (key === "DailyCheckInDialog") await popup.getByTestId("daily-check-in-close").click();
+    else if (key === "ChoosePackagePage") {
+      await settled(popup);
+      await page.keyboard.press("Escape");
+    } else throw new Error(`an unexpected popup is open: ${key}`);
+    await popup.waitFor({ state: "detached" });
   }
 }
+
+type Change = { value: string | number; at: number };
+
+/**
+ * Records in the page, from now on, each change of the centre button's label or of the banner shown,
+ * with its time: a change is seen however briefly it lasts and however slowly the test polls.
+ */
+async function recordChanges(page: Page, what: "center label" | "banner"): Promise<() => Promise<Change[]>> {
+  const root = what === "center label" ? '[data-testid="center-nav-button"]' : '[data-testid="banner-dots"]';
+  await page.locator(root).evaluate((element, label) => {
+    const seen: Change[] = [];
+    const read = () => {
+      const value = label
+        ? (element.querySelector('[data-testid="center-nav-label"]')?.textContent ?? "")
+        : [...element.children].findIndex((dot) => dot.hasAttribute("data-active"));
+      if (seen.at(-1)?.value !== value) seen.push({ value, at: performance.now() });
+    };
+    read();
+    new MutationObserver(read).observe(element, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    Object.assign(window, { __changes: seen });
+  }, what === "center label");
+  return () => page.evaluate(() => (window as unknown as { __changes: Change[] }).__changes);
+}
+
+const valuesOf = async (changes: () => Promise<Change[]>) => (await changes()).map((change) => change.value);
 
 describe("app shell", () => {
   it("renders the root view in a phone-sized window", async () => {
@@ -173,7 +202,7 @@ describe("app shell", () => {
     await tapOutside(page);
     await page.locator(POPUP).waitFor({ state: "detached" });
     // the check-in follows, and the demo member still has to choose a package
-    await closeOverlays(page);
+    await closeStartPopups(page, ["DailyCheckInDialog", "ChoosePackagePage"]);
     await page.getByRole("button", { name: "menu" }).click();
     await page.getByRole("button", { name: "Logout" }).click();
     // the confirmation's own button, once it is up
@@ -246,8 +275,7 @@ describe("app shell", () => {
     const { page } = opened;
     await page.locator(POPUP).waitFor();
     await tapOutside(page);
-    await page.locator(CHECK_IN).waitFor();
-    await closeOverlays(page);
+    await closeStartPopups(page, ["DailyCheckInDialog"]);
     await testApi(baseUrl(), "POST", "/events/push", { kind: "message", message: DEPOSIT_PUSH });
     await page.getByTestId("push-popup-title").waitFor();
     return opened;
@@ -278,19 +306,13 @@ describe("app shell", () => {
   });
 
   it("signed out, the centre button alternates LOGIN and REGISTER every 3 s while registration is open", async () => {
-    const labels = async (page: Page, ms: number) => {
-      const seen: string[] = [];
-      const end = Date.now() + ms;
-      while (Date.now() < end) {
-        const text = await page.getByTestId("center-nav-label").innerText();
-        if (seen.at(-1) !== text) seen.push(text);
-        await page.waitForTimeout(200);
-      }
-      return seen;
-    };
     const open = await openApp();
     await open.page.waitForSelector(HOME);
-    expect(await labels(open.page, 7000)).toEqual(["LOGIN", "REGISTER", "LOGIN"]);
+    const labels = await recordChanges(open.page, "center label");
+    await expect.poll(() => valuesOf(labels)).toEqual(["LOGIN", "REGISTER", "LOGIN"]);
+    const [, register, login] = await labels();
+    expect(login.at - register.at).toBeGreaterThanOrEqual(2500);
+    expect(login.at - register.at).toBeLessThan(5000);
 
     // all along a flip, at most one of the two labels faces the member
     await open.page.waitForSelector('[data-testid="center-nav-button"] [data-face][aria-hidden="true"]', {
@@ -320,8 +342,14 @@ describe("app shell", () => {
 
     await prepare({ regularRegister: false });
     const closed = await openApp({ reset: false });
+    await closed.page.clock.install();
+    await closed.page.reload();
     await closed.page.waitForSelector(HOME);
-    expect(await labels(closed.page, 4000)).toEqual(["LOGIN"]);
+    const closedLabels = await recordChanges(closed.page, "center label");
+    // more than a whole period goes by: a flip would have come with it
+    await closed.page.clock.runFor(4000);
+    await nextFrames(closed.page);
+    expect(await valuesOf(closedLabels)).toEqual(["LOGIN"]);
     await closed.context.close();
   });
 
@@ -331,23 +359,12 @@ describe("app shell", () => {
     });
     const { page, context } = await openApp({ reset: false });
     await page.waitForSelector('[data-testid="banner-dots"]');
-    const shown: number[] = [];
-    const at: number[] = [];
-    const end = Date.now() + 12_000;
-    while (shown.length < 3 && Date.now() < end) {
-      const index = await page
-        .locator('[data-testid="banner-dots"] > *')
-        .evaluateAll((dots) => dots.findIndex((dot) => dot.hasAttribute("data-active")));
-      if (shown.at(-1) !== index) {
-        shown.push(index);
-        at.push(Date.now());
-      }
-      await page.waitForTimeout(100);
-    }
-    expect(shown).toEqual([0, 1, 0]);
+    const shown = await recordChanges(page, "banner");
+    await expect.poll(() => valuesOf(shown), { timeout: 12_000 }).toEqual([0, 1, 0]);
+    const [, last, first] = await shown();
     // the last banner rests 3 s (after its move settles) before the way back
-    expect(at[2] - at[1]).toBeGreaterThanOrEqual(2900);
-    expect(at[2] - at[1]).toBeLessThan(4500);
+    expect(first.at - last.at).toBeGreaterThanOrEqual(2900);
+    expect(first.at - last.at).toBeLessThan(4500);
     await context.close();
   });
 

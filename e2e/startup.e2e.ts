@@ -23,21 +23,10 @@ const currentRoute = (page: Page) =>
     (window as unknown as { __appTest: { currentRoute(): string } }).__appTest.currentRoute(),
   );
 
-/** The current route once it has not changed for 700 ms. */
-async function settledRoute(page: Page): Promise<string> {
-  await page.waitForSelector("[data-route]");
-  let last = "";
-  let stableSince = Date.now();
-  for (;;) {
-    const now = await currentRoute(page);
-    if (now !== last) {
-      last = now;
-      stableSince = Date.now();
-    } else if (Date.now() - stableSince > 700) {
-      return now;
-    }
-    await page.waitForTimeout(100);
-  }
+/** The route the start ends on, once it has put up the day's announcement, its last step. */
+async function startedRoute(page: Page): Promise<string> {
+  await page.locator('[data-overlay-entry="AnnouncementPopup"]').waitFor();
+  return currentRoute(page);
 }
 
 const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -65,8 +54,9 @@ describe("start-up", () => {
 
   it("the current route follows pushes, pops and browser Back", async () => {
     const { page, context } = await openApp();
-    // the splash moves on by itself: start once the route has stayed put for a moment
-    const settled = await settledRoute(page);
+    // the splash moves on by itself: start once the start is over
+    const settled = await startedRoute(page);
+    expect(settled).toBe("/backbone_screen");
     await page.evaluate(() =>
       (window as unknown as { __appTest: { toNamed(n: string): void } }).__appTest.toNamed("/profile_screen"),
     );
