@@ -103,6 +103,22 @@ describe("the games lobby", () => {
       .toBe("true");
   });
 
+  it("opened on a game type, shows that type's tab and page first", async () => {
+    const page = await openHome();
+    await page.evaluate(() => window.__appTest?.toNamed("/game_provider_screen", "fishing"));
+    const lobby = route(page, "/game_provider_screen");
+    await expect
+      .poll(() => lobby.getByRole("tab", { name: "Fishing" }).getAttribute("aria-selected"))
+      .toBe("true");
+    await expect
+      .poll(() => panel(lobby, "Fishing").evaluate((el) => el.getBoundingClientRect().left))
+      .toBe(0);
+    await panel(lobby, "Fishing").locator('[data-wallet="spadegaming"]').click();
+    await expect
+      .poll(async () => (await requestsTo("/get-provider-game-list")).map((r) => r.query))
+      .toEqual([{ game_type: "fishing", wallet: "spadegaming", page: "1" }]);
+  });
+
   it("pages a provider's games to the last page and no further, searches them and opens one", async () => {
     const lobby = await openLobby();
     const page = lobby.page();
@@ -154,6 +170,8 @@ describe("the games lobby", () => {
       await fetch(`${baseUrl()}/api/1/transfer-wallet`, { headers: { authorization: "Bearer demo-token" } })
     ).json()) as { data: { balance: unknown } };
     expect(Number(wallet.data.balance)).toBe(990);
+    await frame.locator("#transfer-out").click();
+    await expect.poll(() => frame.locator("#wallet-balance").innerText()).toBe("MYR 1000.00");
   });
 
   it("opens an external provider's own page at once, without a game list", async () => {
@@ -191,6 +209,7 @@ describe("how the lobby looks", () => {
         await expect
           .poll(() => panel(lobby, label).evaluate((el) => el.getBoundingClientRect().left))
           .toBe(0);
+        await settled(lobby);
         await page.screenshot({ path: `${SHOTS}/lobby-${index + 1}-${scheme}.png` });
       }
       await lobby.getByRole("tab", { name: "Slots" }).click();

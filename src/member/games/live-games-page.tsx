@@ -147,10 +147,10 @@ export const LiveGamesScreen: PageComponent = observer(function LiveGamesScreen(
   const loaded = controller.loadStatus.get() === UIStateEnum.success;
 
   // as tall as the selected type's grid, and never shorter than the screen, so a swipe works anywhere
-  const tile = (body.width - 2 * GRID_SIDE - 2 * GRID_GAP) / 3 / TILE_RATIO;
+  const tile = Math.max(0, body.width - 2 * GRID_SIDE - 2 * GRID_GAP) / 3 / TILE_RATIO;
   const rows = Math.ceil((types[selected]?.providerList?.length ?? 0) / 3);
   const gridHeight = 8 + rows * tile + Math.max(0, rows - 1) * GRID_GAP + 16;
-  const pageHeight = Math.max(body.height - TAB_STRIP_HEIGHT, gridHeight);
+  const pageHeight = Math.max(0, body.height - TAB_STRIP_HEIGHT, gridHeight);
 
   return (
     <BasePage
