@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetLocator, tryFind } from "../platform/locator";
 import type { Navigator } from "../platform/navigator";
 import { toastQueue } from "../platform/overlay/toast-queue";
@@ -11,6 +11,9 @@ import { Loc } from "./loc";
 import { SheetFrame, screenMetrics } from "./sheet-frame";
 
 let nav: Navigator;
+
+// drawn at once, as after the first dialog of a run; the wait before that is the host's own test
+beforeAll(() => DialogService.preload());
 
 beforeEach(() => {
   nav = setUpKit();

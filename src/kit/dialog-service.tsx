@@ -1,17 +1,13 @@
-import { Box, Modal, Slide } from "@mui/material";
-import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback } from "react";
+import type { ReactNode } from "react";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
 import * as locator from "../platform/locator";
-import type { RouteEntry } from "../platform/navigator";
 import { toastQueue } from "../platform/overlay/toast-queue";
-import { AppSheet, type AppSheetOptions } from "./app-sheet";
-import { kitNavigation, OverlayEntryContext } from "./close-route";
-import { ConfirmDialog, MessageDialog } from "./confirm-dialog";
-import { DialogHost } from "./dialog-host";
+import type { AppSheetOptions } from "./app-sheet";
+import { kitNavigation } from "./close-route";
 import { kitTexts } from "./kit-texts";
+import { lazyView } from "./lazy-view";
 import { Loc } from "./loc";
-import { PlacedToast, showNativeToast, TOAST_FADE_MS, TOAST_VISIBLE_MS } from "./toast-view";
+import { showNativeToast, TOAST_FADE_MS, TOAST_VISIBLE_MS } from "./native-toast";
 import { focusedTextInput } from "./view-helpers";
 
 export { DIALOG_SERVICE_KEY };
@@ -50,87 +46,13 @@ export interface ShowConfirmOptions {
   hostKey?: string;
 }
 
-/** The slide of every dialog: from one full height below, 300 ms, the ease curve. */
-const SLIDE_MS = 300;
-const SLIDE_EASING = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
-
-const SheetRoute = observer(function SheetRoute({
-  entry,
-  onOutsideTap,
-  canPop,
-  label,
-  children,
-}: {
-  entry: RouteEntry;
-  onOutsideTap: (() => void) | null;
-  canPop: boolean;
-  label?: string;
-  children: ReactNode;
-}) {
-  const nav = kitNavigation.navigator;
-  const covered = nav.stack.slice(nav.stack.indexOf(entry) + 1).some((above) => above.kind === "page");
-  // named after its own heading (or its first words); the content may arrive after the frame (a lazy
-  // view, the portal's second pass), so the name follows the content until a heading is there
-  const surface = useCallback(
-    (box: HTMLDivElement | null) => {
-      if (!box || label) return;
-      const observer = new MutationObserver(() => {
-        if (nameDialog(box, entry.name, entry.id)) observer.disconnect();
-      });
-      if (!nameDialog(box, entry.name, entry.id)) observer.observe(box, { childList: true, subtree: true });
-      return () => observer.disconnect();
-    },
-    [entry, label],
-  );
-  return (
-    <OverlayEntryContext.Provider value={entry}>
-      <Modal
-        // a page pushed above the dialog covers it, as on a phone; the dialog keeps its state meanwhile
-        open={!covered}
-        keepMounted
-        // Escape does what Back does: nothing for a dialog that Back may not close
-        onClose={(_event, reason) => {
-          if (reason === "escapeKeyDown" && canPop) nav.removeEntry(entry);
-        }}
-        slotProps={{ backdrop: { sx: { backgroundColor: "rgba(0, 0, 0, 0.5)" } } }}
-        data-overlay-entry={entry.name}
-      >
-        <Slide in={!covered} appear direction="up" timeout={SLIDE_MS} easing={SLIDE_EASING}>
-          <Box
-            ref={surface}
-            role="dialog"
-            aria-modal="true"
-            aria-label={label}
-            data-sheet-page=""
-            onClick={(event) => {
-              // the sheet's alignment box lets taps through to this page, its content (framed or raw)
-              // does not: only a tap that lands on the page itself is one beside the sheet
-              if (event.target !== event.currentTarget) return;
-              onOutsideTap?.();
-            }}
-            sx={{ position: "fixed", inset: 0, outline: "none", backgroundColor: "transparent" }}
-          >
-            {children}
-          </Box>
-        </Slide>
-      </Modal>
-    </OverlayEntryContext.Provider>
-  );
-});
-
-/** Names a dialog box after its heading; true once a heading (or a paragraph) named it. */
-function nameDialog(box: HTMLElement, fallback: string, id: number): boolean {
-  const name = box.querySelector<HTMLElement>("h1, h2, h3, [data-dialog-title], p");
-  if (name) {
-    if (!name.id) name.id = `dialog-name-${id}`;
-    box.removeAttribute("aria-label");
-    box.setAttribute("aria-labelledby", name.id);
-    return true;
-  }
-  const words = (box.textContent ?? "").trim().slice(0, 80);
-  box.setAttribute("aria-label", words || fallback);
-  return false;
-}
+// The surfaces draw themselves once their code has arrived; the route is on the stack at once, so a dialog
+// asked for meanwhile keeps its place among the pages and the other dialogs.
+const views = () => import("./dialog-views");
+const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute));
+const MessageDialog = lazyView(() => views().then((m) => m.MessageDialog));
+const ConfirmDialog = lazyView(() => views().then((m) => m.ConfirmDialog));
+const PlacedToast = lazyView(() => views().then((m) => m.PlacedToast));
 
 interface PendingToast {
   message: string;
@@ -176,10 +98,15 @@ export class DialogService {
       barrierDismissible: false,
       canPop,
       render: (e) => (
-        <SheetRoute entry={e} onOutsideTap={onOutsideTap} canPop={canPop} label={label}>
-          <DialogHost hostKey={hostKey}>
-            <AppSheet {...sheet}>{view}</AppSheet>
-          </DialogHost>
+        <SheetRoute
+          entry={e}
+          onOutsideTap={onOutsideTap}
+          canPop={canPop}
+          label={label}
+          hostKey={hostKey}
+          sheet={sheet}
+        >
+          {view}
         </SheetRoute>
       ),
     });
@@ -252,6 +179,11 @@ export class DialogService {
       DialogService.toastBusy = false;
       DialogService.pumpToasts();
     }, lifetime);
+  }
+
+  /** Fetches the drawing of the dialogs and toasts ahead of the first one, so it shows without a wait. */
+  static async preload(): Promise<void> {
+    await Promise.all([SheetRoute, MessageDialog, ConfirmDialog, PlacedToast].map((view) => view.preload()));
   }
 
   /** Test helper: forgets open keys, recent toasts and waiting toasts. */

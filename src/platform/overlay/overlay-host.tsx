@@ -1,6 +1,5 @@
-import { Backdrop, CircularProgress, Dialog, Drawer, Snackbar, SnackbarContent } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { Fragment, useEffect } from "react";
+import { type ComponentType, Fragment, lazy, Suspense, useEffect, useState } from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "../navigator";
 import { type LoadingOverlay, loadingOverlay } from "./loading-overlay";
 import { type ToastQueue, toastQueue } from "./toast-queue";
@@ -11,6 +10,24 @@ interface Props {
   loading?: LoadingOverlay;
 }
 
+// The framed surfaces (snack bar, dialog, sheet, loading backdrop) are fetched the first time one is
+// needed: the app's own dialogs and toasts draw themselves, so most starts never need them.
+type Views = typeof import("./overlay-views");
+let views: Promise<Views> | undefined;
+const loadViews = (): Promise<Views> => {
+  views ??= import("./overlay-views").catch((error: unknown) => {
+    views = undefined;
+    throw error;
+  });
+  return views;
+};
+function part<P extends object>(pick: (loaded: Views) => ComponentType<P>): ComponentType<P> {
+  return lazy(async () => ({ default: pick(await loadViews()) }));
+}
+const PlainToast = part((m) => m.PlainToast);
+const LoadingBackdrop = part((m) => m.LoadingBackdrop);
+const FramedOverlay = part((m) => m.FramedOverlay);
+
 /** Renders the overlay entries of the navigator (dialogs, sheets), the toasts and the loading overlay. */
 export const OverlayHost = observer(function OverlayHost({
   nav = appNavigator,
@@ -18,6 +35,9 @@ export const OverlayHost = observer(function OverlayHost({
   loading = loadingOverlay,
 }: Props) {
   const overlays = nav.stack.filter((entry) => entry.kind === "overlay");
+  // once shown, the backdrop stays mounted so that it fades out instead of vanishing
+  const [backdropNeeded, setBackdropNeeded] = useState(loading.isVisible);
+  if (loading.isVisible && !backdropNeeded) setBackdropNeeded(true);
   useEffect(() => {
     toasts.attachHost();
     return () => toasts.detachHost();
@@ -31,19 +51,16 @@ export const OverlayHost = observer(function OverlayHost({
         toast.view !== undefined ? (
           <Fragment key={toast.id}>{toast.view}</Fragment>
         ) : (
-          <Snackbar
-            key={toast.id}
-            open
-            anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-            sx={{ bottom: `${24 + index * 56}px !important` }}
-          >
-            <SnackbarContent role="status" message={toast.message} sx={{ justifyContent: "center" }} />
-          </Snackbar>
+          <Suspense key={toast.id} fallback={null}>
+            <PlainToast toast={toast} index={index} />
+          </Suspense>
         ),
       )}
-      <Backdrop open={loading.isVisible} sx={{ zIndex: 2000 }} data-testid="loading-overlay">
-        <CircularProgress color="inherit" aria-label="Loading" />
-      </Backdrop>
+      {backdropNeeded && (
+        <Suspense fallback={null}>
+          <LoadingBackdrop loading={loading} />
+        </Suspense>
+      )}
     </>
   );
 });
@@ -51,28 +68,9 @@ export const OverlayHost = observer(function OverlayHost({
 function OverlayEntryView({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
   const spec = entry.overlay!;
   if (spec.presentation === "bare") return <>{spec.render(entry)}</>;
-  const onClose = (_event: unknown, reason?: "backdropClick" | "escapeKeyDown") => {
-    if (reason === "escapeKeyDown" ? spec.canPop !== false : spec.barrierDismissible !== false) {
-      nav.removeEntry(entry);
-    }
-  };
-  if (spec.presentation === "sheet") {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={onClose}
-        slotProps={{
-          paper: { sx: { maxWidth: 480, mx: "auto", borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-        }}
-      >
-        {spec.render(entry)}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog open onClose={onClose} fullScreen={spec.presentation === "fullscreen"}>
-      {spec.render(entry)}
-    </Dialog>
+    <Suspense fallback={null}>
+      <FramedOverlay entry={entry} nav={nav} />
+    </Suspense>
   );
 }
