@@ -5,7 +5,9 @@
 import { version as packageVersion } from "../../package.json";
 import { APP_PACKAGE_ID } from "../platform/device-info/package-info";
 import { debugLog } from "../platform/log";
-import { ErrorManagerConfig, type ErrorManagerDependencies, ErrorReporting } from "./error-manager";
+import type { ErrorManagerDependencies } from "./error-manager";
+import { ErrorManagerConfig } from "./error-manager-config";
+import { ErrorReporting } from "./error-reporting";
 
 /** The "error_log" node of the remote configuration. */
 export interface ErrorLogConfig {

@@ -6,7 +6,9 @@ import { ErrorLog } from "./error-log";
 import { ErrorLogBootstrap } from "./error-log-bootstrap";
 import { ErrorLogSender, LOG_RETRY_DELAY_MS } from "./error-log-sender";
 import { ERROR_LOG_LIST_KEY, ErrorLogStorage } from "./error-log-storage";
-import { ErrorManager, ErrorManagerConfig, ErrorReporting } from "./error-manager";
+import { ErrorManager } from "./error-manager";
+import { ErrorManagerConfig } from "./error-manager-config";
+import { ErrorReporting } from "./error-reporting";
 import { FetchMock } from "./fetch-mock";
 import { NetworkService } from "./network-service";
 import { LocalStoragePreferences, MemoryPreferences } from "./preferences-store";
@@ -57,11 +59,13 @@ const storedUrls = (store: MemoryPreferences) =>
 
 beforeEach(() => {
   ErrorManager.resetForTests();
+  ErrorReporting.resetForTests();
   resetLocator();
 });
 
 afterEach(() => {
   ErrorManager.resetForTests();
+  ErrorReporting.resetForTests();
 });
 
 describe("ErrorLogBootstrap", () => {
@@ -105,6 +109,28 @@ describe("ErrorLogBootstrap", () => {
       ),
     ).toBe(true);
     expect(ErrorReporting.isEnabled).toBe(true);
+  });
+});
+
+describe("the log fetched once started", () => {
+  it("keeps the reports made before it arrived, newest first, and sends them", async () => {
+    const store = new MemoryPreferences();
+    const sender = recordingSender([false, false]);
+    ErrorReporting.init(config, { store, deviceInfo: device, makeSender: () => sender });
+    expect(ErrorReporting.log.isInitialised).toBe(true);
+    await Promise.all([
+      ErrorReporting.log.report(details("https://api.test/first")),
+      ErrorReporting.log.report(details("https://api.test/second")),
+    ]);
+    await ErrorManager.instance.idle();
+    expect(storedUrls(store)).toEqual(["https://api.test/second", "https://api.test/first"]);
+    expect(sender.sent.length).toBeGreaterThan(0);
+  });
+
+  it("refuses a report while it is off, and a second start", async () => {
+    await expect(ErrorReporting.log.report(details("x"))).rejects.toThrow("not initialized");
+    ErrorReporting.init(config, { store: new MemoryPreferences(), makeSender: () => recordingSender() });
+    expect(() => ErrorReporting.init(config)).toThrow("already initialized");
   });
 });
 

@@ -11,23 +11,9 @@ import {
 } from "./error-log-device-info";
 import { ErrorLogSender } from "./error-log-sender";
 import { ErrorLogStorage } from "./error-log-storage";
+import type { ErrorManagerConfig } from "./error-manager-config";
 import { LocalStoragePreferences, type PreferencesStore } from "./preferences-store";
 import type { ApiErrorDetails } from "./screen-context";
-
-/** What the error log is set up with; the credential is never part of its text form. */
-export class ErrorManagerConfig {
-  constructor(
-    readonly packageId: string,
-    readonly appVersion: string,
-    readonly endpoint: string,
-    readonly credential: string,
-    readonly showLog = false,
-  ) {}
-
-  toString(): string {
-    return `Package Id: ${this.packageId}\nApp Version: ${this.appVersion}\nAPI Endpoint: ${this.endpoint}\nShow Log: ${this.showLog}`;
-  }
-}
 
 export interface ErrorManagerDependencies {
   store?: PreferencesStore;
@@ -153,13 +139,3 @@ export class ErrorManager {
     return true;
   }
 }
-
-/** The switch the client reads: whether the error log was started. */
-export const ErrorReporting = {
-  init(config: ErrorManagerConfig, dependencies?: ErrorManagerDependencies): void {
-    ErrorManager.instance.init(config, dependencies);
-  },
-  get isEnabled(): boolean {
-    return ErrorManager.instance.isInitialised;
-  },
-};

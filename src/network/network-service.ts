@@ -10,8 +10,8 @@ import { AUTH_REPOSITORY_KEY, AuthRepository } from "./auth-repository";
 import { BET_REPOSITORY_KEY, BetRepository } from "./bet-repository";
 import { type ClientState, presentText } from "./client-state";
 import { CONTENT_REPOSITORY_KEY, ContentRepository } from "./content-repository";
-import { ErrorLogInterceptor } from "./error-log-interceptor";
-import { ErrorManager } from "./error-manager";
+import type { ErrorManager } from "./error-manager";
+import { ErrorReporting, errorLogHook } from "./error-reporting";
 import { GAME_REPOSITORY_KEY, GameRepository } from "./game-repository";
 import { HOME_REPOSITORY_KEY, HomeRepository } from "./home-repository";
 import { HttpClient, type Transport } from "./http-client";
@@ -83,7 +83,7 @@ function setHeader(headers: Record<string, string>, name: string, value: string 
 export class NetworkService {
   private built: HttpClient | undefined;
   private base = "";
-  private manager: Pick<ErrorManager, "report" | "isInitialised"> = ErrorManager.instance;
+  private manager: Pick<ErrorManager, "report" | "isInitialised"> = ErrorReporting.log;
   private readonly queryHook = new QueryStringInterceptor();
   private readonly sessionHook: SessionExpiryInterceptor;
 
@@ -123,8 +123,8 @@ export class NetworkService {
   buildClient(options: NetworkSetUpOptions): HttpClient {
     this.base = computeBaseUrl(options);
     const reporting = options.errorReporting ?? {
-      isEnabled: ErrorManager.instance.isInitialised,
-      manager: ErrorManager.instance,
+      isEnabled: ErrorReporting.isEnabled,
+      manager: ErrorReporting.log,
     };
     this.manager = reporting.manager;
     const errorHooks: ErrorHook[] = [
@@ -132,7 +132,7 @@ export class NetworkService {
       new RetryInterceptor(() => client),
       this.sessionHook,
     ];
-    if (reporting.isEnabled) errorHooks.push(new ErrorLogInterceptor(reporting.manager));
+    if (reporting.isEnabled) errorHooks.push(errorLogHook(reporting.manager));
     const client = new HttpClient({
       baseUrl: this.base,
       timeoutMs: options.timeoutMs ?? TIMEOUT_MS,

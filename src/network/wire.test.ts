@@ -7,6 +7,7 @@ import { resetLocator } from "../platform/locator";
 import { type ApiService, ENDPOINTS, type EndpointName } from "./api-service";
 import { ErrorLogBootstrap } from "./error-log-bootstrap";
 import { ErrorManager } from "./error-manager";
+import { ErrorReporting } from "./error-reporting";
 import { NetworkService } from "./network-service";
 import { MemoryPreferences } from "./preferences-store";
 import { runWithViewModel } from "./request-context";
@@ -43,6 +44,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await test("POST", "/reset");
   ErrorManager.resetForTests();
+  ErrorReporting.resetForTests();
   resetLocator();
   wirePaths = [];
 });
