@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SESSION } from "../auth/auth-test-support";
 import { LotteryPoolList, OrderCheckResult } from "../models/bet-records";
 import { UserSession } from "../models/user-session";
-import { UserWallet } from "../models/wallet-records";
+import { UserWallet } from "../models/user-wallet";
 import { ApiResponse } from "../network/api-response";
 import { BET_REPOSITORY_KEY } from "../network/bet-repository";
 import { DIALOG_SERVICE_KEY } from "../network/response-handling";

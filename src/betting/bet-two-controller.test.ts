@@ -3,7 +3,7 @@ import { SESSION } from "../auth/auth-test-support";
 import { LotteryPoolList, OrderCheckResult, PlaceBetTwoResponse } from "../models/bet-records";
 import { HistoryRecord } from "../models/history-records";
 import { UserSession } from "../models/user-session";
-import { UserWallet } from "../models/wallet-records";
+import { UserWallet } from "../models/user-wallet";
 import { ApiResponse } from "../network/api-response";
 import { BET_REPOSITORY_KEY } from "../network/bet-repository";
 import { HttpFailure } from "../network/http-failure";

@@ -6,14 +6,14 @@ import { UIStateEnum } from "../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { copyToClipboard, formatYmd } from "../kit/app-utils";
 import { dropFocus } from "../kit/view-helpers";
+import type { CommissionRecord, CommissionResponse } from "../models/member-records";
 import {
   ReferralCustomNameRequest,
   type ReferralInfo,
   type ReferralUser,
   type ReferralUserListResponse,
   ReferralUserQuery,
-} from "../models/account-records";
-import type { CommissionRecord, CommissionResponse } from "../models/member-records";
+} from "../models/profile-records";
 import { SkeletonPlaceholders } from "../models/skeleton-placeholders";
 import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse } from "../network/api-response";

@@ -20,8 +20,8 @@ import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";
 import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
-import type { ReferralUser } from "../models/account-records";
 import type { CommissionRecord } from "../models/member-records";
+import type { ReferralUser } from "../models/profile-records";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
 import {

@@ -1,17 +1,15 @@
 import { parse } from "lossless-json";
+import { Country, LanguageOption, MasterData } from "./account-records";
+import { type JsonMap, JsonTypeError, writeJsonText } from "./json-kit";
+import { CommissionRecordPage } from "./member-records";
 import {
-  Country,
-  LanguageOption,
-  MasterData,
   Member,
   MyProfile,
   ReferralCustomNameRequest,
   ReferralUserListResponse,
   ReferralUserPage,
   ReferralUserQuery,
-} from "./account-records";
-import { type JsonMap, JsonTypeError, writeJsonText } from "./json-kit";
-import { CommissionRecordPage } from "./member-records";
+} from "./profile-records";
 
 const wire = (text: string) => parse(text) as JsonMap;
 

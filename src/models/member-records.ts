@@ -1,4 +1,4 @@
-import { pageFields } from "./account-records";
+import { pageFields } from "./profile-records";
 import { amount, nested, nestedList, record, requiredNumber, text } from "./record-fields";
 
 /** One partner of the partnership sheet. */

@@ -1,4 +1,3 @@
-import { Member } from "./account-records";
 import { AttendanceDay } from "./attendance-records";
 import {
   BlogArticle,
@@ -14,6 +13,7 @@ import { homeGamePlaceholder } from "./home-placeholders";
 import { type HomeLinkItem, LiveChatChannel } from "./home-records";
 import { IsoDateTime } from "./iso-date-time";
 import { CommissionRecord, Partnership } from "./member-records";
+import { Member } from "./profile-records";
 import { BankAccount } from "./wallet-records";
 
 const cache = new Map<string, unknown>();

@@ -9,6 +9,7 @@ import {
   roundEntryToJson,
 } from "./history-records";
 import { type JsonMap, JsonTypeError, writeJsonText } from "./json-kit";
+import { UserWallet } from "./user-wallet";
 import {
   AddBankResponse,
   AmountRange,
@@ -17,7 +18,6 @@ import {
   GiveTipsResult,
   RemoveBankRequest,
   UserTransferRequest,
-  UserWallet,
   WithdrawalInfo,
   WithdrawRequest,
 } from "./wallet-records";

@@ -3,24 +3,12 @@
  * table and building one request on the shared client. It judges nothing: every envelope is a result,
  * every error reaches the caller unchanged.
  */
-import {
-  AppVersionInfo,
-  MasterData,
-  MyProfile,
-  ReferralInfo,
-  ReferralUserListResponse,
-} from "../models/account-records";
+import { AppVersionInfo, MasterData } from "../models/account-records";
 import { OtpSendResult } from "../models/auth-requests";
 import { CmsData, DrawerNavData, HomeData } from "../models/home-records";
 import { isJsonMap as isRecordMap, JsonTypeError } from "../models/json-kit";
 import { UserSession } from "../models/user-session";
-import {
-  AddBankResponse,
-  GiveTipsResult,
-  UserWallet,
-  WithdrawalInfo,
-  WithdrawalResult,
-} from "../models/wallet-records";
+import { UserWallet } from "../models/user-wallet";
 import { serviceKey } from "../platform/locator";
 import { ApiResponse, type DataReader } from "./api-response";
 import type { HttpClient } from "./http-client";
@@ -185,6 +173,8 @@ const content = () => import("../models/content-records");
 const history = () => import("../models/history-records");
 const members = () => import("../models/member-records");
 const attendance = () => import("../models/attendance-records");
+const profiles = () => import("../models/profile-records");
+const wallets = () => import("../models/wallet-records");
 
 /** Every endpoint of the back end, once. */
 export const ENDPOINTS = {
@@ -255,9 +245,20 @@ export const ENDPOINTS = {
   getDepositMasterData: get("/deposit-master-data", rawReader),
   addDeposit: post("/add-deposit", rawReader, recordBody),
   addPaymentGatewayDeposit: post("/add-payment-gateway-deposit", rawReader, recordBody),
-  getWithdrawal: get("/withdrawal", record("WithdrawalInfo", WithdrawalInfo.fromJson)),
-  withdraw: post("/withdrawal", record("WithdrawalResult", WithdrawalResult.fromJson), recordBody),
-  addBank: post("/add-bank", record("AddBankResponse", AddBankResponse.fromJson), formBody),
+  getWithdrawal: get(
+    "/withdrawal",
+    readerLoader(wallets, (m) => record("WithdrawalInfo", m.WithdrawalInfo.fromJson)),
+  ),
+  withdraw: post(
+    "/withdrawal",
+    readerLoader(wallets, (m) => record("WithdrawalResult", m.WithdrawalResult.fromJson)),
+    recordBody,
+  ),
+  addBank: post(
+    "/add-bank",
+    readerLoader(wallets, (m) => record("AddBankResponse", m.AddBankResponse.fromJson)),
+    formBody,
+  ),
   removeBank: post("/remove-bank", rawReader, recordBody),
   transferUserWallet: post("/transfer-user-wallet", rawReader, recordBody),
   // history
@@ -271,7 +272,10 @@ export const ENDPOINTS = {
     readerLoader(history, (m) => listReader("HistoryTypeEntry", m.HistoryTypeEntry.fromJson)),
   ),
   // profile
-  getMyProfile: get("/my-profile", record("MyProfile", MyProfile.fromJson)),
+  getMyProfile: get(
+    "/my-profile",
+    readerLoader(profiles, (m) => record("MyProfile", m.MyProfile.fromJson)),
+  ),
   updateMyProfile: post("/my-profile", rawReader, recordBody),
   // content and rewards
   getAllBlog: get(
@@ -303,16 +307,23 @@ export const ENDPOINTS = {
     readerLoader(attendance, (m) => record("AttendanceInfo", m.AttendanceInfo.fromJson)),
   ),
   claimAttendance: post("/attendance", rawReader, recordBody),
-  giveTips: post("/give-tips", record("GiveTipsResult", GiveTipsResult.fromJson), recordBody),
+  giveTips: post(
+    "/give-tips",
+    readerLoader(wallets, (m) => record("GiveTipsResult", m.GiveTipsResult.fromJson)),
+    recordBody,
+  ),
   getPartnershipData: get(
     "/partnership-data",
     readerLoader(members, (m) => record("PartnershipData", m.PartnershipData.fromJson)),
   ),
   // referral
-  getReferral: get("/referral", record("ReferralInfo", ReferralInfo.fromJson)),
+  getReferral: get(
+    "/referral",
+    readerLoader(profiles, (m) => record("ReferralInfo", m.ReferralInfo.fromJson)),
+  ),
   getReferralUserList: get(
     "/referral-user-list",
-    record("ReferralUserListResponse", ReferralUserListResponse.fromJson),
+    readerLoader(profiles, (m) => record("ReferralUserListResponse", m.ReferralUserListResponse.fromJson)),
     recordQuery,
   ),
   setReferralCustomName: post("/referral-custom-name", rawReader, recordBody),

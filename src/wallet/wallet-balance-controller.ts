@@ -1,7 +1,7 @@
 import { action, type IObservableValue, makeObservable, observable, runInAction } from "mobx";
 import { UIStateEnum } from "../foundation/ui-state-enum";
 import { formatMoney } from "../kit/money-format";
-import type { UserWallet } from "../models/wallet-records";
+import type { UserWallet } from "../models/user-wallet";
 import type { ApiResponse } from "../network/api-response";
 import { RepositoryLocator } from "../network/repository-locator";
 import { runRequest, runTagged } from "../network/request-runner";
