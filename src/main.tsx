@@ -5,7 +5,6 @@ import { INITIAL_ROUTE } from "./app/routes";
 import { recordInterfaceError } from "./app/start/cloud-backend";
 import { initServices } from "./app/start/init-services";
 import { installTestHook } from "./app/start/test-hook";
-import { prepareGoogleSignIn } from "./auth/google-sign-in-service";
 import { EnvConfig } from "./foundation/env-config";
 import { Flavor, setCurrentFlavor } from "./foundation/flavor";
 import { TranslationScope } from "./i18n/translation-scope";
@@ -13,7 +12,7 @@ import { registerDialogService } from "./kit/dialog-service";
 import { navigator } from "./platform/navigator";
 import { screenControl } from "./platform/screen/screen-control";
 
-/** The program entry: flavour, start-up, sign-in preparation, portrait, then the root view. */
+/** The program entry: flavour, start-up, portrait, then the root view. */
 export async function main(): Promise<void> {
   // a web page inside the app that sends its frame back to the app's own address must not get a second,
   // same-origin copy of the app running inside that frame
@@ -25,10 +24,6 @@ export async function main(): Promise<void> {
   registerDialogService();
   await initServices();
   const env = EnvConfig.instance;
-  await prepareGoogleSignIn({
-    clientId: env.value("GOOGLE_SERVER_CLIENT_ID"),
-    useFake: !env.isProdEnvironment && env.isStandIn,
-  });
   await screenControl.get().setPreferredOrientations(["portraitUp"]);
   navigator.attachToWindow(window);
   navigator.offAllNamed(INITIAL_ROUTE);

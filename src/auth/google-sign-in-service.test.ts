@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EnvConfig } from "../foundation/env-config";
 import { DialogService } from "../kit/dialog-service";
 import {
   FakeGoogleSignIn,
@@ -10,7 +11,7 @@ import {
   GooglePlatformException,
   GoogleSignInException,
 } from "../platform/google-sign-in/google-sign-in-layer";
-import { GoogleSignInService, googleSignInLayerFor } from "./google-sign-in-service";
+import { GoogleSignInService, googleSignInLayerFor, googleSignInReady } from "./google-sign-in-service";
 
 let dialogs: unknown[];
 
@@ -95,5 +96,28 @@ describe("sign-in outcomes", () => {
     await expect(service.signIn()).rejects.toMatchObject({ code: "canceled" });
     await flush();
     expect(dialogs).toEqual([]);
+  });
+});
+
+describe("prepared by the first screen that offers it", () => {
+  afterEach(() => GoogleSignInService.resetInstance());
+
+  it("leaves Google unavailable when the preparation fails, without failing the screen", async () => {
+    GoogleSignInService.resetInstance();
+    expect(EnvConfig.instance.isLoaded).toBe(false);
+    await expect(googleSignInReady()).resolves.toBeUndefined();
+    expect(GoogleSignInService.instance.available).toBe(false);
+  });
+
+  it("prepares once from the environment's settings, however many screens ask", async () => {
+    GoogleSignInService.resetInstance();
+    EnvConfig.instance.loadText("ENVIRONMENT=dev\nSTAND_IN=true\nGOOGLE_SERVER_CLIENT_ID=\n");
+    const prepare = vi.spyOn(GoogleSignInService.prototype, "prepare");
+    const first = googleSignInReady();
+    expect(googleSignInReady()).toBe(first);
+    await first;
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(prepare.mock.calls[0][0]).toBeInstanceOf(FakeGoogleSignIn);
+    expect(GoogleSignInService.instance.available).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
+import { EnvConfig } from "../foundation/env-config";
 import { DialogService } from "../kit/dialog-service";
 import { BrowserGoogleSignIn } from "../platform/google-sign-in/browser-google-sign-in";
 import { type FakeGoogleChooser, FakeGoogleSignIn } from "../platform/google-sign-in/fake-google-sign-in";
@@ -46,9 +47,10 @@ export class GoogleSignInService {
     return GoogleSignInService.current;
   }
 
-  /** Test helper: forgets the instance. */
+  /** Test helper: forgets the instance and its preparation. */
   static resetInstance(): void {
     GoogleSignInService.current = undefined;
+    preparation = undefined;
   }
 
   /**
@@ -142,7 +144,27 @@ export function googleSignInLayerFor(settings: GoogleSignInSettings): GoogleSign
   return null;
 }
 
-/** What start-up calls once, before the interface shows. */
-export function prepareGoogleSignIn(settings: GoogleSignInSettings): Promise<void> {
-  return GoogleSignInService.instance.prepare(googleSignInLayerFor(settings), settings.clientId);
+/** The settings of this deployment's environment file. */
+export function googleSignInSettings(env: EnvConfig = EnvConfig.instance): GoogleSignInSettings {
+  return {
+    clientId: env.value("GOOGLE_SERVER_CLIENT_ID"),
+    useFake: !env.isProdEnvironment && env.isStandIn,
+  };
+}
+
+let preparation: Promise<void> | undefined;
+
+/**
+ * Sign-in prepared once for the run, with the environment's settings: the first screen that offers it
+ * asks, so the start neither carries its code nor waits for the provider's script. A preparation that
+ * fails leaves Google unavailable for the run.
+ */
+export function googleSignInReady(): Promise<void> {
+  preparation ??= Promise.resolve()
+    .then(() => {
+      const settings = googleSignInSettings();
+      return GoogleSignInService.instance.prepare(googleSignInLayerFor(settings), settings.clientId);
+    })
+    .catch((error: unknown) => debugLog("Google sign-in preparation failed", error));
+  return preparation;
 }

@@ -1,14 +1,26 @@
 import { Box, ButtonBase } from "@mui/material";
+import { Suspense, use } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { SvgAsset } from "../kit/assets";
 import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { useController } from "../platform/use-controller";
+import { googleSignInReady } from "./google-sign-in-service";
 import { socialAuthIconAsset } from "./social-auth-enum";
 import { SOCIAL_SIGN_IN_CONTROLLER_KEY, SocialSignInController } from "./social-sign-in-controller";
 
 /** The row of other ways in, then the "or" divider; nothing at all when no other way is offered. */
-export function SocialSignInBlock({ isLogin, gapBelow = 0 }: { isLogin: boolean; gapBelow?: number }) {
+export function SocialSignInBlock(props: { isLogin: boolean; gapBelow?: number }) {
+  return (
+    <Suspense fallback={null}>
+      <PreparedSocialSignInBlock {...props} />
+    </Suspense>
+  );
+}
+
+// Google's button shows only where sign-in was found available, so the row waits for that answer
+function PreparedSocialSignInBlock({ isLogin, gapBelow = 0 }: { isLogin: boolean; gapBelow?: number }) {
+  use(googleSignInReady());
   // login and registration stack on each other, so each block keeps its own controller slot
   const controller = useController(
     SOCIAL_SIGN_IN_CONTROLLER_KEY,
