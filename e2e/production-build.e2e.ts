@@ -75,6 +75,24 @@ describe("the production build", () => {
     }
   });
 
+  // each needle is a text only that part's code holds, so it survives minifying
+  it.each([
+    ["the snack bar and the framed dialogs of the overlay host", "MuiSnackbar"],
+    ["the dialog service's sheet route", "data-sheet-page"],
+    ["the remote error log", "ErrorManager is initialized"],
+    ["the Google sign-in layer", "accounts.google.com/gsi/client"],
+    ["the profile records", "mobile_verification_code"],
+    ["the referral records", "referral_user_list"],
+    ["the wallet's bank records", "withdrawable_amount"],
+  ])("leaves %s out of its first chunk, fetched when first needed", (_what, needle) => {
+    const { files: entry } = firstChunk(dist);
+    expect(entry.filter((file) => readFileSync(join(dist, file), "utf8").includes(needle))).toEqual([]);
+    const lazy = shipped().filter(
+      (file) => file.endsWith(".js") && readFileSync(join(dist, file), "utf8").includes(needle),
+    );
+    expect(lazy.length).toBeGreaterThan(0);
+  });
+
   it(`keeps its first chunk within ${FIRST_CHUNK_BUDGET / 1024} KB gzip`, () => {
     const { files: entry, gzipBytes } = firstChunk(dist);
     expect(entry.length).toBeGreaterThan(0);
