@@ -147,18 +147,18 @@ export class BetThreeController extends TicketController {
     });
   }
 
-  buyTicket(): void {
+  override buyTicket(): void {
     this.whenTicketFilled(() => {
       this.deps.dropFocus();
       void this.placeTicket(this.text);
     });
   }
 
-  clearTicket(): void {
+  override clearTicket(): void {
     this.setValue("", 0);
   }
 
-  toggleThreePm(): void {
+  override toggleThreePm(): void {
     runInAction(() => this.threePm.set(!this.threePm.get()));
   }
 }

@@ -1,24 +1,11 @@
-import { Box, ButtonBase } from "@mui/material";
+import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useCatalog } from "../i18n/translation-scope";
-import { TitleAppBar } from "../kit/app-bars";
-import { BasePage } from "../kit/base-page";
-import { closeTopRoute } from "../kit/close-route";
-import { KitIcon } from "../kit/kit-icon";
 import { useAppColors } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
-import {
-  BetKey,
-  BetKeyboardFrame,
-  CircleShortcut,
-  DeleteKey,
-  DigitPad,
-  KeypadType,
-  PillShortcut,
-  ShortcutRow,
-} from "./bet-key-factory";
+import { BetKey, KeypadType } from "./bet-key-factory";
 import {
   BET_THREE_CONTROLLER_KEY,
   BET_THREE_KEYBOARD_LABEL,
@@ -26,16 +13,9 @@ import {
   BetThreeController,
   HOW_TO_BET_THREE_ROUTE,
 } from "./bet-three-controller";
-import {
-  BetKeyboardHeader,
-  GUIDE_ICON,
-  KEY_NAMES,
-  ORDER_ICON,
-  OrderTotalPopup,
-  TicketKeyboardOverlay,
-} from "./ticket-views";
+import { TicketPageFrame } from "./ticket-page-frame";
+import { TicketKeys } from "./ticket-views";
 
-const NEXT_GREEN = "#038E00";
 const SHORTCUTS = ["D", "G", "N", "L", "Y"];
 
 /** The route "/bet_three_screen". */
@@ -52,61 +32,33 @@ export const BetThreePage = observer(function BetThreePage({
   const colors = useAppColors();
   const height = controller.keyboardHeight.get();
   return (
-    <BasePage
-      appBar={
-        <TitleAppBar
-          onBack={() => closeTopRoute()}
-          title="Bet 3"
-          actions={[
-            <ButtonBase
-              key="guide"
-              aria-label="How to bet"
-              onClick={() => controller.openHowTo(HOW_TO_BET_THREE_ROUTE)}
-            >
-              <KitIcon path={GUIDE_ICON} width={24} height={24} />
-            </ButtonBase>,
-          ]}
-        />
-      }
+    <TicketPageFrame
+      controller={controller}
+      title="Bet 3"
+      howToRoute={HOW_TO_BET_THREE_ROUTE}
+      keyboardLabel={BET_THREE_KEYBOARD_LABEL}
+      keys={() => (controller.focused.get() ? <BetThreeKeyboard controller={controller} /> : null)}
     >
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <Box sx={{ px: "16px" }}>
-          <BetKeyboardHeader
-            controller={controller}
-            onBuy={() => controller.buyTicket()}
-            onClear={() => controller.clearTicket()}
-            onSwitchTap={() => controller.toggleThreePm()}
-          />
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            m: "16px",
-            mt: "8px",
-            border: `1px solid ${colors.neutralGrey}`,
-            borderRadius: "12px",
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-          }}
-        >
-          <TicketField controller={controller} />
-          {/* the keyboard covers the bottom inset itself */}
-          {height > 0 && (
-            <Box
-              sx={{ flexShrink: 0, height: `max(0px, calc(${height}px - env(safe-area-inset-bottom)))` }}
-            />
-          )}
-        </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          m: "16px",
+          mt: "8px",
+          border: `1px solid ${colors.neutralGrey}`,
+          borderRadius: "12px",
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+        }}
+      >
+        <TicketField controller={controller} />
+        {/* the keyboard covers the bottom inset itself */}
+        {height > 0 && (
+          <Box sx={{ flexShrink: 0, height: `max(0px, calc(${height}px - env(safe-area-inset-bottom)))` }} />
+        )}
       </Box>
-      <OrderTotalPopup controller={controller} />
-      {controller.focused.get() && (
-        <TicketKeyboardOverlay controller={controller} label={BET_THREE_KEYBOARD_LABEL}>
-          <BetThreeKeyboard controller={controller} />
-        </TicketKeyboardOverlay>
-      )}
-    </BasePage>
+    </TicketPageFrame>
   );
 });
 
@@ -209,46 +161,19 @@ function scrollToCaret(el: HTMLTextAreaElement, text: string, offset: number): v
 /** The keys of bet three: date and provider shortcuts, Sum, the pad with Paste and a new line. */
 function BetThreeKeyboard({ controller }: { controller: BetThreeController }) {
   const t = useCatalog();
-  const label = (text: string) => (
-    <BetKey
-      key={text}
-      type={KeypadType.label}
-      options={{ content: text, onTap: () => controller.insertText(text) }}
-    />
-  );
   return (
-    <BetKeyboardFrame
-      hideLabel={KEY_NAMES.hide}
-      headers={[
-        <ShortcutRow key="shortcuts">
-          {SHORTCUTS.map((letter) => (
-            <CircleShortcut key={letter} label={letter} onTap={() => controller.insertText(letter)} />
-          ))}
-          <PillShortcut icon={ORDER_ICON} label={t.bet.sum} onTap={() => controller.sumTicket()} />
-        </ShortcutRow>,
-      ]}
-    >
-      <DigitPad
-        onDigit={(digit) => controller.insertText(digit)}
-        extras={[
-          [<DeleteKey key="delete" action={() => controller.deleteBackward()} label={KEY_NAMES.delete} />],
-          [label("*")],
-          [label("#")],
-          [
-            <BetKey
-              key="paste"
-              type={KeypadType.label}
-              options={{ content: t.bet2.paste, onTap: () => void controller.paste() }}
-            />,
-            label("+"),
-            <BetKey
-              key="next"
-              type={KeypadType.label}
-              options={{ content: t.bet2.next, background: NEXT_GREEN, onTap: () => controller.newLine() }}
-            />,
-          ],
-        ]}
-      />
-    </BetKeyboardFrame>
+    <TicketKeys
+      letters={SHORTCUTS}
+      corner={
+        <BetKey
+          type={KeypadType.label}
+          options={{ content: t.bet2.paste, onTap: () => void controller.paste() }}
+        />
+      }
+      onKey={(text) => controller.insertText(text)}
+      onDelete={() => controller.deleteBackward()}
+      onNext={() => controller.newLine()}
+      onSum={() => controller.sumTicket()}
+    />
   );
 }

@@ -336,16 +336,16 @@ export class BetTwoController extends TicketController {
     this.showOrderTotal(texts().bet2.orderTotal);
   }
 
-  buyTicket(): void {
+  override buyTicket(): void {
     this.submitTicket(true);
   }
 
-  clearTicket(): void {
+  override clearTicket(): void {
     this.deps.dropFocus();
     this.setUpRows();
   }
 
-  toggleThreePm(): void {
+  override toggleThreePm(): void {
     if (this.threePmEnabled.get()) runInAction(() => this.threePm.set(!this.threePm.get()));
   }
 }

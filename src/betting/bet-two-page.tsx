@@ -3,26 +3,12 @@ import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { useCatalog } from "../i18n/translation-scope";
-import { TitleAppBar } from "../kit/app-bars";
 import { AppDivider } from "../kit/app-divider";
-import { BasePage } from "../kit/base-page";
-import { closeTopRoute } from "../kit/close-route";
-import { KitIcon } from "../kit/kit-icon";
-import { LoaderAnimation } from "../kit/loader-animation";
 import { NetworkImageView } from "../kit/network-image-view";
 import { useAppColors } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
-import {
-  BetKey,
-  BetKeyboardFrame,
-  CircleShortcut,
-  DeleteKey,
-  DigitPad,
-  KeypadType,
-  PillShortcut,
-  ShortcutRow,
-} from "./bet-key-factory";
+import { BetKey, BetKeyboardFrame, DeleteKey, KeypadType } from "./bet-key-factory";
 import {
   BET_TWO_CONTROLLER_KEY,
   BET_TWO_HINT,
@@ -31,18 +17,12 @@ import {
   type BetTwoRowController,
   HOW_TO_BET_TWO_ROUTE,
 } from "./bet-two-controller";
-import {
-  BetKeyboardHeader,
-  GUIDE_ICON,
-  KEY_NAMES,
-  ORDER_ICON,
-  OrderTotalPopup,
-  TicketKeyboardOverlay,
-} from "./ticket-views";
+import { TicketPageFrame } from "./ticket-page-frame";
+import { KEY_NAMES, NEXT_GREEN, TicketKeys } from "./ticket-views";
 
 const DISMISS_ICON = "assets/icons/ic_dismiss.png";
-const NEXT_GREEN = "#038E00";
 const HINT_GREY = "#B5B4B4";
+const DATE_SHORTCUT = ["D"];
 
 /** The route "/bet_two_screen": its argument is an optional ticket text to start from. */
 export const BetTwoScreen: PageComponent = ({ entry }) => {
@@ -53,44 +33,25 @@ export const BetTwoScreen: PageComponent = ({ entry }) => {
 
 export const BetTwoPage = observer(function BetTwoPage({ controller }: { controller: BetTwoController }) {
   return (
-    <BasePage
-      appBar={
-        <TitleAppBar
-          onBack={() => closeTopRoute()}
-          title="Bet 2"
-          actions={[
-            <ButtonBase
-              key="guide"
-              aria-label="How to bet"
-              onClick={() => controller.openHowTo(HOW_TO_BET_TWO_ROUTE)}
-            >
-              <KitIcon path={GUIDE_ICON} width={24} height={24} />
-            </ButtonBase>,
-          ]}
-        />
-      }
+    <TicketPageFrame
+      controller={controller}
+      title="Bet 2"
+      howToRoute={HOW_TO_BET_TWO_ROUTE}
+      threePmEnabled={controller.threePmEnabled.get()}
+      isLoading={controller.loading.get()}
+      keyboardLabel={BET_TWO_KEYBOARD_LABEL}
+      keys={() => {
+        const row = controller.focusedRow;
+        if (!row) return null;
+        return row.startsWithHash ? (
+          <PoolPickerKeyboard controller={controller} row={row} />
+        ) : (
+          <BetTwoKeyboard controller={controller} row={row} />
+        );
+      }}
     >
-      {controller.loading.get() ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <LoaderAnimation />
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <Box sx={{ px: "16px" }}>
-            <BetKeyboardHeader
-              controller={controller}
-              onBuy={() => controller.buyTicket()}
-              onClear={() => controller.clearTicket()}
-              onSwitchTap={() => controller.toggleThreePm()}
-              threePmEnabled={controller.threePmEnabled.get()}
-            />
-          </Box>
-          <Rows controller={controller} />
-        </Box>
-      )}
-      <OrderTotalPopup controller={controller} />
-      <Keyboard controller={controller} />
-    </BasePage>
+      <Rows controller={controller} />
+    </TicketPageFrame>
   );
 });
 
@@ -241,55 +202,17 @@ const BetTwoRow = observer(function BetTwoRow({
   );
 });
 
-const Keyboard = observer(function Keyboard({ controller }: { controller: BetTwoController }) {
-  const row = controller.focusedRow;
-  if (!row) return null;
-  return (
-    <TicketKeyboardOverlay controller={controller} label={BET_TWO_KEYBOARD_LABEL}>
-      {row.startsWithHash ? (
-        <PoolPickerKeyboard controller={controller} row={row} />
-      ) : (
-        <BetTwoKeyboard controller={controller} row={row} />
-      )}
-    </TicketKeyboardOverlay>
-  );
-});
-
 /** The keys of an ordinary ticket line. */
 function BetTwoKeyboard({ controller, row }: { controller: BetTwoController; row: BetTwoRowController }) {
-  const t = useCatalog();
-  const insert = (text: string) => controller.insertText(row, text);
-  const label = (text: string) => (
-    <BetKey key={text} type={KeypadType.label} options={{ content: text, onTap: () => insert(text) }} />
-  );
   return (
-    <BetKeyboardFrame
-      hideLabel={KEY_NAMES.hide}
-      headers={[
-        <ShortcutRow key="shortcuts">
-          <CircleShortcut label="D" onTap={() => insert("D")} />
-          <PillShortcut icon={ORDER_ICON} label={t.bet.sum} onTap={() => controller.submitTicket(false)} />
-        </ShortcutRow>,
-      ]}
-    >
-      <DigitPad
-        onDigit={insert}
-        extras={[
-          [<DeleteKey key="delete" action={() => controller.deleteBackward(row)} label={KEY_NAMES.delete} />],
-          [label("*")],
-          [label("#")],
-          [
-            <BetKey key="blank" type={KeypadType.label} options={{ content: "" }} />,
-            label("+"),
-            <BetKey
-              key="next"
-              type={KeypadType.label}
-              options={{ content: t.bet2.next, background: NEXT_GREEN, onTap: () => controller.nextRow() }}
-            />,
-          ],
-        ]}
-      />
-    </BetKeyboardFrame>
+    <TicketKeys
+      letters={DATE_SHORTCUT}
+      corner={<BetKey type={KeypadType.label} options={{ content: "" }} />}
+      onKey={(text) => controller.insertText(row, text)}
+      onDelete={() => controller.deleteBackward(row)}
+      onNext={() => controller.nextRow()}
+      onSum={() => controller.submitTicket(false)}
+    />
   );
 }
 

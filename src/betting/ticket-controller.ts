@@ -77,6 +77,11 @@ export abstract class TicketController extends BaseController {
     return this.currencyText;
   }
 
+  /** The header's keys. */
+  abstract buyTicket(): void;
+  abstract clearTicket(): void;
+  abstract toggleThreePm(): void;
+
   /** Opens the screen's how-to guide. */
   openHowTo(route: string): void {
     void this.deps.navigator.toNamed(route);

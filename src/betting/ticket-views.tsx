@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 import { useCatalog } from "../i18n/translation-scope";
 import { AnimatedToggle } from "../kit/animated-toggle";
@@ -9,14 +9,25 @@ import { PrimaryButton } from "../kit/buttons/primary-button";
 import { KitIcon } from "../kit/kit-icon";
 import { ShimmerBox, shimmerStatus } from "../kit/shimmer-box";
 import { useAppColors } from "../kit/view-helpers";
+import {
+  BetKey,
+  BetKeyboardFrame,
+  CircleShortcut,
+  DeleteKey,
+  DigitPad,
+  KeypadType,
+  PillShortcut,
+  ShortcutRow,
+} from "./bet-key-factory";
 import { TicketController } from "./ticket-controller";
 
 const REFRESH_ICON = "assets/icons/ic_refresh_balance.svg";
 export const GUIDE_ICON = "assets/icons/ic_bet_info.png";
-export const ORDER_ICON = "assets/icons/ic_home_order.svg";
+const ORDER_ICON = "assets/icons/ic_home_order.svg";
 // names of the picture keys for assistive technology; never shown
 export const KEY_NAMES = { hide: "Hide keyboard", delete: "Delete" };
 const DARK_RED = "#8E0E14";
+export const NEXT_GREEN = "#038E00";
 
 /** The header above a ticket: balance with its refresh, Buy and Clear, and the 3 PM switch. */
 export const BetKeyboardHeader = observer(function BetKeyboardHeader({
@@ -232,5 +243,61 @@ export function TicketKeyboardOverlay({
       {children}
     </Box>,
     document.body,
+  );
+}
+
+/**
+ * The keys of a ticket line: letter shortcuts and Sum above the digits, delete, "*", "#", "+" and Next;
+ * the key left of zero is the screen's own.
+ */
+export function TicketKeys({
+  letters,
+  corner,
+  onKey,
+  onDelete,
+  onNext,
+  onSum,
+}: {
+  letters: readonly string[];
+  corner: ReactNode;
+  onKey: (text: string) => void;
+  onDelete: () => void;
+  onNext: () => void;
+  onSum: () => void;
+}) {
+  const t = useCatalog();
+  const label = (text: string) => (
+    <BetKey key={text} type={KeypadType.label} options={{ content: text, onTap: () => onKey(text) }} />
+  );
+  return (
+    <BetKeyboardFrame
+      hideLabel={KEY_NAMES.hide}
+      headers={[
+        <ShortcutRow key="shortcuts">
+          {letters.map((letter) => (
+            <CircleShortcut key={letter} label={letter} onTap={() => onKey(letter)} />
+          ))}
+          <PillShortcut icon={ORDER_ICON} label={t.bet.sum} onTap={onSum} />
+        </ShortcutRow>,
+      ]}
+    >
+      <DigitPad
+        onDigit={onKey}
+        extras={[
+          [<DeleteKey key="delete" action={onDelete} label={KEY_NAMES.delete} />],
+          [label("*")],
+          [label("#")],
+          [
+            <Fragment key="corner">{corner}</Fragment>,
+            label("+"),
+            <BetKey
+              key="next"
+              type={KeypadType.label}
+              options={{ content: t.bet2.next, background: NEXT_GREEN, onTap: onNext }}
+            />,
+          ],
+        ]}
+      />
+    </BetKeyboardFrame>
   );
 }
