@@ -76,6 +76,12 @@ async function decodeQr(page: Page): Promise<string | null> {
   return jsQR(pixels, side, side)?.data ?? null;
 }
 
+/** Where a sheet ends: at the screen's bottom edge (844) when it is a bottom sheet. */
+async function bottomOf(target: ReturnType<Page["locator"]>): Promise<number> {
+  const box = await target.boundingBox();
+  return box ? box.y + box.height : 0;
+}
+
 async function scrollToEnd(list: ReturnType<Page["locator"]>): Promise<void> {
   await list.getByTestId("paged-list-scroll").evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -108,6 +114,8 @@ describe("the referral area", () => {
     await rows.first().click();
     const sheet = page.getByTestId("referral-user-sheet");
     await sheet.getByText("player01").waitFor();
+    await settled(sheet);
+    expect(await bottomOf(sheet)).toBeGreaterThan(820);
     await sheet.getByRole("button", { name: "Rename Username" }).click();
     const dialog = page.getByRole("dialog").filter({ hasText: "Rename" }).last();
     await dialog.waitFor();
@@ -214,6 +222,8 @@ describe("the referral area", () => {
     await rows.nth(1).click();
     const sheet = page.getByTestId("commission-sheet");
     await sheet.getByText("0.00").waitFor();
+    await settled(sheet);
+    expect(await bottomOf(sheet)).toBeGreaterThan(820);
     expect(await sheet.innerText()).toContain("Bonus");
   });
 

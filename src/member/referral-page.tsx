@@ -162,7 +162,12 @@ const MyReferralTab = observer(function MyReferralTab({ controller }: { controll
                 >
                   {link}
                 </Box>
-                <IconButton aria-label="Copy" disabled={!enabled} onClick={() => void controller.copyLink()}>
+                <IconButton
+                  aria-label="Copy"
+                  disabled={!enabled}
+                  onClick={() => void controller.copyLink()}
+                  sx={TOUCH_TARGET}
+                >
                   <KitIcon path="assets/icons/ic_copy.svg" width={20} height={20} tint={colors.iconAccent} />
                 </IconButton>
               </Box>
@@ -298,8 +303,9 @@ function ReferralUserSheet({ user }: { user: ReferralUser }) {
 async function openUser(controller: ReferralUsersController, user: ReferralUser): Promise<void> {
   controller.selectUser(user);
   const choice = await DialogService.showSheet<"rename" | "transfer">(<ReferralUserSheet user={user} />, {
+    fullScreen: true,
     showHandle: true,
-    draggable: true,
+    // not draggable: the drag captures the pointer, and the sheet's buttons would lose their taps
     dismissible: true,
     withMargin: false,
     hostKey: "ReferralUserSheet",
@@ -317,7 +323,7 @@ function RenameUsernameDialog({ controller }: { controller: ReferralUsersControl
         <Box component="h2" sx={{ ...styles.headingBold, m: 0 }}>
           {t.referral.rename}
         </Box>
-        <IconButton aria-label={t.common.back} onClick={() => closeTopRoute()}>
+        <IconButton aria-label={t.common.back} onClick={() => closeTopRoute()} sx={TOUCH_TARGET}>
           <KitIcon path="assets/icons/ic_close.svg" width={20} height={20} />
         </IconButton>
       </Box>
@@ -482,6 +488,7 @@ const BonusCommissionTab = observer(function BonusCommissionTab({
                   padding="12px 16px"
                   onTap={() =>
                     void DialogService.showSheet(<CommissionRecordSheet record={record} />, {
+                      fullScreen: true,
                       showHandle: true,
                       draggable: true,
                       dismissible: true,
@@ -539,9 +546,10 @@ const TabBar = observer(function TabBar({
           aria-selected={index === current}
           onClick={() => onTab(index)}
           sx={{
+            ...TOUCH_TARGET,
             ...styles.bodyBold,
             fontSize: 12,
-            color: "#FFFFFF",
+            color: colors.onPrimary,
             flex: "1 1 0",
             minWidth: 0,
             height: 40,
