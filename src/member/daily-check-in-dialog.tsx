@@ -75,7 +75,7 @@ function DayTile({ day, onTap }: { day: AttendanceDay; onTap: () => void }) {
         />
       </Box>
       {claimed ? (
-        <Box sx={{ position: "absolute", inset: 0, backgroundColor: colors.checkInDayDone, opacity: 0.38 }} />
+        <Box sx={{ position: "absolute", inset: 0, backgroundColor: colors.checkInDayLocked }} />
       ) : null}
     </ButtonBase>
   );

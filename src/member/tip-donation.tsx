@@ -121,7 +121,7 @@ const TipForm = observer(function TipForm({ controller }: { controller: TipDonat
         </Box>
       ) : null}
       {controller.message.get() ? (
-        <Box sx={{ ...styles.bodyBold, fontSize: 12, color: colors.textMuted, textAlign: "center" }}>
+        <Box sx={{ ...styles.bodyBold, fontSize: 12, color: colors.textStrong, textAlign: "center" }}>
           {controller.message.get()}
         </Box>
       ) : null}
@@ -131,7 +131,7 @@ const TipForm = observer(function TipForm({ controller }: { controller: TipDonat
         keyboardType="decimal"
         inputFormatters={[tipAmountFilter]}
       />
-      <Box sx={{ ...styles.captionBold, color: colors.textMuted }}>
+      <Box sx={{ ...styles.bodyBold, fontSize: 12, color: colors.textStrong }}>
         {controller.balanceText.get()
           ? t.tipsDonation.availableBalance({ balance: controller.balanceText.get() ?? "" })
           : ""}
