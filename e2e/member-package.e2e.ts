@@ -74,4 +74,22 @@ describe("choosing a prize package", () => {
     expect(await page.locator('[data-overlay-entry="ChoosePackagePage"]').count()).toBe(0);
     expect(await chooser.count()).toBe(0);
   });
+
+  it("with no packages offered shows the empty state and nothing to choose", async () => {
+    await testApi(baseUrl(), "POST", "/reset");
+    await testApi(baseUrl(), "POST", "/fault", {
+      path: "/get-package",
+      method: "GET",
+      body: JSON.stringify({ code: 1000, message: "OK", error: null, data: { rank_list: [] } }),
+    });
+    const now = String(Date.now());
+    session = await openApp({
+      reset: false,
+      storage: { user_cover: SESSION, daily_check_in: now, announcement: now, shown_how_to_bet_one: "true" },
+    });
+    const chooser = session.page.getByTestId("choose-package-page");
+    await chooser.getByText("Content not found").waitFor();
+    expect(await chooser.getByTestId("package-card").count()).toBe(0);
+    expect(await chooser.getByRole("button", { name: "Proceed", exact: true }).count()).toBe(0);
+  });
 });
