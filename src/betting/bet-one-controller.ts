@@ -28,6 +28,7 @@ import { find, serviceKey, tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { type Disposer, ever } from "../platform/workers";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
+import type { WalletBalance } from "../services/app-state-service";
 import { BET_KEYBOARD_ORDER, BET_PERMUTATION_ORDER, BetKeyboard, BetPermutation } from "./bet-one-enums";
 import {
   applyAmountKey,
@@ -118,16 +119,9 @@ export interface BetOneViews {
   confirmRows(clearAll: boolean): Promise<boolean | undefined>;
 }
 
-/** The balance holder as bet one uses it. */
-export interface BalanceSource {
-  readonly currencyPrefix: string;
-  readonly balanceText: string;
-  readonly status?: { get(): UIStateEnum };
-  /** Whether amounts are shown or masked (the member's eye toggle). */
-  readonly showBalance?: { get(): boolean };
-  toggleShowBalance?(): void;
-  refresh(): Promise<void>;
-}
+/** The wallet's balance as bet one uses it; the pages show a plain amount where a fake leaves the rest out. */
+export type BalanceSource = Pick<WalletBalance, "currencyPrefix" | "balanceText" | "refresh"> &
+  Partial<Pick<WalletBalance, "status" | "showBalance" | "toggleShowBalance">>;
 
 export interface BetOneDependencies {
   dialogs: BetOneDialogs;
@@ -942,7 +936,11 @@ function defaultDependencies(): BetOneDependencies {
     dialogs: DialogService,
     views: betOneViews,
     navigator,
-    wallet: () => find(APP_STATE_SERVICE_KEY).walletBalanceController as unknown as BalanceSource,
+    wallet: () => {
+      const wallet = find(APP_STATE_SERVICE_KEY).walletBalance;
+      if (!wallet) throw new Error("The app state was made without the wallet's balance controller");
+      return wallet;
+    },
     afterNextFrame: (callback) => requestAnimationFrame(() => callback()),
     random: Math.random,
     nowEpochSeconds: () => AppUtils.nowEpochSeconds(),

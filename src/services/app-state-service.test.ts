@@ -1,5 +1,6 @@
 import { parse } from "lossless-json";
-import { observable, runInAction } from "mobx";
+import { type IObservableValue, observable, runInAction } from "mobx";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import { MasterData } from "../models/account-records";
 import { CmsData } from "../models/home-records";
 import { put, resetLocator } from "../platform/locator";
@@ -11,6 +12,7 @@ import {
   CUSTOM_APP_KEY,
   CustomAppType,
   customAppTypeFromLabel,
+  type WalletBalance,
 } from "./app-state-service";
 import { KeyValueStore } from "./key-value-store";
 import { LOCAL_STORE_KEY, LocalStore } from "./local-store";
@@ -101,22 +103,40 @@ describe("AppStateService", () => {
     localStorage.setItem("show_balance_amount", "true");
     put(LOCAL_STORE_KEY, new LocalStore(new KeyValueStore(localStorage)));
     const made: boolean[] = [];
-    let holder: { showBalance: boolean } | undefined;
+    let holder: WalletBalance | undefined;
     const service = new AppStateService({
       store: new KeyValueStore(localStorage),
       packageInfo,
       createWalletBalance: (show) => {
         made.push(show);
-        holder = observable({ showBalance: show });
+        holder = {
+          showBalance: observable.box(show),
+          currencyPrefix: "MYR",
+          balanceText: "MYR 0.00",
+          status: { get: () => UIStateEnum.success },
+          toggleShowBalance: () => {},
+          refresh: async () => {},
+        };
         return holder;
       },
     });
     put(APP_STATE_SERVICE_KEY, service);
     expect(made).toEqual([true]);
-    runInAction(() => (holder!.showBalance = false));
+    expect([service.walletBalanceController, service.walletBalance]).toEqual([holder, holder]);
+    runInAction(() => holder!.showBalance.set(false));
     expect(localStorage.getItem("show_balance_amount")).toBe("false");
     service.closeLifecycle();
-    runInAction(() => (holder!.showBalance = true));
+    runInAction(() => holder!.showBalance.set(true));
     expect(localStorage.getItem("show_balance_amount")).toBe("false");
+  });
+
+  it("without the wallet's factory keeps only the show-or-mask choice and has no wallet balance", () => {
+    put(LOCAL_STORE_KEY, new LocalStore(new KeyValueStore(localStorage)));
+    const service = makeService();
+    put(APP_STATE_SERVICE_KEY, service);
+    expect(service.walletBalance).toBeNull();
+    const choice = service.walletBalanceController.showBalance as IObservableValue<boolean>;
+    runInAction(() => choice.set(true));
+    expect(localStorage.getItem("show_balance_amount")).toBe("true");
   });
 });

@@ -1,6 +1,7 @@
 import { parse } from "lossless-json";
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, type IObservableValue, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { DisposableController } from "../foundation/disposable-controller";
+import type { UIStateEnum } from "../foundation/ui-state-enum";
 import type { MasterData } from "../models/account-records";
 import { CmsData } from "../models/home-records";
 import { writeJsonText } from "../models/json-kit";
@@ -50,10 +51,24 @@ export interface WalletBalanceHolder {
   refresh?(): unknown;
 }
 
+/** The wallet's own balance controller as other screens use it: the amount, its loading and the mask. */
+export interface WalletBalance extends WalletBalanceHolder {
+  readonly showBalance: IObservableValue<boolean>;
+  /** The currency code in front of amounts. */
+  readonly currencyPrefix: string;
+  /** What views show as the balance. */
+  readonly balanceText: string;
+  readonly status: { get(): UIStateEnum };
+  toggleShowBalance(): void;
+  /** Reads the balance from the back end; never rejects. */
+  refresh(): Promise<void>;
+}
+
 export interface AppStateDependencies {
   store?: KeyValueStore;
   packageInfo?: () => Promise<PackageInfo>;
-  createWalletBalance?: (showBalance: boolean) => WalletBalanceHolder;
+  /** The wallet's factory, given by the composition root: services cannot see the wallet's class. */
+  createWalletBalance?: (showBalance: boolean) => WalletBalance;
 }
 
 /** A holder of the show-balance choice alone, until the wallet's own controller is given. */
@@ -85,6 +100,7 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
   readonly homeRefreshSignal = new Signal<boolean>();
 
   private cachedCustomAppType: CustomAppType | null = null;
+  private ownWalletBalance: WalletBalance | null = null;
   private readonly store: KeyValueStore;
   private readonly dependencies: AppStateDependencies;
 
@@ -114,8 +130,8 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
     super.onInit();
     const localStore = tryFind(LOCAL_STORE_KEY);
     const initial = localStore?.showBalancePreference ?? false;
-    const create = this.dependencies.createWalletBalance ?? ((show: boolean) => new ShowBalanceHolder(show));
-    this.walletBalanceController = create(initial);
+    this.ownWalletBalance = this.dependencies.createWalletBalance?.(initial) ?? null;
+    this.walletBalanceController = this.ownWalletBalance ?? new ShowBalanceHolder(initial);
     const holder = this.walletBalanceController;
     const flag = holder.showBalance;
     const source: Watchable<boolean> =
@@ -124,6 +140,11 @@ export class AppStateService extends AppServicesMixin(DisposableController) {
       void tryFind(LOCAL_STORE_KEY)?.setShowBalancePreference(show);
     });
     this.addSubscription({ cancel: dispose });
+  }
+
+  /** The wallet's own balance controller; null when the app state was made without its factory. */
+  get walletBalance(): WalletBalance | null {
+    return this.ownWalletBalance;
   }
 
   setCurrentRoute(name: string): void {

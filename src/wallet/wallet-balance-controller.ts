@@ -6,6 +6,7 @@ import type { ApiResponse } from "../network/api-response";
 import { RepositoryLocator } from "../network/repository-locator";
 import { runRequest, runTagged } from "../network/request-runner";
 import { ServiceResponseMixin } from "../network/response-handling";
+import type { WalletBalance } from "../services/app-state-service";
 import { ServiceLocatorMixin } from "../services/service-locator-mixin";
 
 export const WALLET_BALANCE_CONTROLLER_NAME = "WalletBalanceController";
@@ -21,9 +22,10 @@ const PLACEHOLDER_AMOUNT = "1000.00";
  * balance lives here only as its formatted text; its exact decimal text goes into the session for the bet totals.
  * Made once by the app state, which also stores every change of `showBalance`.
  */
-export class WalletBalanceController extends ServiceResponseMixin(
-  RepositoryLocator(ServiceLocatorMixin(class {})),
-) {
+export class WalletBalanceController
+  extends ServiceResponseMixin(RepositoryLocator(ServiceLocatorMixin(class {})))
+  implements WalletBalance
+{
   readonly typeName = WALLET_BALANCE_CONTROLLER_NAME;
   readonly status: IObservableValue<UIStateEnum> = observable.box(UIStateEnum.success);
 
