@@ -172,6 +172,11 @@ describe("the games lobby", () => {
     expect(Number(wallet.data.balance)).toBe(990);
     await frame.locator("#transfer-out").click();
     await expect.poll(() => frame.locator("#wallet-balance").innerText()).toBe("MYR 1000.00");
+
+    // the game fills the screen, so its own chevron is the way back to the list
+    await game.getByTestId("way-back").click();
+    await game.waitFor({ state: "detached" });
+    await list.getByPlaceholder("Search").waitFor();
   });
 
   it("opens an external provider's own page at once, without a game list", async () => {

@@ -139,7 +139,7 @@ function sessionPage(state: DevState, session: GameSession, note?: string | null
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>
 body{margin:0;font-family:sans-serif;background:#14121a;color:#f4f1ff;min-height:100vh;display:flex;flex-direction:column}
-header{padding:24px 20px 8px}h1{margin:0;font-size:24px}p{margin:4px 0;color:#b9b3cc}
+header{padding:24px 20px 8px 68px}h1{margin:0;font-size:24px}p{margin:4px 0;color:#b9b3cc}
 main{flex:1;padding:12px 20px;display:flex;flex-direction:column;gap:12px}
 .box{background:#221f2b;border-radius:14px;padding:16px;display:flex;justify-content:space-between;align-items:center}
 .box b{font-size:20px;color:#fff}a{display:block;padding:14px;border-radius:12px;text-align:center;text-decoration:none;font-weight:bold;font-size:16px}

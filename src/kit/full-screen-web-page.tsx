@@ -5,6 +5,7 @@ import { ALL_ORIENTATIONS, screenControl, useIsLandscape } from "../platform/scr
 import { DialogService } from "./dialog-service";
 import { openOutside, WebProgressBar } from "./in-app-web-page";
 import { useAppColors } from "./view-helpers";
+import { WayBackButton } from "./way-back-button";
 import { isWebScheme, WebFrame, webAddress } from "./web-frame";
 
 /** The route name under which full-screen web pages are shown. */
@@ -69,6 +70,7 @@ export function FullScreenWebPage({ title, url }: { title: string; url: string }
           allowDownloads
         />
         <WebProgressBar progress={progress} />
+        <WayBackButton floating />
       </Box>
     </Box>
   );
