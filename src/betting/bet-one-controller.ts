@@ -747,20 +747,7 @@ export class BetOneController extends BaseController {
       if (line.rv) this.permutation.set(BetPermutation.rv);
       if (line.box) this.permutation.set(BetPermutation.box);
       if (line.ibox) this.permutation.set(BetPermutation.ibox);
-      const type = line.betType;
-      const group = type?.a;
-      const values: [BetKeyboard, string | null | undefined][] = [
-        [BetKeyboard.big, type?.b],
-        [BetKeyboard.small, type?.s],
-        [BetKeyboard.a, group?.a6],
-        [BetKeyboard.abc, group?.abc],
-        [BetKeyboard.a1, group?.a1],
-        [BetKeyboard.a2, group?.a2],
-        [BetKeyboard.a3, group?.a3],
-        [BetKeyboard.a4, group?.a4],
-        [BetKeyboard.a5, group?.a5],
-      ];
-      for (const [kind, value] of values) this.field(kind).value?.set(value || null);
+      for (const [kind, value] of lineAmounts(line)) this.field(kind).value?.set(value || null);
     });
     this.recomputeTotals();
     this.closeCart();
