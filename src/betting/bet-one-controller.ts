@@ -40,6 +40,7 @@ import {
 } from "./bet-one-rules";
 import { betOneViews } from "./bet-one-views";
 import { BetTotalObservable, DecimalHelpers } from "./decimal-helpers";
+import { fieldErrorText } from "./field-error-text";
 
 export const BET_ONE_CONTROLLER_KEY = serviceKey<BetOneController>("BetOneController");
 export const BET_ONE_ROUTE = "/bet_one_screen";
@@ -856,14 +857,9 @@ export class BetOneController extends BaseController {
     if (fieldErrors) this.showFieldErrors(fieldErrors);
   }
 
-  /** Every key's first message on its own line, in one dialog. */
+  /** Every field's first message on a line of its own, in one dialog. */
   showFieldErrors(errors: FieldErrors): void {
-    let text = "";
-    for (const messages of Object.values(errors)) {
-      const first = messages[0];
-      if (first !== undefined && first !== null) text += `${first}\n`;
-    }
-    void this.deps.dialogs.showErrorDialog(text === "" ? texts().appState.unexpectErrorOccur : text);
+    void this.deps.dialogs.showErrorDialog(fieldErrorText(errors));
   }
 
   openReceipt(order: BetOrder): void {

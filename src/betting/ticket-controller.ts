@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseController } from "../base/base-controller";
 import { decimalOf } from "../foundation/forms/reactive-decimal";
 import { historyRecordOfBetTwoOrder } from "../history/placed-order-record";
-import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { DialogService } from "../kit/dialog-service";
 import { dropFocus } from "../kit/view-helpers";
 import { type LotteryPool, PlaceBetTwoRequest, type PlaceBetTwoResponse } from "../models/bet-records";
@@ -11,6 +10,7 @@ import { ApiErrorParser } from "../network/api-error-parser";
 import type { ApiResponse, FieldErrors } from "../network/api-response";
 import { type RequestFailure, runBusy, runRequest, runWithOverlay } from "../network/request-runner";
 import { navigator } from "../platform/navigator";
+import { fieldErrorText } from "./field-error-text";
 
 const ORDER_DETAIL_ROUTE = "/order_detail_screen";
 
@@ -39,8 +39,6 @@ export function defaultTicketDependencies(): TicketDependencies {
     dropFocus,
   };
 }
-
-const texts = () => LocaleSwitcher.currentCatalog;
 
 /**
  * What bet two and bet three share: the header's balance and 3 PM switch, the order-total popup, the
@@ -198,12 +196,7 @@ export abstract class TicketController extends BaseController {
 
   /** Every field's first message on a line of its own, in one dialog. */
   showFieldErrors(errors: FieldErrors): void {
-    let text = "";
-    for (const messages of Object.values(errors)) {
-      const first = messages[0];
-      if (first !== undefined && first !== null) text += `${first}\n`;
-    }
-    void this.deps.dialogs.showErrorDialog(text === "" ? texts().appState.unexpectErrorOccur : text);
+    void this.deps.dialogs.showErrorDialog(fieldErrorText(errors));
   }
 
   /** The receipt of the placed order takes this screen's place, so back skips the ticket. */
