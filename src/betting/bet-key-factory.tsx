@@ -1,5 +1,5 @@
 import BackspaceOutlinedIcon from "@mui/icons-material/BackspaceOutlined";
-import { Box, ButtonBase } from "@mui/material";
+import { Box, ButtonBase, type SxProps, type Theme } from "@mui/material";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { hexWithAlpha } from "../kit/color-text";
 import { KitIcon } from "../kit/kit-icon";
@@ -276,15 +276,9 @@ export function DigitPad({
 export function CircleShortcut({ label, onTap }: { label: string; onTap: () => void }) {
   const colors = useAppColors();
   return (
-    <ButtonBase
-      tabIndex={-1}
-      aria-label={label}
-      onMouseDown={keepFocus}
-      onPointerDown={keepFocus}
-      onClick={() => {
-        hapticImpulse();
-        onTap();
-      }}
+    <ShortcutKey
+      label={label}
+      onTap={onTap}
       sx={{
         width: 40,
         height: 40,
@@ -297,22 +291,16 @@ export function CircleShortcut({ label, onTap }: { label: string; onTap: () => v
       }}
     >
       {label}
-    </ButtonBase>
+    </ShortcutKey>
   );
 }
 
 /** A pill-shaped shortcut with an icon and a text (the order total's "Sum"). */
 export function PillShortcut({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <ButtonBase
-      tabIndex={-1}
-      aria-label={label}
-      onMouseDown={keepFocus}
-      onPointerDown={keepFocus}
-      onClick={() => {
-        hapticImpulse();
-        onTap();
-      }}
+    <ShortcutKey
+      label={label}
+      onTap={onTap}
       sx={{
         height: 40,
         px: "16px",
@@ -327,6 +315,35 @@ export function PillShortcut({ icon, label, onTap }: { icon: string; label: stri
     >
       <KitIcon path={icon} width={20} height={20} tint="#0A0A08" />
       {label}
+    </ShortcutKey>
+  );
+}
+
+// a shortcut types like a key: it never takes the focus from the ticket
+function ShortcutKey({
+  label,
+  onTap,
+  sx,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  sx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      tabIndex={-1}
+      aria-label={label}
+      onMouseDown={keepFocus}
+      onPointerDown={keepFocus}
+      onClick={() => {
+        hapticImpulse();
+        onTap();
+      }}
+      sx={sx}
+    >
+      {children}
     </ButtonBase>
   );
 }
