@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 
 interface KitIconProps {
   /** Asset path, e.g. "assets/icons/ic_show.svg". */
@@ -10,26 +10,22 @@ interface KitIconProps {
   alt?: string;
 }
 
+// one class for every icon; what differs per icon goes inline, so a new icon or tint adds no style rule
+const Tinted = styled("div")({ flexShrink: 0 });
+const Picture = styled("img")({ objectFit: "contain", flexShrink: 0, display: "block" });
+
 /** A picture asset drawn contained in its box, optionally tinted. */
 export function KitIcon({ path, width, height, tint, alt = "" }: KitIconProps) {
   if (tint) {
     const mask = `url("${path}") center / contain no-repeat`;
     return (
-      <Box
+      <Tinted
         role={alt ? "img" : undefined}
         aria-label={alt || undefined}
         data-asset={path}
-        sx={{ width, height, flexShrink: 0, backgroundColor: tint, mask, WebkitMask: mask }}
+        style={{ width, height, backgroundColor: tint, mask, WebkitMask: mask }}
       />
     );
   }
-  return (
-    <Box
-      component="img"
-      src={path}
-      alt={alt}
-      data-asset={path}
-      sx={{ width, height, objectFit: "contain", flexShrink: 0, display: "block" }}
-    />
-  );
+  return <Picture src={path} alt={alt} data-asset={path} style={{ width, height }} />;
 }

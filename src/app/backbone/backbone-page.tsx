@@ -1,5 +1,6 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
 import { usePainted } from "../../kit/after-paint";
 import { LogoAppBar } from "../../kit/app-bars";
@@ -36,37 +37,37 @@ const pageOptions = new PageOptions({
   floatingButtonLocation: "centerDocked",
 });
 
+// the screen's static looks are classes made once, not style objects worked out on every render
+const Screen = styled("div")({
+  height: "100dvh",
+  display: "flex",
+  flexDirection: "column",
+  overflow: "hidden",
+  "--bottom-bar-height": `${BOTTOM_BAR_HEIGHT}px`,
+});
+const Column = styled("div")({ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" });
+const ShimmerColumn = styled(Column)({
+  // the skeleton's own box must pass the height on, or the tab pages grow instead of scrolling
+  "& > [data-skeleton]": { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
+});
+const TabPanel = styled(Column)({
+  paddingBottom: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+});
+
 /** The main screen: app bar, side drawer, the tab pages and the bottom bar with its centre button. */
 export const BackboneScreen: PageComponent = observer(function BackboneScreen() {
   const controller = useController(BACKBONE_CONTROLLER_KEY, () => new BackboneController());
   const scaffold = useScaffoldKey();
   // one tree for loading and success, so the tab pages (and the home controller) survive the change
   const shimmered = (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        // the skeleton's own box must pass the height on, or the tab pages grow instead of scrolling
-        "& > [data-skeleton]": { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
-      }}
-    >
+    <ShimmerColumn>
       <ShimmerBox status={controller.status}>
         <TabPages controller={controller} />
       </ShimmerBox>
-    </Box>
+    </ShimmerColumn>
   );
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        overflow: "hidden",
-        "--bottom-bar-height": `${BOTTOM_BAR_HEIGHT}px`,
-      }}
-    >
+    <Screen>
       <BasePage
         options={pageOptions}
         scaffoldKey={scaffold}
@@ -101,7 +102,7 @@ export const BackboneScreen: PageComponent = observer(function BackboneScreen() 
           )}
         />
       </BasePage>
-    </Box>
+    </Screen>
   );
 });
 
@@ -112,61 +113,60 @@ const TabPages = observer(function TabPages({ controller }: { controller: Backbo
   const slot = (tab: BackboneEnum, content: React.ReactNode) => (
     <KeepAliveView hidden={page !== tab}>
       <DialogHost hostKey={`backbone_page_${tab}`}>
-        <Box
+        <TabPanel
           data-backbone-page={BackboneEnum[tab]}
           role="tabpanel"
           id={`backbone-panel-${BackboneEnum[tab]}`}
           aria-labelledby={`backbone-tab-${BackboneEnum[tab]}`}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            pb: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-          }}
         >
           {content}
-        </Box>
+        </TabPanel>
       </DialogHost>
     </KeepAliveView>
   );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <Column>
       {slot(BackboneEnum.home, <HomeTab />)}
       {slot(BackboneEnum.history, null)}
       {slot(BackboneEnum.prize, null)}
       {slot(BackboneEnum.liveChat, idle || page === BackboneEnum.liveChat ? laterViews.liveChatTab() : null)}
-    </Box>
+    </Column>
   );
 });
 
 const BAR_TABS = [BackboneEnum.home, BackboneEnum.history, BackboneEnum.prize, BackboneEnum.liveChat];
-const NAV_BAR = {
+
+const NavBar = styled("nav")(({ theme }) => ({
   height: BOTTOM_BAR_HEIGHT,
   boxSizing: "content-box",
-  pb: "env(safe-area-inset-bottom)",
+  paddingBottom: "env(safe-area-inset-bottom)",
   boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.3)",
   display: "flex",
   alignItems: "center",
-} as const;
-const TAB_BUTTON = {
+  backgroundColor: appColorsOf(theme).bottomNavBackground,
+}));
+const TabList = styled("div")({ flex: 1, display: "flex" });
+const CentreGap = styled("div")({ width: CENTRE_GAP, flexShrink: 0 });
+const TabButtonBox = styled("button")({
   flex: 1,
   minWidth: 0,
   minHeight: 56,
   border: 0,
   background: "none",
-  p: 0,
+  padding: 0,
   cursor: "pointer",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
   justifyContent: "center",
   borderRadius: "8px",
-} as const;
+});
+const LiveChatPicture = styled("img")({ width: 32, height: 32 });
+const IconSlot = styled("div")({ width: 32, height: 32 });
+const LabelSlot = styled("div")({ marginTop: "4px", width: "100%", overflow: "hidden" });
 
 /** The bottom bar: a tab list (arrow keys move between the tabs, Enter or Space opens one). */
 const BottomNavBar = observer(function BottomNavBar({ controller }: { controller: BackboneController }) {
-  const colors = useAppColors();
   const current = controller.currentTab.get();
   const onKeyDown = (event: React.KeyboardEvent<HTMLElement>) => {
     const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
@@ -195,18 +195,13 @@ const BottomNavBar = observer(function BottomNavBar({ controller }: { controller
     />
   );
   return (
-    <Box component="nav" sx={{ ...NAV_BAR, backgroundColor: colors.bottomNavBackground }}>
-      <Box
-        role="tablist"
-        aria-orientation="horizontal"
-        onKeyDown={onKeyDown}
-        sx={{ flex: 1, display: "flex" }}
-      >
+    <NavBar>
+      <TabList role="tablist" aria-orientation="horizontal" onKeyDown={onKeyDown}>
         {BAR_TABS.slice(0, 2).map(tab)}
-        <Box aria-hidden sx={{ width: CENTRE_GAP, flexShrink: 0 }} />
+        <CentreGap aria-hidden />
         {BAR_TABS.slice(2).map(tab)}
-      </Box>
-    </Box>
+      </TabList>
+    </NavBar>
   );
 });
 
@@ -216,8 +211,7 @@ function TabButton({ tab, selected, onTap }: { tab: BackboneEnum; selected: bool
   const styles = useTextStyles();
   const color = selected ? colors.navAccent : colors.disabled;
   return (
-    <Box
-      component="button"
+    <TabButtonBox
       type="button"
       role="tab"
       id={`backbone-tab-${BackboneEnum[tab]}`}
@@ -227,20 +221,19 @@ function TabButton({ tab, selected, onTap }: { tab: BackboneEnum; selected: bool
       tabIndex={selected ? 0 : -1}
       data-tab={BackboneEnum[tab]}
       onClick={onTap}
-      sx={TAB_BUTTON}
     >
       {tab === BackboneEnum.liveChat ? (
-        <Box sx={{ width: 32, height: 32 }}>
+        <IconSlot>
           <PulsingImage>
-            <Box component="img" src="assets/images/img_livechat.png" alt="" sx={{ width: 32, height: 32 }} />
+            <LiveChatPicture src="assets/images/img_livechat.png" alt="" />
           </PulsingImage>
-        </Box>
+        </IconSlot>
       ) : (
         <KitIcon path={backboneTab.iconAsset(tab)} width={32} height={32} tint={color} />
       )}
-      <Box sx={{ mt: "4px", width: "100%", overflow: "hidden" }}>
+      <LabelSlot>
         <FitLabel text={backboneTab.label(tab)} style={{ ...styles.bodyBold, color }} />
-      </Box>
-    </Box>
+      </LabelSlot>
+    </TabButtonBox>
   );
 }

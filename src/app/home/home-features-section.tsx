@@ -1,9 +1,11 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
+import { textStylesOf } from "../../kit/app-text-styles";
 import { KitIcon } from "../../kit/kit-icon";
 import { screenMetrics } from "../../kit/sheet-frame";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
-import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
 import { DASHBOARD_FEATURES, homeFeature } from "./home-enums";
 import { HomePlayPanel } from "./home-play-panel";
@@ -19,33 +21,67 @@ export function featureTileSize(screenWidth: number): { width: number; height: n
   };
 }
 
+// static looks as classes made once; the tile's size, taken from the screen, goes inline
+const ResultButtonBox = styled("button")(({ theme }) => {
+  const colors = appColorsOf(theme);
+  return {
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    cursor: "pointer",
+    borderRadius: "10px",
+    background: `linear-gradient(180deg, ${colors.betGradientMiddle}, ${colors.betGradientStart})`,
+    padding: "12px",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+  };
+});
+const ResultLabel = styled("span")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).bodyBold,
+  fontWeight: 700,
+  color: appColorsOf(theme).onBrand,
+}));
+const Gap4 = styled("div")({ height: 4 });
+const Section = styled("div")({ marginBottom: "16px" });
+const ResultRow = styled("div")({ margin: "16px", display: "flex", gap: "16px" });
+const Tiles = styled("div")({ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "8px" });
+const Tile = styled("button")(({ theme }) => ({
+  boxSizing: "border-box",
+  border: 0,
+  cursor: "pointer",
+  borderRadius: "10px",
+  backgroundColor: appColorsOf(theme).surface,
+  padding: "4px 8px",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: "8px",
+}));
+const TileCaption = styled("span")(({ theme }) => {
+  const colors = appColorsOf(theme);
+  return {
+    ...textStylesOf(colors).captionBold,
+    fontWeight: 700,
+    lineHeight: CAPTION_LINE_HEIGHT,
+    color: colors.homeAccent,
+    textAlign: "center",
+    display: "-webkit-box",
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  };
+});
+
 function ResultButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   const colors = useAppColors();
-  const styles = useTextStyles();
   return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        cursor: "pointer",
-        borderRadius: "10px",
-        background: `linear-gradient(180deg, ${colors.betGradientMiddle}, ${colors.betGradientStart})`,
-        p: "12px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
-    >
+    <ResultButtonBox type="button" onClick={onTap}>
       <KitIcon path={icon} width={32} height={32} tint={colors.onBrand} />
-      <Box sx={{ height: 4 }} />
-      <Box component="span" sx={{ ...styles.bodyBold, fontWeight: 700, color: colors.onBrand }}>
-        {label}
-      </Box>
-    </Box>
+      <Gap4 />
+      <ResultLabel>{label}</ResultLabel>
+    </ResultButtonBox>
   );
 }
 
@@ -53,13 +89,12 @@ function ResultButton({ icon, label, onTap }: { icon: string; label: string; onT
 export function HomeFeaturesSection({ controller }: { controller: HomeController }) {
   const t = useCatalog();
   const colors = useAppColors();
-  const styles = useTextStyles();
   const tile = featureTileSize(screenMetrics.size().width);
   return (
-    <Box sx={{ mb: "16px" }}>
+    <Section>
       <HomePlayPanel controller={controller} />
       <SkeletonIgnore>
-        <Box sx={{ m: "16px", display: "flex", gap: "16px" }}>
+        <ResultRow>
           <ResultButton
             icon="assets/icons/ic_home_result.svg"
             label={t.home.result}
@@ -70,55 +105,21 @@ export function HomeFeaturesSection({ controller }: { controller: HomeController
             label={t.home.liveResult}
             onTap={() => controller.openLiveResult()}
           />
-        </Box>
-        <Box
-          data-testid="home-features"
-          sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "8px" }}
-        >
+        </ResultRow>
+        <Tiles data-testid="home-features">
           {DASHBOARD_FEATURES.map((feature) => (
-            <Box
+            <Tile
               key={feature}
-              component="button"
               type="button"
               onClick={() => controller.openFeature(feature)}
-              sx={{
-                width: tile.width,
-                height: tile.height,
-                boxSizing: "border-box",
-                border: 0,
-                cursor: "pointer",
-                borderRadius: "10px",
-                backgroundColor: colors.surface,
-                px: "8px",
-                py: "4px",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: "8px",
-              }}
+              style={{ width: tile.width, height: tile.height }}
             >
               <KitIcon path={homeFeature.icon(feature)} width={28} height={28} tint={colors.homeAccent} />
-              <Box
-                component="span"
-                sx={{
-                  ...styles.captionBold,
-                  fontWeight: 700,
-                  lineHeight: CAPTION_LINE_HEIGHT,
-                  color: colors.homeAccent,
-                  textAlign: "center",
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                }}
-              >
-                {homeFeature.label(feature)}
-              </Box>
-            </Box>
+              <TileCaption>{homeFeature.label(feature)}</TileCaption>
+            </Tile>
           ))}
-        </Box>
+        </Tiles>
       </SkeletonIgnore>
-    </Box>
+    </Section>
   );
 }

@@ -1,46 +1,80 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { useCatalog } from "../../i18n/translation-scope";
 import { AppGradients } from "../../kit/app-gradients";
+import { textStylesOf } from "../../kit/app-text-styles";
 import { NetworkImageView } from "../../kit/network-image-view";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
-import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
 import { HomeGameEnum, homeGame } from "./home-enums";
 
-const PANEL_PICTURE = { width: "100%", height: "auto", aspectRatio: "1", display: "block" } as const;
+// static looks as classes made once, not style objects worked out on every render
+const PanelButton = styled("button")({
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  padding: 0,
+  background: "none",
+  cursor: "pointer",
+  display: "flex",
+});
+const PanelPicture = styled("img")({ width: "100%", height: "auto", aspectRatio: "1", display: "block" });
+const Panel = styled("div")({
+  borderRadius: "10px 10px 0 0",
+  padding: "20px",
+  display: "flex",
+  flexDirection: "column",
+});
+const PanelRow = styled("div")({ display: "flex", gap: "16px" });
+const RowGap = styled("div")({ height: 16 });
+const Games = styled("div")({ marginTop: "16px" });
+const GameTabs = styled("div")({ padding: "0 16px", display: "flex", gap: "32px" });
+const GameTab = styled("button")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).bodyBold,
+  color: appColorsOf(theme).onBrand,
+  background: "none",
+  border: 0,
+  cursor: "pointer",
+  padding: "4px 8px",
+}));
+const GameStrip = styled("div")({
+  marginTop: "16px",
+  height: 80,
+  display: "flex",
+  gap: "8px",
+  overflowX: "auto",
+  overflowY: "hidden",
+});
+const GameButton = styled("button")({
+  width: 80,
+  height: 80,
+  flexShrink: 0,
+  padding: 0,
+  boxSizing: "border-box",
+  borderRadius: "10px",
+  overflow: "hidden",
+  cursor: "pointer",
+  background: "none",
+});
 
 function PanelImage({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
   return (
-    <Box
-      component="button"
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      sx={{ flex: 1, minWidth: 0, border: 0, p: 0, background: "none", cursor: "pointer", display: "flex" }}
-    >
+    <PanelButton type="button" aria-label={label} onClick={onTap}>
       {/* square pictures: the box keeps its height while the picture loads, so nothing below moves */}
-      <Box component="img" src={path} alt="" sx={PANEL_PICTURE} />
-    </Box>
+      <PanelPicture src={path} alt="" />
+    </PanelButton>
   );
 }
 
 /** The entries of the three bet screens and the games lobby, over the trending or recent games. */
 export function HomePlayPanel({ controller }: { controller: HomeController }) {
   return (
-    <Box
-      data-testid="home-play-panel"
-      sx={{
-        borderRadius: "10px 10px 0 0",
-        background: AppGradients.homePlayPanelGradient.toCss(),
-        p: "20px",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+    <Panel data-testid="home-play-panel" style={{ background: AppGradients.homePlayPanelGradient.toCss() }}>
       <SkeletonIgnore>
-        <Box sx={{ display: "flex", gap: "16px" }}>
+        <PanelRow>
           <PanelImage
             path="assets/images/img_home_quvo.png"
             label="bet one"
@@ -51,9 +85,9 @@ export function HomePlayPanel({ controller }: { controller: HomeController }) {
             label="live games"
             onTap={() => controller.openGameProviders()}
           />
-        </Box>
-        <Box sx={{ height: 16 }} />
-        <Box sx={{ display: "flex", gap: "16px" }}>
+        </PanelRow>
+        <RowGap />
+        <PanelRow>
           <PanelImage
             path="assets/images/img_home_bet2.png"
             label="bet two"
@@ -64,16 +98,15 @@ export function HomePlayPanel({ controller }: { controller: HomeController }) {
             label="bet three"
             onTap={() => controller.openBetThree()}
           />
-        </Box>
+        </PanelRow>
       </SkeletonIgnore>
       <GamesBlock controller={controller} />
-    </Box>
+    </Panel>
   );
 }
 
 const GamesBlock = observer(function GamesBlock({ controller }: { controller: HomeController }) {
   const colors = useAppColors();
-  const styles = useTextStyles();
   useCatalog();
   const { hasTrending, hasRecent, selectedGameTab, games } = controller;
   if (!hasTrending && !hasRecent) return null;
@@ -81,65 +114,41 @@ const GamesBlock = observer(function GamesBlock({ controller }: { controller: Ho
   const tab = (member: HomeGameEnum, onTap: () => void) => {
     const selected = selectedGameTab === member;
     return (
-      <Box
-        component="button"
+      <GameTab
         type="button"
         role="tab"
         aria-selected={selected}
         onClick={onTap}
-        sx={{
-          ...styles.bodyBold,
-          color: colors.onBrand,
-          background: "none",
-          border: 0,
-          cursor: "pointer",
-          px: "8px",
-          py: "4px",
-          borderBottom: selected ? `1px solid ${colors.onBrand}` : "1px solid transparent",
-        }}
+        style={{ borderBottom: selected ? `1px solid ${colors.onBrand}` : "1px solid transparent" }}
       >
         {homeGame.label(member)}
-      </Box>
+      </GameTab>
     );
   };
   return (
-    <Box sx={{ mt: "16px" }} data-testid="home-games">
+    <Games data-testid="home-games">
       <SkeletonIgnore>
-        <Box role="tablist" sx={{ px: "16px", display: "flex", gap: "32px" }}>
+        <GameTabs role="tablist">
           {hasTrending && tab(HomeGameEnum.trending, () => controller.selectTrending())}
           {hasRecent && tab(HomeGameEnum.recent, () => controller.selectRecent())}
-        </Box>
+        </GameTabs>
       </SkeletonIgnore>
       {games.length > 0 && (
-        <Box
-          sx={{ mt: "16px", height: 80, display: "flex", gap: "8px", overflowX: "auto", overflowY: "hidden" }}
-        >
+        <GameStrip>
           {games.map((game, index) => (
-            <Box
+            <GameButton
               // biome-ignore lint/suspicious/noArrayIndexKey: placeholders repeat one record
               key={index}
-              component="button"
               type="button"
               aria-label={game.name ?? ""}
               onClick={() => controller.openGame(game)}
-              sx={{
-                width: 80,
-                height: 80,
-                flexShrink: 0,
-                p: 0,
-                boxSizing: "border-box",
-                borderRadius: "10px",
-                overflow: "hidden",
-                cursor: "pointer",
-                background: "none",
-                border: bordered ? `2px solid ${colors.textPrimary}` : 0,
-              }}
+              style={{ border: bordered ? `2px solid ${colors.textPrimary}` : 0 }}
             >
               <NetworkImageView url={game.image ?? ""} width="100%" height="100%" radius={8} fit="cover" />
-            </Box>
+            </GameButton>
           ))}
-        </Box>
+        </GameStrip>
       )}
-    </Box>
+    </Games>
   );
 });

@@ -1,13 +1,14 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
+import { textStylesOf } from "../../kit/app-text-styles";
 import { DialogHost } from "../../kit/dialog-host";
 import { lazyView } from "../../kit/lazy-view";
 import { PagedListView } from "../../kit/paged-list-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
-import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { useController } from "../../platform/use-controller";
 import { appServices } from "../../services/service-locator-mixin";
 import { HOME_CONTROLLER_KEY, HomeController } from "./home-controller";
@@ -25,65 +26,76 @@ export const HomeTab = observer(function HomeTab() {
   const signedIn = appServices.localStore.isLoggedIn;
   return (
     <PagedListView onRefresh={() => controller.refreshHome()}>
-      <Box data-testid="home-tab" sx={HOME_COLUMN}>
+      <HomeColumn data-testid="home-tab">
         {controller.homeFailed && controller.status.get() !== UIStateEnum.loading ? (
           // a failed load leaves nothing worth drawing: say so, with the way to try again
           <StateView kind={CommonStateEnum.error} onRetry={() => void controller.refreshHome()} />
         ) : (
           <HomeContent controller={controller} signedIn={signedIn} />
         )}
-        <Box sx={{ height: 90 }} />
-      </Box>
+        <BottomSpace />
+      </HomeColumn>
     </PagedListView>
   );
 });
 
-const HOME_COLUMN = { display: "flex", flexDirection: "column", mb: "45px" } as const;
+// static looks as classes made once, not style objects worked out on every render
+const HomeColumn = styled("div")({ display: "flex", flexDirection: "column", marginBottom: "45px" });
+const BottomSpace = styled("div")({ height: 90 });
+const MessageAndBanners = styled("div")({ display: "flex", flexDirection: "column", gap: "4px" });
+const WalletColumn = styled("div")({
+  margin: "16px 20px",
+  display: "flex",
+  flexDirection: "column",
+  gap: "12px",
+});
+const BalanceBox = styled("div")(({ theme }) => ({
+  borderRadius: "10px",
+  backgroundColor: appColorsOf(theme).surface,
+  padding: "16px 12px",
+}));
+const DateText = styled("div")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).bodyBold,
+  fontSize: 16,
+  fontWeight: 400,
+  whiteSpace: "pre",
+}));
+const Bold = styled("span")({ fontWeight: 700 });
 
 function HomeContent({ controller, signedIn }: { controller: HomeController; signedIn: boolean }) {
   return (
     <ShimmerBox status={controller.status}>
       {signedIn && <WalletBox controller={controller} />}
       <HomeFeaturesSection controller={controller} />
-      <Box sx={{ display: "flex", flexDirection: "column", gap: "4px" }}>
+      <MessageAndBanners>
         <ScrollingMessageBar controller={controller} />
         <HomeBannerCarousel controller={controller} />
-      </Box>
+      </MessageAndBanners>
     </ShimmerBox>
   );
 }
 
 function WalletBox({ controller }: { controller: HomeController }) {
-  const colors = useAppColors();
   return (
-    <Box
-      data-testid="home-wallet-box"
-      sx={{ mx: "20px", my: "16px", display: "flex", flexDirection: "column", gap: "12px" }}
-    >
+    <WalletColumn data-testid="home-wallet-box">
       <DateLine controller={controller} />
-      <Box sx={{ borderRadius: "10px", backgroundColor: colors.surface, px: "12px", py: "16px" }}>
+      <BalanceBox>
         <DialogHost hostKey="home_page_balance_box">{laterViews.walletBalanceCard()}</DialogHost>
-      </Box>
+      </BalanceBox>
       <SkeletonIgnore>
         <WalletShortcutRow onTap={(shortcut) => controller.openWalletShortcut(shortcut)} />
       </SkeletonIgnore>
-    </Box>
+    </WalletColumn>
   );
 }
 
 const DateLine = observer(function DateLine({ controller }: { controller: HomeController }) {
-  const styles = useTextStyles();
   void controller.clock;
   return (
-    <Box
-      data-testid="home-date-line"
-      sx={{ ...styles.bodyBold, fontSize: 16, fontWeight: 400, whiteSpace: "pre" }}
-    >
+    <DateText data-testid="home-date-line">
       {controller.dateText}
-      <Box component="span" sx={{ fontWeight: 700 }}>
-        {"  "}
-      </Box>
+      <Bold>{"  "}</Bold>
       {controller.weekdayTimeText}
-    </Box>
+    </DateText>
   );
 });

@@ -1,10 +1,27 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { HOME_WALLET_SHORTCUTS, type HomeWalletEnum, homeWallet } from "./home-enums";
 
-const FIT_BOX = { width: "100%", display: "flex", justifyContent: "center" } as const;
+// static looks as classes made once; a label's own text style goes inline
+const FitBox = styled("span")({ width: "100%", display: "flex", justifyContent: "center" });
+const FitLine = styled("span")({ whiteSpace: "nowrap", display: "inline-block" });
+const ShortcutButton = styled("button")(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  cursor: "pointer",
+  borderRadius: "10px",
+  backgroundColor: appColorsOf(theme).surface,
+  padding: "12px 4px",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: "4px",
+}));
+const ShortcutRow = styled("div")({ display: "flex", gap: "8px" });
 
 /**
  * One line that shrinks to the width it is given instead of being cut. It is measured when the browser
@@ -34,16 +51,11 @@ export function FitLabel({ text, style }: { text: string; style: CSSProperties }
     return () => observer.disconnect();
   }, [text]);
   return (
-    <Box component="span" ref={box} sx={FIT_BOX}>
-      <Box
-        component="span"
-        ref={line}
-        sx={{ ...style, whiteSpace: "nowrap", display: "inline-block" }}
-        style={{ transform: `scale(${scale})` }}
-      >
+    <FitBox ref={box}>
+      <FitLine ref={line} style={{ ...style, transform: `scale(${scale})` }}>
         {text}
-      </Box>
-    </Box>
+      </FitLine>
+    </FitBox>
   );
 }
 
@@ -60,35 +72,17 @@ export function WalletShortcutButton({
   const colors = useAppColors();
   const styles = useTextStyles();
   return (
-    <Box
-      component="button"
-      type="button"
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        border: 0,
-        cursor: "pointer",
-        borderRadius: "10px",
-        backgroundColor: colors.surface,
-        px: "4px",
-        py: "12px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: "4px",
-      }}
-    >
+    <ShortcutButton type="button" onClick={onTap}>
       <KitIcon path={icon} width={32} height={32} tint={colors.textPrimary} />
       <FitLabel text={label} style={{ ...styles.bodyBold, color: colors.textPrimary }} />
-    </Box>
+    </ShortcutButton>
   );
 }
 
 /** Deposit, Withdrawal, Win and Order, of equal width in one row. */
 export function WalletShortcutRow({ onTap }: { onTap: (shortcut: HomeWalletEnum) => void }) {
   return (
-    <Box sx={{ display: "flex", gap: "8px" }}>
+    <ShortcutRow>
       {HOME_WALLET_SHORTCUTS.map((shortcut) => (
         <WalletShortcutButton
           key={shortcut}
@@ -97,6 +91,6 @@ export function WalletShortcutRow({ onTap }: { onTap: (shortcut: HomeWalletEnum)
           onTap={() => onTap(shortcut)}
         />
       ))}
-    </Box>
+    </ShortcutRow>
   );
 }
