@@ -82,9 +82,14 @@ export function BasePage(props: BasePageProps) {
   useTranslationScope();
   const colors = useAppColors();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // a closed drawer measures its page as it mounts (a forced layout of the whole page) and brings its
-  // items: it joins once the first frame is drawn and the browser is idle, or at once when asked open
+  // a closed drawer measures its page as it mounts (a forced layout of the whole page): it joins once
+  // the first frame is drawn and the browser is idle, or at once when asked open; its items are drawn
+  // from the first time it opens, or a finger starts to pull it, and then stay
   const painted = usePainted({ idle: true });
+  const [drawerUsed, setDrawerUsed] = useState(false);
+  useEffect(() => {
+    if (drawerOpen) setDrawerUsed(true);
+  }, [drawerOpen]);
   // an open drawer is an entry of the navigator, so browser Back closes it before it leaves the page
   useEffect(() => {
     if (!drawerOpen) return;
@@ -190,7 +195,7 @@ export function BasePage(props: BasePageProps) {
       {props.bottomBar ? (
         <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>{props.bottomBar}</Box>
       ) : null}
-      {props.drawer && (painted || drawerOpen) ? (
+      {props.drawer && (painted || drawerUsed || drawerOpen) ? (
         <SwipeableDrawer
           anchor="left"
           open={drawerOpen}
@@ -198,10 +203,11 @@ export function BasePage(props: BasePageProps) {
           onClose={() => setDrawerOpen(false)}
           disableSwipeToOpen={false}
           swipeAreaWidth={20}
+          slotProps={{ swipeArea: { onTouchStart: () => setDrawerUsed(true) } }}
           // drawn inside its page, so a page pushed over that one covers the drawer as well
           ModalProps={{ disablePortal: true }}
         >
-          {props.drawer}
+          {drawerUsed || drawerOpen ? props.drawer : null}
         </SwipeableDrawer>
       ) : null}
     </Box>

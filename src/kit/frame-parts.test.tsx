@@ -34,11 +34,26 @@ describe("scaffold key", () => {
     expect(screen.getByText("Drawer items")).toBeVisible();
   });
 
-  it("mounts the closed drawer, hidden, once the first frame is painted", async () => {
+  it("joins the closed drawer once the first frame is painted; its items come with the first pull", async () => {
     renderPage(<DrawerPage />);
-    await waitFor(() => expect(screen.getByText("Drawer items")).not.toBeVisible());
+    const swipeArea = await waitFor(() => {
+      const area = document.querySelector(".PrivateSwipeArea-root");
+      expect(area).not.toBeNull();
+      return area!;
+    });
+    expect(screen.queryByText("Drawer items")).toBeNull();
+    // a finger on the edge: the items are there before the drawer follows it out
+    fireEvent.touchStart(swipeArea, { touches: [{ clientX: 5, clientY: 300 }] });
+    expect(screen.getByText("Drawer items")).toBeInTheDocument();
     act(() => drawerKey!.current!.openDrawer());
     expect(screen.getByText("Drawer items")).toBeVisible();
+  });
+
+  it("keeps the items of a drawer once opened, after it closes", () => {
+    renderPage(<DrawerPage />);
+    act(() => drawerKey!.current!.openDrawer());
+    act(() => drawerKey!.current!.closeDrawer());
+    expect(screen.getByText("Drawer items")).toBeInTheDocument();
   });
 
   it("keeps an open drawer with its page: a page pushed over it covers the drawer too", () => {

@@ -1,5 +1,6 @@
 import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
 import { usePainted } from "../../kit/after-paint";
@@ -58,6 +59,11 @@ const TabPanel = styled(Column)({
 export const BackboneScreen: PageComponent = observer(function BackboneScreen() {
   const controller = useController(BACKBONE_CONTROLLER_KEY, () => new BackboneController());
   const scaffold = useScaffoldKey();
+  // the drawer draws its items at its first opening: their code is fetched once the start is done
+  const idle = usePainted({ idle: true });
+  useEffect(() => {
+    if (idle) laterViews.preloadSideDrawer().catch(() => undefined);
+  }, [idle]);
   // one tree for loading and success, so the tab pages (and the home controller) survive the change
   const shimmered = (
     <ShimmerColumn>

@@ -63,4 +63,6 @@ export const laterViews = {
     <SideDrawer host={drawerHost(close, showDailyCheckIn)} />
   ),
   liveChatTab: (): ReactNode => <LiveChatTab />,
+  /** Fetches the drawer's code ahead of its first opening, which then draws it at once. */
+  preloadSideDrawer: (): Promise<void> => SideDrawer.preload(),
 };
