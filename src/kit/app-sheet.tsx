@@ -135,12 +135,15 @@ function InnerContent(o: Resolved) {
   );
 }
 
+/** How far a press must move down before it becomes a drag; anything less stays a tap on what is under it. */
+const DRAG_SLOP = 6;
+
 /** Follows a downward drag; closes past the distance, else springs back in 300 ms. */
 function DragToClose({ children }: { children: ReactNode }) {
   const close = useCloseDialog();
   const [offset, setOffset] = useState(0);
   const [springing, setSpringing] = useState(false);
-  const drag = useRef<{ pointer: number; lastY: number } | null>(null);
+  const drag = useRef<{ pointer: number; startY: number; dragging: boolean } | null>(null);
   const offsetRef = useRef(0);
   const apply = (next: number) => {
     offsetRef.current = next;
@@ -150,20 +153,25 @@ function DragToClose({ children }: { children: ReactNode }) {
     <Box
       data-drag-offset={offset}
       onPointerDown={(event) => {
-        drag.current = { pointer: event.pointerId, lastY: event.clientY };
+        drag.current = { pointer: event.pointerId, startY: event.clientY, dragging: false };
         setSpringing(false);
-        event.currentTarget.setPointerCapture?.(event.pointerId);
       }}
       onPointerMove={(event) => {
         const d = drag.current;
         if (!d || d.pointer !== event.pointerId) return;
-        const delta = event.clientY - d.lastY;
-        d.lastY = event.clientY;
-        apply(Math.max(0, offsetRef.current + delta));
+        const pulled = event.clientY - d.startY;
+        if (!d.dragging) {
+          if (pulled <= DRAG_SLOP) return;
+          // captured only now: a capture at the press would steal the click from the sheet's buttons
+          d.dragging = true;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
+        apply(Math.max(0, pulled));
       }}
       onPointerUp={() => {
-        if (!drag.current) return;
+        const d = drag.current;
         drag.current = null;
+        if (!d?.dragging) return;
         if (offsetRef.current > DRAG_CLOSE_DISTANCE) {
           close();
         } else {

@@ -236,6 +236,41 @@ describe("sheets", { timeout: 20_000 }, () => {
       const { during } = await drag(-80);
       expect(during).toBe("0");
     });
+
+    it("leaves a tap to the sheet's own buttons and takes the pointer only once a drag begins", async () => {
+      const capture = vi.fn();
+      const original = HTMLElement.prototype.setPointerCapture;
+      HTMLElement.prototype.setPointerCapture = capture;
+      try {
+        const tapped = vi.fn();
+        renderKit(null);
+        void inAct(() =>
+          DialogService.showSheet(
+            <button type="button" onClick={tapped}>
+              Transfer
+            </button>,
+            { fullScreen: true, draggable: true },
+          ),
+        );
+        const button = await screen.findByRole("button", { name: "Transfer" });
+        const handle = document.querySelector("[data-drag-offset]") as HTMLElement;
+        fireEvent.pointerDown(button, { pointerId: 1, clientY: 300 });
+        fireEvent.pointerMove(button, { pointerId: 1, clientY: 304 });
+        fireEvent.pointerUp(button, { pointerId: 1, clientY: 304 });
+        fireEvent.click(button);
+        expect(tapped).toHaveBeenCalledTimes(1);
+        expect(capture).not.toHaveBeenCalled();
+        expect(handle.dataset.dragOffset).toBe("0");
+        expect(overlays()).toHaveLength(1);
+
+        fireEvent.pointerDown(button, { pointerId: 2, clientY: 300 });
+        fireEvent.pointerMove(button, { pointerId: 2, clientY: 340 });
+        expect(capture).toHaveBeenCalledWith(2);
+        expect(handle.dataset.dragOffset).toBe("40");
+      } finally {
+        HTMLElement.prototype.setPointerCapture = original;
+      }
+    });
   });
 });
 

@@ -305,7 +305,7 @@ async function openUser(controller: ReferralUsersController, user: ReferralUser)
   const choice = await DialogService.showSheet<"rename" | "transfer">(<ReferralUserSheet user={user} />, {
     fullScreen: true,
     showHandle: true,
-    // not draggable: the drag captures the pointer, and the sheet's buttons would lose their taps
+    draggable: true,
     dismissible: true,
     withMargin: false,
     hostKey: "ReferralUserSheet",
