@@ -1,6 +1,9 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// views that load on demand can take over a second to arrive the first time on a busy machine
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();
