@@ -42,3 +42,17 @@ export function usePainted({ idle = false }: { idle?: boolean } = {}): boolean {
   }, [painted, idle]);
   return painted;
 }
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Ends the current task and goes on in a new one, so the browser can take input and paint in between;
+ * with the browser's own scheduler the rest keeps its place ahead of other queued work.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

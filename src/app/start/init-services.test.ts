@@ -94,6 +94,24 @@ describe("initServices", () => {
     expect(startupSteps.filter((s) => !s.awaited).map((s) => s.name)).toEqual(["deepLinks", "network"]);
   });
 
+  it("runs each awaited step in a task of its own, in order, so the browser can paint between them", async () => {
+    const log: string[] = [];
+    const { platform } = fakePlatform();
+    await initServices(platform, [
+      {
+        name: "first",
+        awaited: true,
+        run: async () => {
+          // queued behind the step: it runs before the next step only if the start gives the task back
+          setTimeout(() => log.push("queued task"), 0);
+          log.push("first");
+        },
+      },
+      { name: "second", awaited: true, run: async () => void log.push("second") },
+    ]);
+    expect(log).toEqual(["first", "queued task", "second"]);
+  });
+
   it("registers the app-wide services and builds the client from the remote configuration", async () => {
     localStorage.setItem("THEMESTATUS_KEY", "2");
     localStorage.setItem("user_cover", JSON.stringify({ access_token: "t", user_id: 7 }));

@@ -8,6 +8,7 @@ import {
   type StartupRun,
   startupRun,
 } from "../../foundation/env-config";
+import { yieldToBrowser } from "../../kit/after-paint";
 import { AppUtils } from "../../kit/app-utils";
 import { dialogService } from "../../kit/dialog-service";
 import type { ClientState } from "../../network/client-state";
@@ -245,6 +246,8 @@ export async function initServices(
   for (const current of steps) {
     if (current.awaited) {
       await current.run(state);
+      // one task per step rather than the whole start in one: the browser paints and takes input between
+      await yieldToBrowser();
     } else {
       // a step that is not awaited may still fail at once; that ends the start like any other
       const pending = current.run(state);
