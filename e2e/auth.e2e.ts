@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_SALT } from "../devserver/server";
 import { verifySignature } from "../devserver/signature";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../devserver/state";
-import { settled, testApi, useBrowser } from "./browser";
+import { requestsTo, settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -43,10 +43,6 @@ async function expectSignedIn(page: Page): Promise<void> {
   expect(pages.filter((name) => name.endsWith("_screen"))).toEqual(["/backbone_screen"]);
 }
 
-async function requests(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  return (await testApi(baseUrl(), "GET", `/requests?path=${path}`)) as { body: Record<string, unknown> }[];
-}
-
 async function issuedOtp(mobile: string): Promise<{ verify_prefix: string; code: string }> {
   const answer = (await testApi(baseUrl(), "GET", `/otp?mobile=${mobile}`)) as {
     data: { verify_prefix: string; code: string };
@@ -64,7 +60,7 @@ describe("login", () => {
     await typeInto(login, "Password*", DEMO_PASSWORD);
     await submit.click();
     await expectSignedIn(page);
-    const [sent] = await requests("/login");
+    const [sent] = await requestsTo("/login");
     expect(sent.body).toMatchObject({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD });
     await context.close();
   });
@@ -105,7 +101,7 @@ describe("registration", () => {
     await typeInto(register, "Confirm Password*", "abc123");
     await register.getByRole("button", { name: "Register", exact: true }).click();
     await expectSignedIn(page);
-    const [sent] = await requests("/register");
+    const [sent] = await requestsTo("/register");
     expect(sent.body.otp).toBe(`${otp.verify_prefix}-${otp.code}`);
     expect(verifySignature(sent.body.signature, `abc123${mobile}`, DEFAULT_SALT)).toBe(true);
     await context.close();
@@ -140,7 +136,7 @@ describe("registration", () => {
     expect(await register.getByLabel("OTP Code*", { exact: true }).count()).toBe(0);
     await register.getByRole("button", { name: "Register", exact: true }).click();
     await expectSignedIn(page);
-    const [sent] = await requests("/register");
+    const [sent] = await requestsTo("/register");
     expect(sent.body).toMatchObject({ otp: "", country_code: "65" });
     await context.close();
   });
@@ -158,7 +154,7 @@ describe("password reset", () => {
     await reset.getByRole("button", { name: "Reset Password", exact: true }).click();
     await page.getByText("If the number is registered, a new password has been sent to it.").waitFor();
     expect(await reset.getByLabel("Mobile No.*", { exact: true }).inputValue()).toBe(DEMO_MOBILE);
-    const [sent] = await requests("/forgot-password");
+    const [sent] = await requestsTo("/forgot-password");
     expect(sent.body).toEqual({ username: `60${DEMO_MOBILE}` });
     // the page has no bar of its own: the browser's Back is the way off, and the login is as it was left
     await page.goBack();
@@ -227,7 +223,7 @@ describe("Google sign-in", () => {
     const login = await openLogin(page);
     await chooseAccount(page, login, "Demo Member");
     await expectSignedIn(page);
-    const [sent] = await requests("/register-social");
+    const [sent] = await requestsTo("/register-social");
     expect(sent.body).toMatchObject({ id: "", name: "Demo Member", platform: "google" });
     expect(verifySignature(sent.body.signature, "Demo Membergoogle", DEFAULT_SALT)).toBe(true);
     await context.close();
@@ -249,7 +245,7 @@ describe("Google sign-in", () => {
     await chooseAccount(page, login, "Cancel");
     await page.getByText("Sign in canceled").waitFor();
     await page.getByRole("button", { name: "Okay" }).click();
-    expect(await requests("/register-social")).toHaveLength(1);
+    expect(await requestsTo("/register-social")).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem("user_cover"))).toBeNull();
     expect(await page.evaluate(() => window.__appTest?.currentRoute())).toBe("/login_screen");
     await context.close();
@@ -277,7 +273,7 @@ describe("Google sign-in", () => {
     // the member left on purpose: no cancel report on the page below, and nothing was sent
     expect(await page.locator("[data-overlay-entry]").count()).toBe(0);
     expect((await page.evaluate(() => window.__appTest?.routeStack())) ?? []).toEqual(below);
-    expect(await requests("/register-social")).toHaveLength(0);
+    expect(await requestsTo("/register-social")).toHaveLength(0);
     // the sign-in is not left half-done: the page below signs in through the picker as usual
     if (opener === "register") {
       await chooseAccount(page, login, "Demo Member");
@@ -302,7 +298,7 @@ describe("Google sign-in", () => {
     await typeInto(verify, "OTP Code*", otp.code);
     await verify.getByRole("button", { name: "Confirm", exact: true }).click();
     await expectSignedIn(page);
-    const [sent] = await requests("/verify-mobile-v2");
+    const [sent] = await requestsTo("/verify-mobile-v2");
     expect(sent.body).toEqual({ mobile, verification_code: `${otp.verify_prefix}-${otp.code}` });
     const cover = JSON.parse((await page.evaluate(() => localStorage.getItem("user_cover"))) ?? "{}");
     expect(cover.user_status).toBeUndefined();

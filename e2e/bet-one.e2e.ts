@@ -3,28 +3,12 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { priceBetOne } from "../devserver/routes/bet";
 import { scanPage } from "./axe";
-import { demoSession, settled, testApi, useBrowser } from "./browser";
+import { requestsTo, seenToday, settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-const requestsTo = async (path: string) =>
-  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
-
-const session = () => demoSession();
-
 // a signed-in member who has seen the popups of the day and the bet-one guide
-const SIGNED_IN = {
-  user_cover: session(),
-  announcement: String(Date.now()),
-  daily_check_in: String(Date.now()),
-  shown_how_to_bet_one: "true",
-};
+const SIGNED_IN = seenToday();
 
 const route = (page: Page) => page.evaluate(() => location.hash.slice(1));
 const keyboard = (page: Page) => page.locator("[data-keyboard]");
@@ -81,7 +65,7 @@ describe("bet one", () => {
     // the checker comes with the next page load (the app's policy admits no injected script)
     await context.addInitScript({ path: createRequire(import.meta.url).resolve("axe-core/axe.min.js") });
     await openBetOne(page);
-    const dates = (await testApi(baseUrl(), "GET", "/requests?path=/get-draw-date-list")) as unknown[];
+    const dates = await requestsTo("/get-draw-date-list");
     expect(dates).toHaveLength(1);
 
     // the second draw date, then two pools in this order

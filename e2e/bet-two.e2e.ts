@@ -1,27 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoSession, testApi, useBrowser } from "./browser";
+import { requestsTo, seenToday, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-const requestsTo = async (path: string) =>
-  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
-
-const session = () => demoSession();
-
-// a signed-in member who has seen the popups of the day
-const SIGNED_IN = {
-  user_cover: session(),
-  announcement: String(Date.now()),
-  daily_check_in: String(Date.now()),
-  shown_how_to_bet_one: "true",
-};
+// a signed-in member who has seen the popups of the day and the bet-one guide
+const SIGNED_IN = seenToday();
 
 const route = (page: Page) => page.evaluate(() => location.hash.slice(1));
 const keyboard = (page: Page) => page.locator("[data-keyboard]");

@@ -1,5 +1,6 @@
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, inject, vi } from "vitest";
+import type { LoggedRequest as StandInRequest } from "../devserver/server";
 import { findChromium } from "./chromium";
 
 export interface AppSession {
@@ -110,6 +111,24 @@ export async function testApi(
   return response.json();
 }
 
+/** One request the stand-in back end received, as its log keeps it; a JSON or form body as its fields. */
+export type LoggedRequest = Omit<StandInRequest, "body"> & { body: Record<string, unknown> };
+
+/** The requests the stand-in received for an API path ("/place-bet"), oldest first; only `method`'s if given. */
+export async function requestsTo(path: string, method?: "GET" | "POST"): Promise<LoggedRequest[]> {
+  const log = (await testApi(
+    inject("baseUrl"),
+    "GET",
+    `/requests?path=${encodeURIComponent(path)}`,
+  )) as LoggedRequest[];
+  return method === undefined ? log : log.filter((request) => request.method === method);
+}
+
+/** Forgets the requests the stand-in received so far, so a test reads only those it caused. */
+export async function clearRequests(): Promise<void> {
+  await testApi(inject("baseUrl"), "POST", "/clear-requests");
+}
+
 /**
  * Waits until no animation or transition runs inside the element (a sheet has slid in, a fade ended).
  * One that repeats without end (a pulse, a shimmer) never finishes and is not waited for.
@@ -136,6 +155,20 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
       }),
     count,
   );
+}
+
+/**
+ * Local storage of a device that has shown today's announcement and check-in and the bet-one guide,
+ * signed in as the stand-in's demo member unless the session given is null.
+ */
+export function seenToday(session: string | null = demoSession()): Record<string, string> {
+  const now = String(Date.now());
+  return {
+    ...(session === null ? {} : { user_cover: session }),
+    announcement: now,
+    daily_check_in: now,
+    shown_how_to_bet_one: "true",
+  };
 }
 
 /** The stored session of the stand-in's demo member, signed in (extra keys added or replaced). */

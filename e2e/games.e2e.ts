@@ -2,20 +2,20 @@ import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { scanPage } from "./axe";
-import { type AppSession, demoSession, settled, testApi, useBrowser } from "./browser";
+import {
+  type AppSession,
+  clearRequests,
+  demoSession,
+  requestsTo,
+  seenToday,
+  settled,
+  useBrowser,
+} from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
 const SHOTS = "/tmp/games-shots";
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const requestsTo = async (path: string) =>
-  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
 const pagesAsked = async () => (await requestsTo("/get-provider-game-list")).map((r) => r.query.page);
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -28,16 +28,7 @@ afterEach(async () => {
 
 /** On the home, signed in (or not) and the day's popups already seen. */
 async function openHome(colorScheme: "light" | "dark" = "light", signedIn = true): Promise<Page> {
-  const now = String(Date.now());
-  session = await openApp({
-    colorScheme,
-    storage: {
-      ...(signedIn ? { user_cover: demoSession() } : {}),
-      daily_check_in: now,
-      announcement: now,
-      shown_how_to_bet_one: "true",
-    },
-  });
+  session = await openApp({ colorScheme, storage: seenToday(signedIn ? demoSession() : null) });
   await session.page.waitForSelector('[data-route="/backbone_screen"]');
   return session.page;
 }
@@ -45,7 +36,7 @@ async function openHome(colorScheme: "light" | "dark" = "light", signedIn = true
 /** The lobby, opened from the home's live-game banner, its types loaded. */
 async function openLobby(colorScheme: "light" | "dark" = "light"): Promise<Locator> {
   const page = await openHome(colorScheme);
-  await testApi(baseUrl(), "POST", "/clear-requests");
+  await clearRequests();
   await page.getByRole("button", { name: "live games" }).click();
   const lobby = route(page, "/game_provider_screen");
   await lobby.locator('[data-wallet="pragmatic"]').waitFor();
@@ -154,7 +145,7 @@ describe("the games lobby", () => {
     await expect.poll(() => list.getByTestId("provider-game").count()).toBe(45);
     expect(await pagesAsked()).toEqual(["1", "2", "3"]);
 
-    await testApi(baseUrl(), "POST", "/clear-requests");
+    await clearRequests();
     await list.getByRole("button", { name: "Lucky Dragon 2" }).click();
     const game = page.getByTestId("full-screen-web-page");
     await game.waitFor();

@@ -1,18 +1,9 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, demoSession, nextFrames, testApi, useBrowser } from "./browser";
+import { type AppSession, demoSession, nextFrames, requestsTo, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-const requestsTo = async (path: string) =>
-  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
 const historyQueries = async (view: string) =>
   (await requestsTo("/history")).filter((r) => r.query.view === view).map((r) => r.query);
 

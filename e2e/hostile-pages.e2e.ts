@@ -8,7 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Frame, type Page } fr
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DevServer, startDevServer } from "../devserver/server";
 import { DEMO_TOKEN } from "../devserver/state";
-import { nextFrames, testApi, useBrowser, watchPolicyViolations } from "./browser";
+import { demoSession, nextFrames, testApi, useBrowser, watchPolicyViolations } from "./browser";
 import { findChromium } from "./chromium";
 
 const { openApp, baseUrl } = useBrowser();
@@ -19,15 +19,7 @@ const PAYLOADS = readFileSync(resolve(__dirname, "fixtures/xss-payloads.txt"), "
 const POPUP = '[data-testid="announcement-popup"]';
 // the stand-in's signed-in demo member: a start with it stays signed in
 const TOKEN = DEMO_TOKEN;
-const session = JSON.stringify({
-  access_token: TOKEN,
-  user_id: 1,
-  username: "demo",
-  mobile: "123456789",
-  currency: "MYR",
-  user_status: "active",
-  select_package_flag: false,
-});
+const session = demoSession({ access_token: TOKEN });
 
 /** The corpus in announcements of eight payloads each, every one headed by a line to wait for. */
 function corpusAnnouncements() {

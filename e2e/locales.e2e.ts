@@ -4,7 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type AppSession, settled, useBrowser } from "./browser";
+import { type AppSession, demoSession, settled, useBrowser } from "./browser";
 
 const { openApp } = useBrowser();
 
@@ -146,15 +146,7 @@ describe("language switching", () => {
   });
 
   it("keeps the daily check-in in English in a locale that lacks its texts", async () => {
-    const session = JSON.stringify({
-      access_token: "demo-token",
-      user_id: 1,
-      username: "demo",
-      mobile: "123456789",
-      currency: "MYR",
-      user_status: "active",
-      select_package_flag: false,
-    });
+    const session = demoSession();
     const now = String(Date.now());
     const { page, context } = await openApp({
       storage: { user_cover: session, announcement: now, shown_how_to_bet_one: "true" },

@@ -1,18 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoSession, settled, testApi, useBrowser } from "./browser";
+import { demoSession, requestsTo, settled, useBrowser } from "./browser";
 
-const { openApp, baseUrl } = useBrowser();
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-const requestsTo = async (path: string) =>
-  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
+const { openApp } = useBrowser();
 
 const SESSION = demoSession();
 
@@ -164,7 +154,7 @@ describe("member area, part one", () => {
     await name.fill("Demo Renamed");
     await page.getByRole("button", { name: "Update" }).click();
     await page.getByText("Profile updated.").waitFor();
-    const [sent] = await requestsTo("/my-profile").then((all) => all.filter((r) => r.method === "POST"));
+    const [sent] = await requestsTo("/my-profile", "POST");
     expect(sent.body).toMatchObject({ name: "Demo Renamed", mobile: "60123456789" });
     // back out of edit mode after the answer
     expect(await page.getByRole("button", { name: "Update" }).count()).toBe(0);

@@ -1,23 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, nextFrames, testApi, useBrowser } from "./browser";
+import {
+  type AppSession,
+  clearRequests,
+  demoSession,
+  nextFrames,
+  requestsTo,
+  seenToday,
+  testApi,
+  useBrowser,
+} from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-const SESSION = JSON.stringify({
-  access_token: "demo-token",
-  user_id: 1,
-  username: "demo",
-  mobile: "123456789",
-  currency: "MYR",
-  user_status: "active",
-  select_package_flag: true,
-});
+const SESSION = demoSession({ select_package_flag: true });
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -27,9 +22,8 @@ afterEach(async () => {
 
 describe("choosing a prize package", () => {
   it("is offered until a package is chosen, then never again, also after a reload", async () => {
-    const now = String(Date.now());
     session = await openApp({
-      storage: { user_cover: SESSION, daily_check_in: now, announcement: now, shown_how_to_bet_one: "true" },
+      storage: seenToday(SESSION),
     });
     const { page } = session;
     const chooser = page.getByTestId("choose-package-page");
@@ -46,20 +40,14 @@ describe("choosing a prize package", () => {
         .count(),
     ).toBe(1);
 
-    await testApi(baseUrl(), "POST", "/clear-requests");
+    await clearRequests();
     await chooser.getByRole("button", { name: "Proceed", exact: true }).click();
     await page.getByText("Confirm Your Package").waitFor();
     await page.getByRole("button", { name: "Proceed", exact: true }).last().click();
 
     await chooser.waitFor({ state: "detached" });
     await page.getByText("Package chosen.").waitFor();
-    const sent = (
-      (await testApi(
-        baseUrl(),
-        "GET",
-        `/requests?path=${encodeURIComponent("/update-package")}`,
-      )) as LoggedRequest[]
-    ).filter((r) => r.method === "POST");
+    const sent = await requestsTo("/update-package", "POST");
     expect(sent.map((r) => r.body)).toEqual([{ rank_id: "2" }]);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("user_cover") ?? "{}"));
     expect(stored.select_package_flag).toBe(false);
@@ -82,10 +70,9 @@ describe("choosing a prize package", () => {
       method: "GET",
       body: JSON.stringify({ code: 1000, message: "OK", error: null, data: { rank_list: [] } }),
     });
-    const now = String(Date.now());
     session = await openApp({
       reset: false,
-      storage: { user_cover: SESSION, daily_check_in: now, announcement: now, shown_how_to_bet_one: "true" },
+      storage: seenToday(SESSION),
     });
     const chooser = session.page.getByTestId("choose-package-page");
     await chooser.getByText("Content not found").waitFor();

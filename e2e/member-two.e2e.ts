@@ -1,21 +1,18 @@
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, demoSession, settled, testApi, useBrowser } from "./browser";
+import {
+  type AppSession,
+  clearRequests,
+  demoSession,
+  requestsTo,
+  seenToday,
+  settled,
+  testApi,
+  useBrowser,
+} from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-}
-
-const requestsTo = async (path: string, method?: string) =>
-  ((await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[]).filter(
-    (r) => method === undefined || r.method === method,
-  );
 
 const SESSION = demoSession();
 
@@ -30,17 +27,7 @@ afterEach(async () => {
 
 /** Signed in on the home, the day's popups already seen. */
 async function openHome(colorScheme: "light" | "dark" = "light", storage: Record<string, string> = {}) {
-  const now = String(Date.now());
-  session = await openApp({
-    colorScheme,
-    storage: {
-      user_cover: SESSION,
-      daily_check_in: now,
-      announcement: now,
-      shown_how_to_bet_one: "true",
-      ...storage,
-    },
-  });
+  session = await openApp({ colorScheme, storage: { ...seenToday(SESSION), ...storage } });
   await session.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl() });
   await session.page.waitForSelector('[data-route="/backbone_screen"]');
   return session.page;
@@ -48,7 +35,7 @@ async function openHome(colorScheme: "light" | "dark" = "light", storage: Record
 
 async function openReferral(colorScheme: "light" | "dark" = "light"): Promise<Page> {
   const page = await openHome(colorScheme);
-  await testApi(baseUrl(), "POST", "/clear-requests");
+  await clearRequests();
   await page.getByTestId("center-nav-button").click();
   await route(page, "/referral_screen").waitFor();
   return page;

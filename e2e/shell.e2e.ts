@@ -1,18 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoSession, nextFrames, settled, testApi, useBrowser } from "./browser";
+import { clearRequests, demoSession, nextFrames, requestsTo, settled, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-const requestsTo = async (path: string) =>
-  (await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[];
 
 /** Resets the stand-in and applies the shell switches before the app is opened. */
 async function prepare(shell: Record<string, unknown>): Promise<void> {
@@ -298,7 +288,7 @@ describe("app shell", () => {
 
   it("the push popup's Okay refreshes the balance", async () => {
     const { page, context } = await pushDeposit();
-    await testApi(baseUrl(), "POST", "/clear-requests");
+    await clearRequests();
     await page.getByRole("button", { name: "Okay" }).click();
     await expect.poll(async () => (await requestsTo("/transfer-wallet")).length, { timeout: 5000 }).toBe(1);
     expect(await page.getByTestId("push-popup-title").count()).toBe(0);

@@ -1,21 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoSession, testApi, useBrowser } from "./browser";
+import { clearRequests, demoSession, requestsTo, testApi, useBrowser } from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-  files: string[];
-}
-
-const requestsTo = async (path: string, method = "POST") =>
-  ((await testApi(baseUrl(), "GET", `/requests?path=${encodeURIComponent(path)}`)) as LoggedRequest[]).filter(
-    (r) => r.method === method,
-  );
 
 const SESSION = demoSession();
 
@@ -98,7 +85,7 @@ describe("deposit", () => {
     await expect.poll(() => screen.getByTestId("document-picker-message").innerText()).toBe("receipt.png");
     await screen.getByRole("button", { name: "Submit" }).click();
     await route(page, "/history_screen").waitFor();
-    const [sent] = await requestsTo("/add-deposit");
+    const [sent] = await requestsTo("/add-deposit", "POST");
     expect(sent.body).toMatchObject({ bank_id: "21", amount: "120", from_currency: "MYR" });
     expect(sent.body.receipt).toBe(PNG.toString("base64"));
     // the history replaced the deposit page and opens on its deposit kind
@@ -148,7 +135,7 @@ describe("deposit", () => {
       .toMatch(/^\d{13}\.jpg$/);
     await screen.getByRole("button", { name: "Submit" }).click();
     await route(page, "/history_screen").waitFor();
-    const [sent] = await requestsTo("/add-deposit");
+    const [sent] = await requestsTo("/add-deposit", "POST");
     const receipt = Buffer.from(String(sent.body.receipt), "base64");
     expect(receipt.length).toBeLessThanOrEqual(4194304);
     expect([...receipt.subarray(0, 2)]).toEqual([0xff, 0xd8]);
@@ -203,7 +190,7 @@ describe("withdrawal and bank accounts", () => {
     await attach(page, () => sheet.getByTestId("document-picker-add").click());
     await sheet.getByRole("button", { name: "Add Bank" }).click();
     await expect.poll(() => page.getByTestId("add-bank-form").count()).toBe(0);
-    const [added] = await requestsTo("/add-bank");
+    const [added] = await requestsTo("/add-bank", "POST");
     expect(added.files).toEqual(["qr_code"]);
     expect(added.body).toMatchObject({ bank_name: "1", bank_acc_no: "5140123456" });
 
@@ -212,7 +199,7 @@ describe("withdrawal and bank accounts", () => {
     await expect.poll(() => screen.getByTestId("withdraw-conversion").innerText()).toContain("MYR 100.00");
     await screen.getByRole("button", { name: "Submit" }).click();
     await route(page, "/history_screen").waitFor();
-    const [sent] = await requestsTo("/withdrawal");
+    const [sent] = await requestsTo("/withdrawal", "POST");
     expect(sent.body).toMatchObject({ amount: "100" });
     // the history opens on its withdrawal kind
     await expect
@@ -226,7 +213,7 @@ describe("withdrawal and bank accounts", () => {
     await screen.getByText("Delete").click();
     await page.getByRole("button", { name: "Yes" }).click();
     await expect.poll(() => screen.getByRole("button", { name: "Add new account" }).count()).toBe(1);
-    expect(await requestsTo("/remove-bank")).toHaveLength(2);
+    expect(await requestsTo("/remove-bank", "POST")).toHaveLength(2);
     await context.close();
   });
 });
@@ -244,16 +231,16 @@ describe("member transfer", () => {
       method: "POST",
       status: 500,
     });
-    await testApi(baseUrl(), "POST", "/clear-requests");
+    await clearRequests();
     await screen.getByRole("button", { name: "Transfer" }).last().click();
     await expect.poll(async () => (await requestsTo("/transfer-wallet", "GET")).length).toBeGreaterThan(0);
-    expect(await requestsTo("/transfer-user-wallet")).toHaveLength(1);
+    expect(await requestsTo("/transfer-user-wallet", "POST")).toHaveLength(1);
     await page.getByRole("button", { name: "Okay" }).click();
     // the form stays as it was, for the member to send again
     expect(await screen.getByRole("textbox").nth(1).inputValue()).toBe("25");
     await screen.getByRole("button", { name: "Transfer" }).last().click();
     await route(page, "/backbone_screen").waitFor({ state: "visible" });
-    const sent = await requestsTo("/transfer-user-wallet");
+    const sent = await requestsTo("/transfer-user-wallet", "POST");
     expect(sent.at(-1)?.body).toEqual({ target_mobile: "60176543210", amount: "25", target_id: null });
     await expect.poll(() => homeBalance(page)).toBe(await standInBalance());
     expect(await standInBalance()).toBe("MYR 975.00");
@@ -290,12 +277,12 @@ describe("a money request that fails on the server", () => {
   it.each(roads)("%s is sent once, and the balance is read again", async (_name, path, send) => {
     const { page, context } = await openHome();
     await testApi(baseUrl(), "POST", "/fault", { path, method: "POST", status: 500, message: "Server busy" });
-    await testApi(baseUrl(), "POST", "/clear-requests");
+    await clearRequests();
     await send(page);
     await page.getByRole("button", { name: "Okay" }).waitFor();
     // the balance is read again once the failure was handled, after any re-send would have gone out
     await expect.poll(async () => (await requestsTo("/transfer-wallet", "GET")).length).toBeGreaterThan(0);
-    expect(await requestsTo(path)).toHaveLength(1);
+    expect(await requestsTo(path, "POST")).toHaveLength(1);
     await context.close();
   });
 });
