@@ -120,7 +120,10 @@ describe("app shell", () => {
     const banners = page.locator('[data-testid="home-banners"]');
     await banners.scrollIntoViewIfNeeded();
     const bannerBox = await banners.boundingBox();
-    const barBox = await page.locator('[data-route="/backbone_screen"] nav').boundingBox();
+    // the bar, not the side drawer (also a nav once the browser had time to draw it)
+    const barBox = await page
+      .locator('[data-route="/backbone_screen"] nav:has([role="tablist"])')
+      .boundingBox();
     expect(bannerBox!.height).toBeGreaterThan(100);
     expect(bannerBox!.y + bannerBox!.height).toBeLessThanOrEqual(barBox!.y);
 
