@@ -55,6 +55,14 @@ async function openShortcut(page: Page, label: string, name: string) {
   await route(page, name).waitFor();
 }
 
+/** The deposit page once its settings have come: their arrival empties the form, so typing waits for it. */
+async function openDeposit(page: Page) {
+  await openShortcut(page, "Deposit", "/deposit_screen");
+  const screen = route(page, "/deposit_screen");
+  await expect.poll(() => screen.getByTestId("deposit-rate-line").innerText()).toMatch(/\S/);
+  return screen;
+}
+
 describe("the wallet card on the home", () => {
   it("shows the stand-in's balance and keeps the member's show or mask choice over a reload", async () => {
     const { page, context } = await openHome();
@@ -71,8 +79,7 @@ describe("the wallet card on the home", () => {
 describe("deposit", () => {
   it("by bank transfer sends the receipt in Base64 and lands on the history", async () => {
     const { page, context } = await openHome();
-    await openShortcut(page, "Deposit", "/deposit_screen");
-    const screen = route(page, "/deposit_screen");
+    const screen = await openDeposit(page);
     await screen.getByRole("textbox").first().fill("120");
     await screen.getByRole("button", { name: "Bank Transfer" }).click();
     await screen.getByRole("button", { name: "Maybank" }).click();
@@ -122,8 +129,7 @@ describe("deposit", () => {
       "base64",
     );
     expect(bigPng.length).toBeGreaterThan(4194304);
-    await openShortcut(page, "Deposit", "/deposit_screen");
-    const screen = route(page, "/deposit_screen");
+    const screen = await openDeposit(page);
     await screen.getByRole("textbox").first().fill("120");
     await screen.getByRole("button", { name: "Bank Transfer" }).click();
     await screen.getByRole("button", { name: "Maybank" }).click();
@@ -145,8 +151,7 @@ describe("deposit", () => {
   it("through a gateway opens its page titled with its name, and paying there raises the balance", async () => {
     const { page, context } = await openHome();
     const before = await standInBalance();
-    await openShortcut(page, "Deposit", "/deposit_screen");
-    const screen = route(page, "/deposit_screen");
+    const screen = await openDeposit(page);
     await screen.getByRole("textbox").first().fill("100");
     await screen.getByRole("button", { name: "FPX Online Banking" }).click();
     await expect.poll(() => screen.getByTestId("deposit-gateway-notice").count()).toBe(1);
@@ -254,8 +259,7 @@ describe("a money request that fails on the server", () => {
       "a gateway deposit",
       "/add-payment-gateway-deposit",
       async (page) => {
-        await openShortcut(page, "Deposit", "/deposit_screen");
-        const screen = route(page, "/deposit_screen");
+        const screen = await openDeposit(page);
         await screen.getByRole("textbox").first().fill("100");
         await screen.getByRole("button", { name: "DuitNow QR" }).click();
         await screen.getByRole("button", { name: "Submit" }).click();
