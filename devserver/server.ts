@@ -221,7 +221,8 @@ export function startDevServer(options: DevServerOptions): Promise<DevServer> {
     const waiter = () => res.writableEnded || answer(false);
     if (answer(false)) return;
     waiters.add(waiter);
-    request.raw.on("close", () => {
+    // the response's close also comes when the page goes away or the server shuts its connections
+    res.on("close", () => {
       clearTimeout(timer);
       waiters.delete(waiter);
     });
