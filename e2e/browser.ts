@@ -184,3 +184,127 @@ export function demoSession(extra: Record<string, unknown> = {}): string {
     ...extra,
   });
 }
+
+/** Whatever a finger may tap: real controls, roles that act, and fields. */
+const TAP_CONTROLS = [
+  "button",
+  "a[href]",
+  "input:not([type=hidden])",
+  "textarea",
+  "select",
+  "summary",
+  ...["button", "link", "tab", "checkbox", "switch", "radio", "option", "menuitem", "combobox"].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(",");
+
+/** What lies over the page below it: a sheet, a dialog, its backdrop, a page pushed over it. */
+const OVERLAYS = '[role="dialog"], .MuiModal-root, .MuiBackdrop-root, [data-overlay-route], [data-route]';
+
+/**
+ * The controls inside `scope` whose tap area is smaller than `size` × `size` around their centre, each with
+ * the points that missed it and what a tap there reaches instead. A point counts when the browser's own hit
+ * test (`elementFromPoint`, which gives a pseudo-element's taps to its owner) lands on the control, inside it,
+ * or on one of its labels; points off the screen are left out. A disabled control is measured as it will be
+ * once enabled; controls out of sight, under an overlay or drawn without pointer events are left out.
+ */
+export async function tapAreaOffenders(page: Page, scope = "body", size = 44): Promise<string[]> {
+  return page.evaluate(
+    ({ scope, selector, overlays, half }) => {
+      const root = document.querySelector(scope);
+      if (!root) throw new Error(`nothing matches ${scope}`);
+      const name = (el: Element | null): string => {
+        if (!el) return "nothing";
+        const control = el.closest(selector) ?? el;
+        const text =
+          control.getAttribute("aria-label") ??
+          control.getAttribute("placeholder") ??
+          control.textContent?.replace(/\s+/g, " ").trim().slice(0, 24);
+        const test = control.getAttribute("data-testid");
+        return `<${control.tagName.toLowerCase()}${test ? ` ${test}` : ""}>${text ? ` "${text}"` : ""}`;
+      };
+      // a box that clips its content and does not hold the point hides it
+      const inSight = (el: Element, x: number, y: number) => {
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          if (getComputedStyle(box).overflow === "visible") continue;
+          const r = box.getBoundingClientRect();
+          if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false;
+        }
+        return true;
+      };
+      // brings the control to the middle of every box the member can scroll, and moves nothing else
+      const reveal = (el: Element) => {
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          const outer = box.getBoundingClientRect();
+          const inner = el.getBoundingClientRect();
+          const top = /auto|scroll/.test(style.overflowY)
+            ? box.scrollTop + inner.top + inner.height / 2 - (outer.top + outer.height / 2)
+            : box.scrollTop;
+          const left = /auto|scroll/.test(style.overflowX)
+            ? box.scrollLeft + inner.left + inner.width / 2 - (outer.left + outer.width / 2)
+            : box.scrollLeft;
+          box.scrollTo({ top, left, behavior: "instant" });
+        }
+      };
+      const enable = document.createElement("style");
+      enable.textContent =
+        ':disabled, .Mui-disabled, [aria-disabled="true"] { pointer-events: auto !important; }';
+      document.head.append(enable);
+      try {
+        const controls = [...root.querySelectorAll(selector)].filter(
+          (el) =>
+            el.checkVisibility({ visibilityProperty: true }) &&
+            !el.closest('[inert], [aria-hidden="true"]') &&
+            getComputedStyle(el).pointerEvents !== "none" &&
+            // a control inside another one is tapped through the outer one
+            !el.parentElement?.closest(selector),
+        );
+        const offenders: string[] = [];
+        const offsets = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => [dx * half, dy * half]));
+        for (const control of controls) {
+          reveal(control);
+          const box = control.getBoundingClientRect();
+          const cx = box.left + box.width / 2;
+          const cy = box.top + box.height / 2;
+          if (box.width === 0 || box.height === 0 || !inSight(control, cx, cy)) continue;
+          const labels = [...((control as HTMLInputElement).labels ?? [])];
+          const owns = (hit: Element | null) =>
+            !!hit && (control.contains(hit) || labels.some((label) => label.contains(hit)));
+          const atCentre = document.elementFromPoint(cx, cy);
+          if (!owns(atCentre)) {
+            // under a dialog, a sheet, a page or a keyboard it takes no tap; under another control it is lost
+            const other = atCentre?.closest(selector);
+            const overlay = atCentre?.closest(overlays);
+            if (other && !other.contains(control) && (!overlay || overlay.contains(control)))
+              offenders.push(`${name(control)}: its centre is covered by ${name(other)}`);
+            continue;
+          }
+          const missed: string[] = [];
+          const reached = new Set<string>();
+          for (const [dx, dy] of offsets) {
+            const x = cx + dx;
+            const y = cy + dy;
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+            const hit = document.elementFromPoint(x, y);
+            if (owns(hit)) continue;
+            missed.push(
+              `${dy < 0 ? "top" : dy > 0 ? "bottom" : ""}${dx < 0 ? "left" : dx > 0 ? "right" : ""}`,
+            );
+            reached.add(name(hit));
+          }
+          if (missed.length > 0)
+            offenders.push(
+              `${name(control)} ${Math.round(box.width)}×${Math.round(box.height)} misses ${missed.join(" ")}, reaching ${[...reached].join(", ")}`,
+            );
+        }
+        return offenders;
+      } finally {
+        enable.remove();
+      }
+    },
+    // a pixel inside the square's edge: the hit test takes whole pixels, and two areas may touch
+    { scope, selector: TAP_CONTROLS, overlays: OVERLAYS, half: size / 2 - 1 },
+  );
+}

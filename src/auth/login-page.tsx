@@ -32,7 +32,8 @@ export const LoginScreen: PageComponent = observer(function LoginScreen() {
           <OtpTextField key="mobile" model={controller.mobile} countrySelectable />,
           <Box key="gap" sx={{ height: 16 }} />,
           <PasswordField key="password" model={controller.password} />,
-          <Box key="forgot" sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
+          // far enough below the password's eye that their tap areas do not overlap
+          <Box key="forgot" sx={{ display: "flex", justifyContent: "flex-end", mt: "12px" }}>
             <TextLinkButton
               onPressed={() => controller.openForgotPassword()}
               sx={{ ...styles.bodyBold, textDecoration: "underline" }}

@@ -8,6 +8,7 @@ import { ActionButton } from "../kit/buttons/action-button";
 import { closeTopRoute } from "../kit/close-route";
 import { DialogService } from "../kit/dialog-service";
 import { formatMoney } from "../kit/money-format";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { AGroupAmounts, BetCartLine } from "../models/bet-records";
 import type { BetOneController } from "./bet-one-controller";
@@ -180,7 +181,8 @@ const CartRow = memo(function CartRow({ line, index }: { line: BetCartLine; inde
   return (
     <Box
       data-cart-row={index}
-      sx={{ display: "flex", py: "12px", backgroundColor: index % 2 === 0 ? colors.rowEven : colors.rowOdd }}
+      // rows 44 high, so that an A-group button takes taps over the whole row and no further
+      sx={{ display: "flex", py: "14px", backgroundColor: index % 2 === 0 ? colors.rowEven : colors.rowOdd }}
     >
       <Box component="span" sx={cell}>
         {line.number ?? ""}
@@ -196,6 +198,9 @@ const CartRow = memo(function CartRow({ line, index }: { line: BetCartLine; inde
           onClick={() => void showAGroup(group)}
           sx={{
             ...cell,
+            ...TOUCH_TARGET,
+            // the text is cut inside, so the wider tap area is not
+            overflow: "visible",
             display: "block",
             font: "inherit",
             fontSize: 12,
@@ -203,7 +208,12 @@ const CartRow = memo(function CartRow({ line, index }: { line: BetCartLine; inde
             ...(sum.isZero() ? {} : { color: colors.brand, textDecoration: "underline" }),
           }}
         >
-          {sum.isZero() ? "-" : formatMoney(sum)}
+          <Box
+            component="span"
+            sx={{ display: "block", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
+          >
+            {sum.isZero() ? "-" : formatMoney(sum)}
+          </Box>
         </ButtonBase>
       ) : (
         <Box component="span" sx={cell}>

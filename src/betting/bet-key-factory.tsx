@@ -3,6 +3,7 @@ import { Box, ButtonBase, type SxProps, type Theme } from "@mui/material";
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { hexWithAlpha } from "../kit/color-text";
 import { KitIcon } from "../kit/kit-icon";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors } from "../kit/view-helpers";
 import { keyRepeat } from "./key-repeat";
 
@@ -128,7 +129,11 @@ export function BetKey({ type, options = {} }: { type: KeypadType; options?: Key
             }
           : undefined
       }
-      sx={{ ...box, "&:active": { backgroundColor: background ?? "rgba(255, 255, 255, 0.12)" } }}
+      sx={{
+        ...TOUCH_TARGET,
+        ...box,
+        "&:active": { backgroundColor: background ?? "rgba(255, 255, 255, 0.12)" },
+      }}
     >
       {face}
     </ButtonBase>
@@ -280,6 +285,7 @@ export function CircleShortcut({ label, onTap }: { label: string; onTap: () => v
       label={label}
       onTap={onTap}
       sx={{
+        ...TOUCH_TARGET,
         width: 40,
         height: 40,
         flexShrink: 0,
@@ -302,6 +308,7 @@ export function PillShortcut({ icon, label, onTap }: { icon: string; label: stri
       label={label}
       onTap={onTap}
       sx={{
+        ...TOUCH_TARGET,
         height: 40,
         px: "16px",
         gap: "8px",

@@ -14,6 +14,7 @@ import { closeTopRoute } from "../kit/close-route";
 import { DialogHost } from "../kit/dialog-host";
 import { NetworkImageView } from "../kit/network-image-view";
 import { ShimmerBox } from "../kit/shimmer-box";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { skeletonIgnored, useAppColors, useTextStyles } from "../kit/view-helpers";
 import { tryFind } from "../platform/locator";
 import { navigator } from "../platform/navigator";
@@ -211,7 +212,7 @@ const RemainingBalanceCard = observer(function RemainingBalanceCard({
             aria-label={t.bet.myWalletBalance}
             aria-pressed={!shown}
             onClick={() => wallet.toggleShowBalance?.()}
-            sx={{ mx: "8px", borderRadius: "50%" }}
+            sx={{ ...TOUCH_TARGET, mx: "8px", borderRadius: "50%" }}
           >
             <Eye sx={{ fontSize: 24, color: colors.textPrimary }} />
           </ButtonBase>,

@@ -134,7 +134,8 @@ const Header = observer(function Header({ controller }: { controller: BetOneCont
       <ButtonBase
         aria-label="How to bet"
         onClick={() => controller.openHowToBuy()}
-        sx={{ flexShrink: 0, ...TOUCH_TARGET }}
+        // far enough from the refresh button that their tap areas do not overlap
+        sx={{ flexShrink: 0, ml: "12px", ...TOUCH_TARGET }}
       >
         <KitIcon path={GUIDE_ICON} width={24} height={24} />
       </ButtonBase>
@@ -338,6 +339,7 @@ function ChoiceButton({
       onPointerDown={hold}
       onClick={onPress}
       sx={{
+        ...TOUCH_TARGET,
         flex: "1 1 0",
         minWidth: 0,
         minHeight: 40,

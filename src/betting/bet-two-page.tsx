@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import { AppDivider } from "../kit/app-divider";
 import { NetworkImageView } from "../kit/network-image-view";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import { useController } from "../platform/use-controller";
@@ -180,8 +181,10 @@ const BetTwoRow = observer(function BetTwoRow({
             fontSize: 24,
             fontWeight: 700,
             lineHeight: 1,
-            py: "4px",
-            maxHeight: 32,
+            // 44 px to tap, laid out as the 32 px it draws
+            py: "10px",
+            my: "-6px",
+            maxHeight: 44,
             fontFamily: "inherit",
             "&::placeholder": { color: HINT_GREY, opacity: 1 },
           }}
@@ -192,7 +195,7 @@ const BetTwoRow = observer(function BetTwoRow({
         tabIndex={-1}
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => controller.clearRow(row)}
-        sx={{ flex: "10 1 0", minWidth: 0, display: "flex", justifyContent: "center" }}
+        sx={{ ...TOUCH_TARGET, flex: "10 1 0", minWidth: 0, display: "flex", justifyContent: "center" }}
       >
         <Box sx={{ width: 32, height: 32, p: "8px", display: "flex" }}>
           <HighlightOffIcon sx={{ fontSize: 16, color: HINT_GREY }} data-asset={DISMISS_ICON} />

@@ -6,6 +6,7 @@ import { BasePage } from "../kit/base-page";
 import { closeTopRoute } from "../kit/close-route";
 import { KitIcon } from "../kit/kit-icon";
 import { LoaderAnimation } from "../kit/loader-animation";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import type { TicketController } from "./ticket-controller";
 import { BetKeyboardHeader, GUIDE_ICON, OrderTotalPopup, TicketKeyboardOverlay } from "./ticket-views";
 
@@ -43,7 +44,12 @@ export function TicketPageFrame({
           onBack={() => closeTopRoute()}
           title={title}
           actions={[
-            <ButtonBase key="guide" aria-label="How to bet" onClick={() => controller.openHowTo(howToRoute)}>
+            <ButtonBase
+              key="guide"
+              aria-label="How to bet"
+              onClick={() => controller.openHowTo(howToRoute)}
+              sx={TOUCH_TARGET}
+            >
               <KitIcon path={GUIDE_ICON} width={24} height={24} />
             </ButtonBase>,
           ]}

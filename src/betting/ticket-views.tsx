@@ -8,6 +8,7 @@ import { AppGradients } from "../kit/app-gradients";
 import { PrimaryButton } from "../kit/buttons/primary-button";
 import { KitIcon } from "../kit/kit-icon";
 import { ShimmerBox, shimmerStatus } from "../kit/shimmer-box";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors } from "../kit/view-helpers";
 import {
   BetKey,
@@ -93,6 +94,7 @@ export const BetKeyboardHeader = observer(function BetKeyboardHeader({
             aria-label="Refresh balance"
             onClick={() => void controller.refreshBalance()}
             sx={{
+              ...TOUCH_TARGET,
               width: 28,
               height: 28,
               borderRadius: "50%",

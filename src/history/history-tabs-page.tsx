@@ -9,6 +9,7 @@ import { closeTopRoute } from "../kit/close-route";
 import { PagedListView } from "../kit/paged-list-view";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { HISTORY_TYPES, type HistoryType } from "../models/history-records";
 import type { PageComponent } from "../platform/page-stack";
@@ -57,6 +58,7 @@ const ChipBar = observer(function ChipBar({
             aria-selected={current}
             onClick={() => onChip(index)}
             sx={{
+              ...TOUCH_TARGET,
               ...styles.bodyBold,
               color: "#FFFFFF",
               flex: "none",

@@ -6,6 +6,7 @@ import { useCatalog } from "../i18n/translation-scope";
 import { TitleAppBar } from "../kit/app-bars";
 import { BasePage, dropFocusAndToasts } from "../kit/base-page";
 import { closeTopRoute } from "../kit/close-route";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors } from "../kit/view-helpers";
 import { HistoryRecord } from "../models/history-records";
 import type { PageComponent } from "../platform/page-stack";
@@ -56,7 +57,7 @@ export const OrderDetailScreen: PageComponent = observer(function OrderDetailScr
               aria-expanded={controller.menu !== null}
               onClick={() => controller.openActionMenu()}
               size="small"
-              sx={{ p: 0 }}
+              sx={{ ...TOUCH_TARGET, p: 0 }}
             >
               <MoreVert sx={{ fontSize: 24, color: colors.accent }} />
             </IconButton>,
@@ -67,7 +68,7 @@ export const OrderDetailScreen: PageComponent = observer(function OrderDetailScr
                     aria-label={t.referral.share}
                     onClick={() => void controller.shareReceipt()}
                     size="small"
-                    sx={{ p: 0 }}
+                    sx={{ ...TOUCH_TARGET, p: 0 }}
                   >
                     <ShareOutlined sx={{ fontSize: 24, color: colors.accent }} />
                   </IconButton>,

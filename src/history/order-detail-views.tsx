@@ -7,6 +7,7 @@ import { hexWithAlpha } from "../kit/color-text";
 import { KitIcon } from "../kit/kit-icon";
 import { formatMoney } from "../kit/money-format";
 import { NetworkImageView } from "../kit/network-image-view";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { BetCartLine } from "../models/bet-records";
 import type { WinLine } from "../models/history-records";
@@ -209,7 +210,7 @@ export function ReceiptActionBar({ type, text, onCopy, onPrint, preparePrinter }
                 setPrinting(false);
               }
             }}
-            sx={{ m: "16px 16px 0 0", borderRadius: "8px" }}
+            sx={{ ...TOUCH_TARGET, m: "16px 16px 0 0", borderRadius: "8px" }}
           >
             {icon("assets/icons/ic_print.svg")}
           </ButtonBase>

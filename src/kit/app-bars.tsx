@@ -9,6 +9,9 @@ import { useAppColors, useTextStyles } from "./view-helpers";
 /** Every app bar is this tall (and as wide as the page). */
 export const APP_BAR_HEIGHT = 56;
 
+// two 24 px icons side by side need 20 px between them, or their 44 px tap areas overlap
+const MIN_ACTION_GAP = 20;
+
 interface AppBarBaseProps {
   titleRow: ReactNode;
   actions?: ReactNode[] | null;
@@ -45,7 +48,10 @@ export function AppBarBase({ titleRow, actions, actionGap, lastActionGap }: AppB
           {Children.map(list, (action, index) => (
             <Box
               data-testid="app-bar-action"
-              sx={{ display: "flex", mr: `${index === list.length - 1 ? lastActionGap : actionGap}px` }}
+              sx={{
+                display: "flex",
+                mr: `${index === list.length - 1 ? lastActionGap : Math.max(actionGap, MIN_ACTION_GAP)}px`,
+              }}
             >
               {action}
             </Box>

@@ -5,6 +5,7 @@ import {
   type Ref,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -90,6 +91,17 @@ export function BasePage(props: BasePageProps) {
   useEffect(() => {
     if (drawerOpen) setDrawerUsed(true);
   }, [drawerOpen]);
+  const bottomBar = useRef<HTMLDivElement>(null);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  useLayoutEffect(() => {
+    const bar = bottomBar.current;
+    if (!bar) return;
+    setBottomBarHeight(bar.offsetHeight);
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => setBottomBarHeight(bar.offsetHeight));
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
   // an open drawer is an entry of the navigator, so browser Back closes it before it leaves the page
   useEffect(() => {
     if (!drawerOpen) return;
@@ -193,7 +205,9 @@ export function BasePage(props: BasePageProps) {
       ) : null}
       {/* the body runs on behind the bottom bar */}
       {props.bottomBar ? (
-        <Box sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>{props.bottomBar}</Box>
+        <Box ref={bottomBar} sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+          {props.bottomBar}
+        </Box>
       ) : null}
       {props.drawer && (painted || drawerUsed || drawerOpen) ? (
         <SwipeableDrawer
@@ -203,7 +217,10 @@ export function BasePage(props: BasePageProps) {
           onClose={() => setDrawerOpen(false)}
           disableSwipeToOpen={false}
           swipeAreaWidth={20}
-          slotProps={{ swipeArea: { onTouchStart: () => setDrawerUsed(true) } }}
+          // the edge that opens the drawer stops above the bottom bar, so the first tab takes taps there
+          slotProps={{
+            swipeArea: { onTouchStart: () => setDrawerUsed(true), style: { bottom: bottomBarHeight } },
+          }}
           // drawn inside its page, so a page pushed over that one covers the drawer as well
           ModalProps={{ disablePortal: true }}
         >

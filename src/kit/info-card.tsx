@@ -10,6 +10,7 @@ import type { SvgAsset } from "./assets";
 import { PrimaryButton } from "./buttons/primary-button";
 import { ExpandableSection } from "./expandable-section";
 import { NetworkImageView } from "./network-image-view";
+import { TOUCH_TARGET } from "./touch-target";
 import { skeletonIgnored, useAppColors, useTextStyles } from "./view-helpers";
 
 /** The two places the bank card is shown; the mode only picks the card's frame. */
@@ -100,7 +101,10 @@ export const InfoCard = observer(function InfoCard({ mode, onAdd, onDelete, acco
             {t.withdraw.bankInfo}
           </Box>
           {account ? (
-            <ButtonBase onClick={onDelete} sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+            <ButtonBase
+              onClick={onDelete}
+              sx={{ ...TOUCH_TARGET, display: "flex", alignItems: "center", gap: "8px" }}
+            >
               <Box component="span" sx={{ ...styles.bodyBold, fontSize: 14, color: colors.iconOnSurface }}>
                 {t.common.delete}
               </Box>
@@ -123,7 +127,7 @@ export const InfoCard = observer(function InfoCard({ mode, onAdd, onDelete, acco
                 <IconButton
                   aria-label={qrShown ? "hide QR code" : "show QR code"}
                   onClick={() => setQrShown((shown) => !shown)}
-                  sx={{ color: colors.brand, p: 0 }}
+                  sx={{ ...TOUCH_TARGET, color: colors.brand, p: 0 }}
                 >
                   {qrShown ? <VisibilityOff sx={{ fontSize: 24 }} /> : <Visibility sx={{ fontSize: 24 }} />}
                 </IconButton>

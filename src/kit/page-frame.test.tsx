@@ -31,14 +31,15 @@ describe("title app bar", () => {
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
+  // neighbouring actions stand 20 px apart at least, so that their 44 px tap areas do not overlap
   it.each([
     [
       "title bar",
       (actions: ReactElement[]) => <TitleAppBar title="T" actions={actions} />,
-      ["16px", "8px"],
+      ["20px", "8px"],
       "8px",
     ],
-    ["logo bar", (actions: ReactElement[]) => <LogoAppBar actions={actions} />, ["8px", "4px"], "4px"],
+    ["logo bar", (actions: ReactElement[]) => <LogoAppBar actions={actions} />, ["20px", "4px"], "4px"],
   ])("%s spaces its actions and gives a single one the last margin", (_name, bar, [gap, last], single) => {
     const { unmount } = renderPage(bar([<i key="a">a</i>, <i key="b">b</i>]));
     const spaced = screen.getAllByTestId("app-bar-action").map((el) => getComputedStyle(el).marginRight);

@@ -12,6 +12,7 @@ import { useCatalog } from "../i18n/translation-scope";
 import { Assets } from "./asset-catalog";
 import { DateFormatEnum, formatDate } from "./date-formats";
 import { FIRST_DATE } from "./fields/date-field";
+import { TOUCH_TARGET } from "./touch-target";
 import { skeletonIgnored, useAppColors, useTextStyles } from "./view-helpers";
 
 function startOfToday(): Date {
@@ -72,6 +73,7 @@ const DateSlot = observer(function DateSlot({
       aria-label={label}
       onClick={onOpen}
       sx={{
+        ...TOUCH_TARGET,
         flex: 9,
         minWidth: 0,
         borderRadius: "30px",
@@ -135,11 +137,15 @@ export const SelectorCard = observer(function SelectorCard(props: SelectorCardPr
       data-testid="selector-card"
       sx={{ backgroundColor: colors.surface, borderRadius: "10px", p: "12px" }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: "10px" }}>
+      {/* the space below keeps Reset's tap area clear of the search button's */}
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: "14px" }}>
         <Box component="span" sx={{ fontWeight: 700, fontSize: 16, color: colors.textPrimary }}>
           {t.history.date}
         </Box>
-        <ButtonBase onClick={props.onReset} sx={{ ...styles.bodyBold, color: colors.accent }}>
+        <ButtonBase
+          onClick={props.onReset}
+          sx={{ ...TOUCH_TARGET, ...styles.bodyBold, color: colors.accent }}
+        >
           {t.history.reset}
         </ButtonBase>
       </Box>
@@ -157,7 +163,7 @@ export const SelectorCard = observer(function SelectorCard(props: SelectorCardPr
         <ButtonBase
           aria-label={t.common.search}
           onClick={props.onSearch}
-          sx={{ backgroundColor: colors.gold, borderRadius: "20px", p: "8px", flex: "none" }}
+          sx={{ ...TOUCH_TARGET, backgroundColor: colors.gold, borderRadius: "20px", p: "8px", flex: "none" }}
         >
           {Assets.icons.icSearch.svg({ width: 24, height: 24, color: "#FFFFFF" })}
         </ButtonBase>

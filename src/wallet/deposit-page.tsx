@@ -17,6 +17,7 @@ import { NetworkImageView } from "../kit/network-image-view";
 import { PagedListView } from "../kit/paged-list-view";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { SkeletonIgnore } from "../kit/skeleton-layer";
+import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { BANK_TRANSFER_ICON, type DepositBank, type PaymentGateway } from "../models/deposit-records";
 import type { PageComponent } from "../platform/page-stack";
@@ -202,6 +203,7 @@ const CurrencyCard = observer(function CurrencyCard({ controller }: Props) {
         data-testid="deposit-currency"
         onClick={() => controller.pickCurrency()}
         sx={{
+          ...TOUCH_TARGET,
           border: `1px solid ${colors.depositBorder}`,
           borderRadius: "8px",
           backgroundColor: colors.depositField,
@@ -322,7 +324,8 @@ const AmountCard = observer(function AmountCard({ controller }: Props) {
         </Box>
       </Box>
       {options.length > 0 ? (
-        <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: "8px" }}>
+        // rows 15 apart: the 29 px chips take taps over 44 px without reaching the next row's
+        <Box sx={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", gap: "15px 8px" }}>
           {options.map((option, index) => {
             // a quick amount that is no number could never be chosen: it is not offered
             if (option.isNaN()) return null;
@@ -334,6 +337,7 @@ const AmountCard = observer(function AmountCard({ controller }: Props) {
                 aria-pressed={isSelected}
                 onClick={() => controller.selectAmountOption(index)}
                 sx={{
+                  ...TOUCH_TARGET,
                   ...styles.captionBold,
                   aspectRatio: "2 / 1",
                   borderRadius: "6px",

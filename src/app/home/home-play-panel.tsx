@@ -7,6 +7,7 @@ import { AppGradients } from "../../kit/app-gradients";
 import { textStylesOf } from "../../kit/app-text-styles";
 import { NetworkImageView } from "../../kit/network-image-view";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
+import { TOUCH_TARGET } from "../../kit/touch-target";
 import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
 import { HomeGameEnum, homeGame } from "./home-enums";
@@ -33,6 +34,7 @@ const RowGap = styled("div")({ height: 16 });
 const Games = styled("div")({ marginTop: "16px" });
 const GameTabs = styled("div")({ padding: "0 16px", display: "flex", gap: "32px" });
 const GameTab = styled("button")(({ theme }) => ({
+  ...TOUCH_TARGET,
   ...textStylesOf(appColorsOf(theme)).bodyBold,
   color: appColorsOf(theme).onBrand,
   background: "none",

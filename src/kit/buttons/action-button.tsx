@@ -1,6 +1,7 @@
 import { Box, ButtonBase } from "@mui/material";
 import type { CSSProperties } from "react";
 import type { TextStyle } from "../app-text-styles";
+import { TOUCH_TARGET } from "../touch-target";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
 
 export interface ActionButtonProps {
@@ -41,6 +42,7 @@ export function ActionButton({
           : undefined
       }
       sx={{
+        ...TOUCH_TARGET,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -2,6 +2,7 @@ import { Box, Button } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import type { TextStyle } from "../app-text-styles";
 import { hexWithAlpha } from "../color-text";
+import { TOUCH_TARGET } from "../touch-target";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
 
 export interface BoxConstraints {
@@ -74,6 +75,7 @@ export function PrimaryButton({
             : undefined
       }
       sx={{
+        ...TOUCH_TARGET,
         ...style,
         ...(constraints ?? {}),
         textTransform: "none",

@@ -1,4 +1,5 @@
 import { Box, Button } from "@mui/material";
+import { TOUCH_TARGET } from "../touch-target";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
 
 export interface SecondaryButtonProps {
@@ -23,6 +24,7 @@ export function SecondaryButton({ onPressed, label }: SecondaryButtonProps) {
           : undefined
       }
       sx={{
+        ...TOUCH_TARGET,
         textTransform: "none",
         padding: "8px 20px",
         borderRadius: "10px",

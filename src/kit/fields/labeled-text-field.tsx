@@ -186,6 +186,8 @@ export const LabeledTextField = observer(function LabeledTextField({
           outline: "none",
           background: "transparent",
           padding: "12px 16px",
+          boxSizing: "border-box",
+          minHeight: 44,
           textAlign: "start",
           textOverflow: "ellipsis",
           caretColor: colors.textPrimary,

@@ -195,7 +195,8 @@ export const SideDrawer = observer(function SideDrawer({ host }: { host: DrawerH
             display: "flex",
             alignItems: "center",
             gap: "8px",
-            p: "10px 14px",
+            // drawn without a box, so it can be as tall as a finger needs
+            p: "11px 14px",
             border: 0,
             background: "none",
             color: colors.textPrimary,

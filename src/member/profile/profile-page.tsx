@@ -17,6 +17,7 @@ import { OptionItem } from "../../kit/option-item";
 import { PagedListView } from "../../kit/paged-list-view";
 import { SelectionConfig } from "../../kit/selection-config";
 import { ShimmerBox } from "../../kit/shimmer-box";
+import { TOUCH_TARGET } from "../../kit/touch-target";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { PageComponent } from "../../platform/page-stack";
 import { useController } from "../../platform/use-controller";
@@ -62,6 +63,7 @@ export const ProfileScreen: PageComponent = observer(function ProfileScreen() {
         data-testid={testId}
         onClick={onTap}
         sx={{
+          ...TOUCH_TARGET,
           ...styles.bodyBold,
           display: "flex",
           alignItems: "center",
@@ -85,7 +87,8 @@ export const ProfileScreen: PageComponent = observer(function ProfileScreen() {
           <Card>
             <Box sx={{ display: "flex", alignItems: "center", gap: "14px" }}>
               <KitIcon path="assets/images/img_avatar_logo.png" width={56} height={56} />
-              <Box sx={{ display: "flex", flexDirection: "column", gap: "6px", minWidth: 0 }}>
+              {/* the two lines stand far enough apart that their tap areas do not overlap */}
+              <Box sx={{ display: "flex", flexDirection: "column", gap: "24px", minWidth: 0 }}>
                 {tapLine(
                   member?.username ?? "",
                   <ContentCopyIcon sx={{ fontSize: 16, color: colors.textMuted }} />,
@@ -131,6 +134,7 @@ export const ProfileScreen: PageComponent = observer(function ProfileScreen() {
                 aria-pressed={controller.editMode}
                 onClick={() => controller.toggleEdit()}
                 sx={{
+                  ...TOUCH_TARGET,
                   ...styles.bodyBold,
                   display: "flex",
                   alignItems: "center",
