@@ -114,6 +114,22 @@ describe("keyboard", () => {
   });
 });
 
+describe("the home's bet entries", () => {
+  it("carry their names as text the app draws below each picture", async () => {
+    const { page, context } = await openHome();
+    const panel = page.getByTestId("home-play-panel");
+    const names = await Promise.all(
+      ["bet one", "live games", "bet two", "bet three"].map((entry) =>
+        panel.getByRole("button", { name: entry }).getByTestId("panel-caption").innerText(),
+      ),
+    );
+    expect(names).toEqual(["Bet", "Live Games", "Bet 2", "Bet 3"]);
+    // the picture carries no text of its own for a screen reader to read twice
+    expect(await panel.locator('img:not([alt=""])').count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe("the way back", () => {
   it.each([
     ["/login_screen", false],

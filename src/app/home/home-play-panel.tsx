@@ -21,7 +21,18 @@ const PanelButton = styled("button")({
   background: "none",
   cursor: "pointer",
   display: "flex",
+  flexDirection: "column",
+  gap: "8px",
 });
+const PanelCaption = styled("span")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).bodyBold,
+  color: appColorsOf(theme).onBrand,
+  width: "100%",
+  textAlign: "center",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+}));
 const PanelPicture = styled("img")({ width: "100%", height: "auto", aspectRatio: "1", display: "block" });
 const Panel = styled("div")({
   borderRadius: "10px 10px 0 0",
@@ -62,17 +73,35 @@ const GameButton = styled("button")({
   background: "none",
 });
 
-function PanelImage({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
+/** What a screen reader says of an entry: the entry's own name, led by the caption a member sees. */
+function nameOf(caption: string, label: string): string {
+  return label.toLowerCase().includes(caption.toLowerCase()) ? label : `${caption}, ${label}`;
+}
+
+/** A bet entry: its square picture with its name drawn below it, both one tap target. */
+function PanelImage({
+  path,
+  label,
+  caption,
+  onTap,
+}: {
+  path: string;
+  label: string;
+  caption: string;
+  onTap: () => void;
+}) {
   return (
-    <PanelButton type="button" aria-label={label} onClick={onTap}>
+    <PanelButton type="button" aria-label={nameOf(caption, label)} onClick={onTap}>
       {/* square pictures: the box keeps its height while the picture loads, so nothing below moves */}
       <PanelPicture src={path} alt="" />
+      <PanelCaption data-testid="panel-caption">{caption}</PanelCaption>
     </PanelButton>
   );
 }
 
 /** The entries of the three bet screens and the games lobby, over the trending or recent games. */
-export function HomePlayPanel({ controller }: { controller: HomeController }) {
+export const HomePlayPanel = observer(function HomePlayPanel({ controller }: { controller: HomeController }) {
+  const t = useCatalog();
   return (
     <Panel data-testid="home-play-panel" style={{ background: AppGradients.homePlayPanelGradient.toCss() }}>
       <SkeletonIgnore>
@@ -80,11 +109,13 @@ export function HomePlayPanel({ controller }: { controller: HomeController }) {
           <PanelImage
             path="assets/images/img_home_quvo.png"
             label="bet one"
+            caption={t.bet.bet}
             onTap={() => controller.openBetOne()}
           />
           <PanelImage
             path="assets/images/img_home_live_game.png"
             label="live games"
+            caption={t.game.liveGames}
             onTap={() => controller.openGameProviders()}
           />
         </PanelRow>
@@ -93,11 +124,13 @@ export function HomePlayPanel({ controller }: { controller: HomeController }) {
           <PanelImage
             path="assets/images/img_home_bet2.png"
             label="bet two"
+            caption="Bet 2"
             onTap={() => controller.openBetTwo()}
           />
           <PanelImage
             path="assets/images/img_home_bet3.png"
             label="bet three"
+            caption="Bet 3"
             onTap={() => controller.openBetThree()}
           />
         </PanelRow>
@@ -105,7 +138,7 @@ export function HomePlayPanel({ controller }: { controller: HomeController }) {
       <GamesBlock controller={controller} />
     </Panel>
   );
-}
+});
 
 const GamesBlock = observer(function GamesBlock({ controller }: { controller: HomeController }) {
   const colors = useAppColors();
