@@ -1,5 +1,5 @@
-// The dialogs' and the overlay host's drawing arrives with the first surface asked for. This file must
-// be the first to ask in its run, so that nothing is loaded yet when each case starts.
+// The dialogs' and the overlay host's drawing arrives with the first surface asked for. A test file
+// loads its own modules and nothing here preloads them, so each case asks before its drawing is there.
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Navigator } from "../platform/navigator";

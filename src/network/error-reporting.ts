@@ -14,13 +14,17 @@ type ReportingLog = Pick<ErrorManager, "report" | "isInitialised">;
 let enabled = false;
 let started: { config: ErrorManagerConfig; dependencies?: ErrorManagerDependencies } | undefined;
 let ready: Promise<ErrorManager> | undefined;
+// a set-up still on its way when the log is reset must not start the next run's log
+let generation = 0;
 
 /** The started log, its code fetched and set up once; a failed fetch is tried again by the next report. */
 function startedLog(): Promise<ErrorManager> {
   if (!started) return Promise.reject(new Error("ErrorManager is not initialized. Call init() first."));
   const { config, dependencies } = started;
+  const current = generation;
   ready ??= import("./error-manager").then(
     ({ ErrorManager }) => {
+      if (current !== generation) throw new Error("The error log was reset");
       ErrorManager.instance.init(config, dependencies);
       return ErrorManager.instance;
     },
@@ -63,6 +67,7 @@ export const ErrorReporting = {
     enabled = false;
     started = undefined;
     ready = undefined;
+    generation += 1;
   },
 };
 
