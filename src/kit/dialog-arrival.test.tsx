@@ -9,6 +9,8 @@ import { DialogService } from "./dialog-service";
 import { renderKit, setUpKit } from "./kit-test-support";
 
 let nav: Navigator;
+// the first import of a view's module is compiled on the spot here, slow on a busy machine
+const arrival = { timeout: 10_000 };
 
 beforeEach(() => {
   nav = setUpKit();
@@ -16,7 +18,7 @@ beforeEach(() => {
 
 const entryNames = () => nav.stack.map((entry) => `${entry.kind}:${entry.name}`);
 
-describe("surfaces asked for before their code has arrived", () => {
+describe("surfaces asked for before their code has arrived", { timeout: 30_000 }, () => {
   it("keep their place on the stack at once and draw in the order asked", async () => {
     renderKit(null);
     act(() => {
@@ -32,8 +34,8 @@ describe("surfaces asked for before their code has arrived", () => {
       "page:/later_screen",
     ]);
     act(() => nav.back());
-    const second = await screen.findByText("Second");
-    const first = await screen.findByText("First");
+    const second = await screen.findByText("Second", {}, arrival);
+    const first = await screen.findByText("First", {}, arrival);
     expect(first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(DialogService.isOpen("First")).toBe(true);
   });
@@ -41,7 +43,7 @@ describe("surfaces asked for before their code has arrived", () => {
   it("show a toast without a view of its own as a snack bar", async () => {
     renderKit(null);
     act(() => void toastQueue.show("Saved", 5000));
-    expect(await screen.findByRole("status")).toHaveTextContent("Saved");
+    expect(await screen.findByRole("status", {}, arrival)).toHaveTextContent("Saved");
     act(() => {
       for (const toast of [...toastQueue.toasts]) toastQueue.dismiss(toast.id);
     });
@@ -51,7 +53,7 @@ describe("surfaces asked for before their code has arrived", () => {
     renderKit(null);
     expect(screen.queryByTestId("loading-overlay")).toBeNull();
     act(() => loadingOverlay.show());
-    expect(await screen.findByTestId("loading-overlay")).toBeVisible();
+    expect(await screen.findByTestId("loading-overlay", {}, arrival)).toBeVisible();
     act(() => loadingOverlay.hide());
     expect(screen.getByTestId("loading-overlay")).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("loading-overlay")).not.toBeVisible());

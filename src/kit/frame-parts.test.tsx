@@ -79,7 +79,10 @@ describe("web feature page", () => {
           raw: true,
         }),
     );
-    expect(await screen.findByTestId("web-frame")).toHaveAttribute("src", "https://feature.example");
+    expect(await screen.findByTestId("web-frame", {}, { timeout: 10_000 })).toHaveAttribute(
+      "src",
+      "https://feature.example",
+    );
     expect(screen.queryByTestId("web-title")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "close" }));
     expect(nav.stack.filter((entry) => entry.kind === "overlay")).toHaveLength(0);
