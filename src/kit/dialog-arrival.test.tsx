@@ -1,5 +1,6 @@
-// The dialogs' and the overlay host's drawing arrives with the first surface asked for. A test file
-// loads its own modules and nothing here preloads them, so each case asks before its drawing is there.
+// The dialogs' and the overlay host's drawing arrives with the first surface asked for. A test file loads
+// its own modules, so the first case asks while the dialogs' drawing is still on its way, and the overlay
+// host's cases before theirs.
 import { act, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Navigator } from "../platform/navigator";
@@ -33,6 +34,7 @@ describe("surfaces asked for before their code has arrived", { timeout: 30_000 }
       "overlay:ConfirmDialog",
       "page:/later_screen",
     ]);
+    expect(screen.queryByText("First")).toBeNull();
     act(() => nav.back());
     const second = await screen.findByText("Second", {}, arrival);
     const first = await screen.findByText("First", {}, arrival);

@@ -93,6 +93,8 @@ export class DialogService {
     // decided now: a later focus does not turn an outside tap into a close
     const focused = focusedTextInput();
     const onOutsideTap = dismissible ? () => nav.removeEntry(entry) : focused ? () => focused.blur() : null;
+    // the frame and the dialog inside it arrive together, so they show in one step
+    DialogService.preload().catch(() => undefined);
     const { entry, result } = nav.showOverlay<R>(hostKey, {
       presentation: "bare",
       barrierDismissible: false,

@@ -19,6 +19,8 @@ export function setUpKit(dark = false): Navigator {
   nav.offAllNamed("/test_screen");
   kitNavigation.navigator = nav;
   DialogService.reset();
+  // the dialogs' drawing is fetched on demand; fetching it now keeps a test's first dialog from waiting
+  DialogService.preload().catch(() => undefined);
   Loc.updateContext({ theme: kitTheme(dark) });
   return nav;
 }
