@@ -202,7 +202,9 @@ const CartRow = memo(function CartRow({ line, index }: { line: BetCartLine; inde
             // the text is cut inside, so the wider tap area is not
             overflow: "visible",
             display: "block",
-            font: "inherit",
+            // the other cells' type: a font shorthand here would win over the size
+            fontFamily: "inherit",
+            fontWeight: "inherit",
             fontSize: 12,
             lineHeight: "16px",
             ...(sum.isZero() ? {} : { color: colors.brand, textDecoration: "underline" }),
