@@ -84,6 +84,8 @@ describe("the production build", () => {
     ["the profile records", "mobile_verification_code"],
     ["the referral records", "referral_user_list"],
     ["the wallet's bank records", "withdrawable_amount"],
+    ["the page scaffold's swipeable drawer", "PrivateSwipeArea"],
+    ["the modal under the drawer and the dialogs", "MuiModal"],
   ])("leaves %s out of its first chunk, fetched when first needed", (_what, needle) => {
     const { files: entry } = firstChunk(dist);
     expect(entry.filter((file) => readFileSync(join(dist, file), "utf8").includes(needle))).toEqual([]);

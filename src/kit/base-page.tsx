@@ -1,4 +1,4 @@
-import { Box, SwipeableDrawer } from "@mui/material";
+import { Box } from "@mui/material";
 import {
   type MouseEvent,
   type ReactNode,
@@ -10,11 +10,13 @@ import {
   useState,
 } from "react";
 import { useTranslationScope } from "../i18n/translation-scope";
+import { debugLog } from "../platform/log";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import { usePainted } from "./after-paint";
 import { kitNavigation } from "./close-route";
 import { FocusRingStyles } from "./focus-ring";
 import { PageOptions } from "./page-options";
+import type { SideDrawerFrame } from "./side-drawer-frame";
 import { useAppColors } from "./view-helpers";
 
 /** What a page reaches of its scaffold (to open the drawer from a menu button). */
@@ -73,6 +75,25 @@ const FLOATING_PLACES: Record<string, object> = {
   centerDocked: { left: "50%", transform: "translate(-50%, 50%)", bottom: "var(--bottom-bar-height, 56px)" },
 };
 
+type DrawerFrame = typeof SideDrawerFrame;
+let drawerFrame: DrawerFrame | undefined;
+let pendingFrame: Promise<DrawerFrame> | undefined;
+
+// one fetch for every page; a failed one is asked again at the next opening
+function fetchDrawerFrame(): Promise<DrawerFrame> {
+  pendingFrame ??= import("./side-drawer-frame").then(
+    (module) => {
+      drawerFrame = module.SideDrawerFrame;
+      return drawerFrame;
+    },
+    (error: unknown) => {
+      pendingFrame = undefined;
+      throw error;
+    },
+  );
+  return pendingFrame;
+}
+
 /**
  * The frame of every full screen: app bar, body in the safe area, drawer, floating button and bottom bar
  * on the palette's background. Pages say what they show; the frame keeps nothing between renders.
@@ -83,11 +104,30 @@ export function BasePage(props: BasePageProps) {
   useTranslationScope();
   const colors = useAppColors();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // a closed drawer measures its page as it mounts (a forced layout of the whole page): it joins once
-  // the first frame is drawn and the browser is idle, or at once when asked open; its items are drawn
-  // from the first time it opens, or a finger starts to pull it, and then stay
+  // a closed drawer measures its page as it mounts (a forced layout of the whole page): its code is
+  // fetched and it joins once the first frame is drawn and the browser is idle, or as soon as it is
+  // asked open; its items are drawn from the first time it opens, or a finger starts to pull it
   const painted = usePainted({ idle: true });
   const [drawerUsed, setDrawerUsed] = useState(false);
+  const [Frame, setFrame] = useState<DrawerFrame | undefined>(() => drawerFrame);
+  const wantsDrawer = props.drawer != null && (painted || drawerOpen);
+  useEffect(() => {
+    if (!wantsDrawer || Frame) return;
+    let live = true;
+    fetchDrawerFrame().then(
+      (frame) => {
+        if (live) setFrame(() => frame);
+      },
+      (error: unknown) => {
+        debugLog(`drawer code failed to load: ${error}`);
+        // an opening that cannot be shown is dropped, so the next tap asks again
+        if (live) setDrawerOpen(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wantsDrawer, drawerOpen, Frame]);
   useEffect(() => {
     if (drawerOpen) setDrawerUsed(true);
   }, [drawerOpen]);
@@ -209,23 +249,16 @@ export function BasePage(props: BasePageProps) {
           {props.bottomBar}
         </Box>
       ) : null}
-      {props.drawer && (painted || drawerUsed || drawerOpen) ? (
-        <SwipeableDrawer
-          anchor="left"
+      {props.drawer && Frame ? (
+        <Frame
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
-          disableSwipeToOpen={false}
-          swipeAreaWidth={20}
-          // the edge that opens the drawer stops above the bottom bar, so the first tab takes taps there
-          slotProps={{
-            swipeArea: { onTouchStart: () => setDrawerUsed(true), style: { bottom: bottomBarHeight } },
-          }}
-          // drawn inside its page, so a page pushed over that one covers the drawer as well
-          ModalProps={{ disablePortal: true }}
+          onPull={() => setDrawerUsed(true)}
+          edgeBottom={bottomBarHeight}
         >
           {drawerUsed || drawerOpen ? props.drawer : null}
-        </SwipeableDrawer>
+        </Frame>
       ) : null}
     </Box>
   );

@@ -9,9 +9,17 @@ import { renderPage } from "./kit2-test-support";
 import { TabSwitcher } from "./tab-switcher";
 import { WebFeaturePage } from "./web-feature-page";
 
+// the drawer's code arrives when the test lets it: a failed fetch, or one that comes late
+const drawerCode = vi.hoisted(() => ({ arrival: Promise.resolve() }));
+vi.mock("./side-drawer-frame", async (importOriginal) => {
+  await drawerCode.arrival;
+  return importOriginal();
+});
+
 let nav: Navigator;
 beforeEach(() => {
   nav = setUpKit();
+  drawerCode.arrival = Promise.resolve();
 });
 
 let drawerKey: ScaffoldKey | undefined;
@@ -25,13 +33,36 @@ function DrawerPage() {
   );
 }
 
+const drawerEntries = () => nav.stack.filter((entry) => entry.kind === "overlay");
+
 describe("scaffold key", () => {
-  it("opens the page's drawer, also when asked before the first frame is on screen", () => {
+  // first in the file: the code is fetched once for every page, so later tests find it there
+  it("drops an opening whose drawer code failed to arrive, and opens at the next once it comes", async () => {
+    drawerCode.arrival = Promise.reject(new Error("offline"));
+    renderPage(<DrawerPage />);
+    act(() => drawerKey!.current!.openDrawer());
+    // the opening is an entry of the navigator until the code is known not to come
+    expect(drawerEntries()).toHaveLength(1);
+    await waitFor(() => expect(drawerKey!.current!.isDrawerOpen).toBe(false));
+    expect(drawerEntries()).toHaveLength(0);
+    expect(screen.queryByText("Drawer items")).toBeNull();
+
+    let arrive!: () => void;
+    drawerCode.arrival = new Promise((resolve) => {
+      arrive = resolve;
+    });
+    act(() => drawerKey!.current!.openDrawer());
+    expect(screen.queryByText("Drawer items")).toBeNull();
+    act(() => arrive());
+    expect(await screen.findByText("Drawer items")).toBeVisible();
+  });
+
+  it("opens the page's drawer, also when asked before the first frame is on screen", async () => {
     renderPage(<DrawerPage />);
     // the closed drawer is not part of the first frame
     expect(screen.queryByText("Drawer items")).toBeNull();
     act(() => drawerKey!.current!.openDrawer());
-    expect(screen.getByText("Drawer items")).toBeVisible();
+    expect(await screen.findByText("Drawer items")).toBeVisible();
   });
 
   it("joins the closed drawer once the first frame is painted; its items come with the first pull", async () => {
@@ -49,20 +80,22 @@ describe("scaffold key", () => {
     expect(screen.getByText("Drawer items")).toBeVisible();
   });
 
-  it("keeps the items of a drawer once opened, after it closes", () => {
+  it("keeps the items of a drawer once opened, after it closes", async () => {
     renderPage(<DrawerPage />);
     act(() => drawerKey!.current!.openDrawer());
+    await screen.findByText("Drawer items");
     act(() => drawerKey!.current!.closeDrawer());
     expect(screen.getByText("Drawer items")).toBeInTheDocument();
   });
 
-  it("keeps an open drawer with its page: a page pushed over it covers the drawer too", () => {
+  it("keeps an open drawer with its page: a page pushed over it covers the drawer too", async () => {
     const routes = new Map<string, PageComponent>([
       ["/test_screen", DrawerPage],
       ["/other_screen", () => <p>other page</p>],
     ]);
     renderPage(<PageStack routes={routes} unknown={DrawerPage} nav={nav} />);
     act(() => drawerKey!.current!.openDrawer());
+    await screen.findByText("Drawer items");
     act(() => void nav.toNamed("/other_screen"));
     expect(screen.getByText("other page")).toBeVisible();
     expect(screen.getByText("Drawer items")).not.toBeVisible();
