@@ -121,7 +121,7 @@ export function BasePage(props: BasePageProps) {
       (error: unknown) => {
         debugLog(`drawer code failed to load: ${error}`);
         // an opening that cannot be shown is dropped, so the next tap asks again
-        if (live) setDrawerOpen(false);
+        if (live && drawerOpen) setDrawerOpen(false);
       },
     );
     return () => {
