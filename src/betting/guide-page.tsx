@@ -6,6 +6,7 @@ import { TitleAppBar } from "../kit/app-bars";
 import { BasePage } from "../kit/base-page";
 import { closeTopRoute } from "../kit/close-route";
 import { HtmlText } from "../kit/html-text";
+import { SWIPE_PAGER } from "../kit/swipe-pager";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import {
@@ -76,11 +77,7 @@ function GuideStepsView({ steps }: { steps: GuideStep[] }) {
             flex: 1,
             minHeight: 0,
             display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            "&::-webkit-scrollbar": { display: "none" },
+            ...SWIPE_PAGER,
           }}
         >
           {steps.map((step, i) => (

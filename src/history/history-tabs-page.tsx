@@ -9,6 +9,7 @@ import { closeTopRoute } from "../kit/close-route";
 import { PagedListView } from "../kit/paged-list-view";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";
+import { SWIPE_PAGER } from "../kit/swipe-pager";
 import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { HISTORY_TYPES, type HistoryType } from "../models/history-records";
@@ -139,11 +140,8 @@ export const HistoryScreen: PageComponent = observer(function HistoryScreen({ en
         flex: 1,
         minHeight: 0,
         display: "flex",
+        ...SWIPE_PAGER,
         overflowX: frozen ? "hidden" : "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-        "&::-webkit-scrollbar": { display: "none" },
       }}
     >
       {types.map((type, index) => (

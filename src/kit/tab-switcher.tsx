@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { PostFrameCallback } from "./post-frame-callback";
+import { SWIPE_PAGER } from "./swipe-pager";
 import { useAppColors } from "./view-helpers";
 
 export interface TabIndicatorStyle {
@@ -62,11 +63,7 @@ export function TabSwitcher({
           sx={{
             display: "flex",
             alignItems: "flex-start",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            "&::-webkit-scrollbar": { display: "none" },
+            ...SWIPE_PAGER,
           }}
         >
           {pages.map((page, i) => (

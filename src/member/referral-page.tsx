@@ -18,6 +18,7 @@ import { PagedListView } from "../kit/paged-list-view";
 import { SelectorCard } from "../kit/selector-card";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";
+import { SWIPE_PAGER } from "../kit/swipe-pager";
 import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { CommissionRecord } from "../models/member-records";
@@ -609,11 +610,7 @@ export const ReferralScreen: PageComponent = observer(function ReferralScreen() 
             flex: 1,
             minHeight: 0,
             display: "flex",
-            overflowX: "auto",
-            overflowY: "hidden",
-            scrollSnapType: "x mandatory",
-            scrollbarWidth: "none",
-            "&::-webkit-scrollbar": { display: "none" },
+            ...SWIPE_PAGER,
           }}
         >
           {tabs.map((tab, index) => (

@@ -14,6 +14,7 @@ import { PagedListView } from "../../kit/paged-list-view";
 import { SheetFrame } from "../../kit/sheet-frame";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
+import { SWIPE_PAGER } from "../../kit/swipe-pager";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { BlogArticle } from "../../models/content-records";
 import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
@@ -250,10 +251,7 @@ export const BlogScreen: PageComponent = observer(function BlogScreen() {
           flex: 1,
           minHeight: 0,
           display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
+          ...SWIPE_PAGER,
         }}
       >
         {controller.categories.map((_, index) => (

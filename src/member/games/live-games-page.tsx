@@ -10,6 +10,7 @@ import { PagedListView } from "../../kit/paged-list-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { useSkeletonEnabled } from "../../kit/skeleton-layer";
 import { StateView } from "../../kit/state-view";
+import { SWIPE_PAGER } from "../../kit/swipe-pager";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { GameTypeProviders } from "../../models/content-records";
 import type { PageComponent } from "../../platform/page-stack";
@@ -176,11 +177,7 @@ export const LiveGamesScreen: PageComponent = observer(function LiveGamesScreen(
                   height: pageHeight,
                   display: "flex",
                   alignItems: "flex-start",
-                  overflowX: "auto",
-                  overflowY: "hidden",
-                  scrollSnapType: "x mandatory",
-                  scrollbarWidth: "none",
-                  "&::-webkit-scrollbar": { display: "none" },
+                  ...SWIPE_PAGER,
                 }}
               >
                 {types.map((type, index) => (

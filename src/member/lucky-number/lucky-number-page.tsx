@@ -4,7 +4,6 @@ import { useCatalog } from "../../i18n/translation-scope";
 import { PrimaryButton } from "../../kit/buttons/primary-button";
 import { KitIcon } from "../../kit/kit-icon";
 import { PagedListView } from "../../kit/paged-list-view";
-import { SheetFrame } from "../../kit/sheet-frame";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
