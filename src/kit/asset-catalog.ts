@@ -78,6 +78,8 @@ export const Assets = {
     icTrash: new SvgAsset("assets/icons/ic_trash.svg"),
     icWhatsapp: new SvgAsset("assets/icons/ic_whatsapp.svg"),
     icWithdrawal: new SvgAsset("assets/icons/ic_withdrawal.svg"),
+    /** The start's tinted icons as views of one sprite (asset-catalog-start.ts). */
+    startIcons: new SvgAsset("assets/icons/start_icons.svg"),
   },
   images: {
     imgAppIcon: new ImageAsset("assets/images/img_app_icon.png"),

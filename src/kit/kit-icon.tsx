@@ -1,4 +1,5 @@
 import { styled } from "@mui/material/styles";
+import { startIconView } from "./asset-catalog-start";
 
 interface KitIconProps {
   /** Asset path, e.g. "assets/icons/ic_show.svg". */
@@ -17,7 +18,8 @@ const Picture = styled("img")({ objectFit: "contain", flexShrink: 0, display: "b
 /** A picture asset drawn contained in its box, optionally tinted. */
 export function KitIcon({ path, width, height, tint, alt = "" }: KitIconProps) {
   if (tint) {
-    const mask = `url("${path}") center / contain no-repeat`;
+    // the start's icons share one sprite: one SVG document for all of them instead of one each
+    const mask = `url("${startIconView(path) ?? path}") center / contain no-repeat`;
     return (
       <Tinted
         role={alt ? "img" : undefined}
