@@ -185,6 +185,14 @@ describe("in-app web page", () => {
     await page.getByRole("button", { name: "Full screen page" }).click();
     const full = page.getByTestId("full-screen-web-page");
     await expect.poll(() => full.getAttribute("data-orientation")).toBe("portrait");
+    // the page widens the orientations a frame after it is shown: turn the phone only once it has
+    await expect
+      .poll(async () =>
+        (await probe(page)).screenCalls.some(
+          (call) => typeof call === "object" && call !== null && "orientations" in call,
+        ),
+      )
+      .toBe(true);
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => full.getAttribute("data-orientation")).toBe("landscape");
     await page.goBack();
