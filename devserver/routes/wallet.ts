@@ -7,7 +7,6 @@ import {
   amountOf,
   epochSeconds,
   fieldError,
-  fixturePage,
   intOf,
   memberOf,
   money,

@@ -105,7 +105,6 @@ export const BetOnePage = observer(function BetOnePage({ controller }: { control
 const Header = observer(function Header({ controller }: { controller: BetOneController }) {
   const styles = useTextStyles();
   const colors = useAppColors();
-  const t = useCatalog();
   const wallet = controller.wallet;
   return (
     <Box

@@ -56,7 +56,7 @@ describe("view helpers", () => {
 
   it("onTapOpaque reacts to a tap on an empty part of the view", async () => {
     const onTap = vi.fn();
-    render(<>{onTapOpaque(<div data-testid="area" style={{ width: 100, height: 40 }} />, onTap)}</>);
+    render(onTapOpaque(<div data-testid="area" style={{ width: 100, height: 40 }} />, onTap));
     await userEvent.click(screen.getByTestId("area"));
     expect(onTap).toHaveBeenCalledOnce();
   });

@@ -1,19 +1,5 @@
 import { AppLocale } from "../i18n/app-locale";
-import type { RecordReader } from "./record-fields";
-import {
-  dateTime,
-  fixed,
-  flag,
-  nested,
-  nestedList,
-  number,
-  type Reader,
-  raw,
-  record,
-  request,
-  sent,
-  text,
-} from "./record-fields";
+import { flag, nestedList, number, type Reader, record, text } from "./record-fields";
 
 /** A language offered for a country; its id is also the "lang" request header. */
 export class LanguageOption extends record("LanguageOption", {
