@@ -6,7 +6,7 @@ import { TitleAppBar } from "../kit/app-bars";
 import { BasePage } from "../kit/base-page";
 import { closeTopRoute } from "../kit/close-route";
 import { HtmlText } from "../kit/html-text";
-import { SWIPE_PAGER } from "../kit/swipe-pager";
+import { pageShown, SWIPE_PAGER } from "../kit/swipe-pager";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { PageComponent } from "../platform/page-stack";
 import {
@@ -68,10 +68,9 @@ function GuideStepsView({ steps }: { steps: GuideStep[] }) {
           ref={pager}
           data-testid="guide-pager"
           onScroll={() => {
-            const el = pager.current;
-            if (!el || el.clientWidth === 0) return;
-            const settled = Math.round(el.scrollLeft / el.clientWidth);
-            if (settled !== index) setIndex(Math.max(0, Math.min(steps.length - 1, settled)));
+            const settled = pager.current ? pageShown(pager.current) : null;
+            if (settled !== null && settled !== index)
+              setIndex(Math.max(0, Math.min(steps.length - 1, settled)));
           }}
           sx={{
             flex: 1,

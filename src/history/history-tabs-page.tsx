@@ -9,7 +9,7 @@ import { closeTopRoute } from "../kit/close-route";
 import { PagedListView } from "../kit/paged-list-view";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";
-import { SWIPE_PAGER } from "../kit/swipe-pager";
+import { pageShown, SWIPE_PAGER } from "../kit/swipe-pager";
 import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import { HISTORY_TYPES, type HistoryType } from "../models/history-records";
@@ -133,8 +133,8 @@ export const HistoryScreen: PageComponent = observer(function HistoryScreen({ en
       ref={pagerRef}
       data-testid="history-pages"
       onScroll={(event) => {
-        const pager = event.currentTarget;
-        if (pager.clientWidth > 0) controller.trackPage(Math.round(pager.scrollLeft / pager.clientWidth));
+        const page = pageShown(event.currentTarget);
+        if (page !== null) controller.trackPage(page);
       }}
       sx={{
         flex: 1,

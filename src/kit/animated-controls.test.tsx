@@ -6,7 +6,7 @@ import { setUpKit } from "./kit-test-support";
 import { renderPage } from "./kit2-test-support";
 import { Loc } from "./loc";
 import { pulseScaleAt } from "./pulsing-image";
-import { roundedPage } from "./tab-switcher";
+import { roundedPage } from "./swipe-pager";
 
 beforeEach(() => {
   setUpKit();

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { PostFrameCallback } from "./post-frame-callback";
-import { SWIPE_PAGER } from "./swipe-pager";
+import { roundedPage, SWIPE_PAGER } from "./swipe-pager";
 import { useAppColors } from "./view-helpers";
 
 export interface TabIndicatorStyle {
@@ -15,11 +15,6 @@ export interface TabIndicatorStyle {
 
 export const DEFAULT_INDICATOR: TabIndicatorStyle = { paddingX: 8, paddingY: 12, dotSize: 10, gap: 10 };
 export const TAB_HEIGHT_MS = 100;
-
-/** The nearest whole page of a horizontal scroll position (0 without a width). */
-export function roundedPage(scrollLeft: number, pageWidth: number): number {
-  return pageWidth > 0 ? Math.round(scrollLeft / pageWidth) : 0;
-}
 
 /**
  * A swipeable row of pages with a dot indicator below; its height follows the page in view, so a page

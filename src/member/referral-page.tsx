@@ -18,7 +18,7 @@ import { PagedListView } from "../kit/paged-list-view";
 import { SelectorCard } from "../kit/selector-card";
 import { ShimmerBox } from "../kit/shimmer-box";
 import { StateView } from "../kit/state-view";
-import { SWIPE_PAGER } from "../kit/swipe-pager";
+import { pageShown, SWIPE_PAGER } from "../kit/swipe-pager";
 import { TOUCH_TARGET } from "../kit/touch-target";
 import { useAppColors, useTextStyles } from "../kit/view-helpers";
 import type { CommissionRecord } from "../models/member-records";
@@ -603,8 +603,8 @@ export const ReferralScreen: PageComponent = observer(function ReferralScreen() 
           ref={pagerRef}
           data-testid="referral-pages"
           onScroll={(event) => {
-            const pager = event.currentTarget;
-            if (pager.clientWidth > 0) hub.selectTab(Math.round(pager.scrollLeft / pager.clientWidth));
+            const page = pageShown(event.currentTarget);
+            if (page !== null) hub.selectTab(page);
           }}
           sx={{
             flex: 1,

@@ -14,7 +14,7 @@ import { PagedListView } from "../../kit/paged-list-view";
 import { SheetFrame } from "../../kit/sheet-frame";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
-import { SWIPE_PAGER } from "../../kit/swipe-pager";
+import { pageShown, SWIPE_PAGER } from "../../kit/swipe-pager";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { BlogArticle } from "../../models/content-records";
 import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
@@ -178,10 +178,9 @@ export const BlogScreen: PageComponent = observer(function BlogScreen() {
   }, [selected]);
 
   const onPagerSettled = () => {
-    const box = pager.current;
-    if (!box || box.clientWidth === 0) return;
-    const index = Math.round(box.scrollLeft / box.clientWidth);
-    if (index !== controller.selectedIndex) requestAnimationFrame(() => controller.selectCategory(index));
+    const index = pager.current ? pageShown(pager.current) : null;
+    if (index !== null && index !== controller.selectedIndex)
+      requestAnimationFrame(() => controller.selectCategory(index));
   };
 
   const chipBar = (
