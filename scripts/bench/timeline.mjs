@@ -1,12 +1,17 @@
 // One cold start at CPU 4x (or TIMELINE_CPU) without a trace: the long tasks and the fetches as the
 // browser's own timings give them, up to the home data, for the built app in dist/ (or E2E_DIST).
+// TIMELINE_ENV=prod serves the environment file as production has it: no stand-in fakes in the app.
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { startDevServer } from "../../devserver/server.ts";
 import { findChromium } from "../../e2e/chromium.ts";
 
 const cpu = Number(process.env.TIMELINE_CPU ?? 4);
-const server = await startDevServer({ port: 0, distDir: resolve(process.env.E2E_DIST ?? "dist") });
+const server = await startDevServer({
+  port: 0,
+  distDir: resolve(process.env.E2E_DIST ?? "dist"),
+  environment: process.env.TIMELINE_ENV,
+});
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 for (let run = 0; run < Number(process.env.TIMELINE_RUNS ?? 1); run++) {
   await fetch(`${server.url}/__test/reset`, { method: "POST" });
