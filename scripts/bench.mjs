@@ -2,7 +2,8 @@
 // run: the first chunk (gzip), the JavaScript fetched before the home data shows, the time to the home
 // data at CPU 1x and 4x (medians, interleaved runs), a Lighthouse mobile run against the stand-in, and the
 // splash on emulated slow 3G. Run after `npm run build`: `npm run bench` (BENCH_RUNS=11 for the issue's
-// medians; BENCH_LIGHTHOUSE=0 leaves Lighthouse out).
+// medians; BENCH_LIGHTHOUSE=0 leaves Lighthouse out). The environment file is served as production has it
+// (BENCH_ENV=prod), so the app loads none of the stand-in's test fakes; BENCH_ENV=dev measures with them.
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -23,7 +24,8 @@ await build({
   build: { outDir: bareDir, emptyOutDir: true, rollupOptions: { input: resolve("scripts/bench/bare.html") } },
 });
 
-const app = await startDevServer({ port: 0, distDir: dist });
+const environment = process.env.BENCH_ENV ?? "prod";
+const app = await startDevServer({ port: 0, distDir: dist, environment });
 const bare = await startDevServer({ port: 0, distDir: bareDir });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 
@@ -209,7 +211,9 @@ if (lh) {
     "",
   ]);
 }
-console.log(`medians of ${runs} interleaved runs, Chromium at 390x844, served compressed by the stand-in\n`);
+console.log(
+  `medians of ${runs} interleaved runs, Chromium at 390x844, served compressed by the stand-in (ENVIRONMENT=${environment})\n`,
+);
 for (const row of rows) console.log(`| ${row.join(" | ")} |`);
 const firstFiles = chunkApp.files
   .map((file) => file.replace(/^.*\//, ""))
