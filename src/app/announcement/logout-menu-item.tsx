@@ -1,6 +1,6 @@
 import { useCatalog } from "../../i18n/translation-scope";
 import { useCloseDialog } from "../../kit/close-route";
-import { ConfirmDialog } from "../../kit/confirm-dialog";
+import { ConfirmDialog } from "./confirm-view";
 import { logoutAndClear } from "./session-actions";
 
 export interface LogoutMenuItemProps {
