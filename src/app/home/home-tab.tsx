@@ -4,21 +4,18 @@ import { appColorsOf } from "../../foundation/theme/app-colors";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { textStylesOf } from "../../kit/app-text-styles";
 import { DialogHost } from "../../kit/dialog-host";
-import { lazyView } from "../../kit/lazy-view";
 import { PagedListView } from "../../kit/paged-list-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { useController } from "../../platform/use-controller";
 import { appServices } from "../../services/service-locator-mixin";
+import { HomeBanners } from "./home-banners";
 import { HOME_CONTROLLER_KEY, HomeController } from "./home-controller";
 import { HomeFeaturesSection } from "./home-features-section";
 import { laterViews } from "./later-views";
 import { ScrollingMessageBar } from "./scrolling-message-bar";
 import { WalletShortcutRow } from "./wallet-shortcut-row";
-
-// the carousel library loads beside the home data rather than before the first screen
-const HomeBannerCarousel = lazyView(() => import("./home-banner-carousel").then((m) => m.HomeBannerCarousel));
 
 /** The home dashboard: wallet box for a member, play panel, results, features, message and banners. */
 export const HomeTab = observer(function HomeTab() {
@@ -69,7 +66,7 @@ function HomeContent({ controller, signedIn }: { controller: HomeController; sig
       <HomeFeaturesSection controller={controller} />
       <MessageAndBanners>
         <ScrollingMessageBar controller={controller} />
-        <HomeBannerCarousel controller={controller} />
+        <HomeBanners controller={controller} />
       </MessageAndBanners>
     </ShimmerBox>
   );
