@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { testApi, useBrowser } from "./browser";
+import { demoSession, requestsTo, testApi, useBrowser } from "./browser";
 
 const { openApp } = useBrowser();
 
@@ -38,7 +38,71 @@ const SESSION = JSON.stringify({
   mobile: "123456789",
 });
 
+/** When each route was first drawn and each start-up request went out, on the page's own clock. */
+async function recordStartTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const drawn: Record<string, number> = {};
+    (window as unknown as { __drawnAt: Record<string, number> }).__drawnAt = drawn;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll("[data-route]")) {
+        const name = node.getAttribute("data-route");
+        if (name && !(name in drawn)) drawn[name] = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const START_REQUESTS = ["apk_version", "master-data", "home", "drawer-nav-data"] as const;
+
+async function startTimes(page: Page) {
+  return page.evaluate((names) => {
+    const sent: Record<string, number[]> = {};
+    for (const entry of performance.getEntriesByType("resource")) {
+      const name = new URL(entry.name).pathname.split("/").pop() ?? "";
+      if (names.includes(name)) (sent[name] ??= []).push(entry.startTime);
+    }
+    return { sent, drawn: (window as unknown as { __drawnAt: Record<string, number> }).__drawnAt };
+  }, START_REQUESTS as unknown as string[]);
+}
+
 describe("start-up", () => {
+  it.each([
+    ["a guest", undefined],
+    ["a member", demoSession()],
+  ])(
+    "%s: the start's requests go out before the screens that apply them, once each, signed as before",
+    async (_who, session) => {
+      const { page, context, baseUrl } = await openApp();
+      await page.close();
+      await testApi(baseUrl, "POST", "/reset");
+      const fresh = await context.newPage();
+      await recordStartTimes(fresh);
+      await recordRoutes(fresh);
+      if (session) await fresh.addInitScript((value) => localStorage.setItem("user_cover", value), session);
+      await fresh.goto(`${baseUrl}/`);
+      expect(await startedRoute(fresh)).toBe("/backbone_screen");
+      const seen = await fresh.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
+      expect(seen).toEqual(["/splash_screen", "/backbone_screen"]);
+
+      const { sent, drawn } = await startTimes(fresh);
+      for (const name of START_REQUESTS) expect(sent[name], name).toHaveLength(1);
+      // the splash's two while it is first drawn, the dashboard's two before the backbone is
+      expect(sent.apk_version[0]).toBeLessThan(drawn["/splash_screen"]);
+      expect(sent["master-data"][0]).toBeLessThan(drawn["/splash_screen"]);
+      expect(sent.home[0]).toBeLessThan(drawn["/backbone_screen"]);
+      expect(sent["drawer-nav-data"][0]).toBeLessThan(drawn["/backbone_screen"]);
+
+      const signed = await Promise.all(START_REQUESTS.map((name) => requestsTo(`/${name}`, "GET")));
+      for (const [request] of signed) {
+        expect(request.headers.authorization).toBe(session ? "Bearer demo-token" : undefined);
+        expect(request.headers.lang).toBe("en");
+      }
+      // the dashboard's requests carry the country the master data settled, the splash's the default
+      expect(signed.map(([request]) => request.headers.country)).toEqual(["my", "my", "myr", "myr"]);
+      await context.close();
+    },
+  );
+
   it("a cold start shows the splash first, whatever the stored session and the address", async () => {
     const { page, context, baseUrl } = await openApp({ reset: true });
     await page.close();

@@ -92,6 +92,22 @@ describe("CountryLanguageStore", () => {
     expect(locales).toEqual([locale]);
   });
 
+  it("says when the language is chosen, before its catalogue has switched", async () => {
+    localStorage.setItem(LANGUAGE_ID_KEY, "cn");
+    let switched!: () => void;
+    const store = new CountryLanguageStore(
+      new KeyValueStore(localStorage),
+      () => new Promise<void>((resolve) => (switched = resolve)),
+    );
+    await store.setCountries(masterData(MALAYSIA));
+    const loading = store.loadLanguages();
+    expect(store.languageHeader).toBe("en");
+    await store.languageChosen;
+    expect(store.languageHeader).toBe("cn");
+    switched();
+    await loading;
+  });
+
   it("a language id that is no app locale is stored and sent, while the texts stay English", async () => {
     localStorage.setItem(CURRENCY_ID_KEY, "2");
     const { store, locales } = makeStore();

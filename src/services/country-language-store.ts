@@ -23,6 +23,11 @@ export class CountryLanguageStore {
   selectedCountry: Country | null = null;
   availableLanguages: LanguageOption[] = [];
   selectedLanguage: LanguageOption | null = null;
+  /**
+   * Settles once the last `loadLanguages` has its language selected (the "lang" header is then final),
+   * without waiting for the catalogue it switches to.
+   */
+  languageChosen: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: KeyValueStore = new KeyValueStore(),
@@ -81,16 +86,25 @@ export class CountryLanguageStore {
     const savedId = this.store.readText(LANGUAGE_ID_KEY);
     const saved = savedId === null ? undefined : languages.find((l) => l.id === savedId);
     const fallback = languages.find((l) => l.id === DEFAULT_LANGUAGE_ID);
-    await this.selectLanguage(saved ?? fallback ?? null);
+    const chosen = this.chooseLanguage(saved ?? fallback ?? null);
+    this.languageChosen = chosen.then(
+      () => undefined,
+      () => undefined,
+    );
+    await this.switchLocale(await chosen);
   }
 
   /** Stores the language and switches the catalogue; an id that is no app locale gives English. */
   async selectLanguage(option: LanguageOption | null): Promise<void> {
+    await this.switchLocale(await this.chooseLanguage(option));
+  }
+
+  private async chooseLanguage(option: LanguageOption | null): Promise<AppLocale> {
     const id = option?.id ?? null;
     await this.writeOrRemove(LANGUAGE_ID_KEY, id);
     const selected = id === null ? null : (this.availableLanguages.find((l) => l.id === id) ?? null);
     this.apply({ selectedLanguage: selected });
-    await this.switchLocale(AppLocale.fromCode(selected?.id) ?? AppLocale.en);
+    return AppLocale.fromCode(selected?.id) ?? AppLocale.en;
   }
 
   /** Sign-out: forgets both choices; the locale in force stays. */

@@ -11,8 +11,10 @@ import {
   ANNOUNCEMENT_TAG,
   BACKBONE_ROUTE,
   DAILY_CHECK_IN_TAG,
+  dropHomeRequestsAhead,
   HOME_CONTROLLER_KEY,
   HomeController,
+  sendHomeRequestsAhead,
 } from "./home-controller";
 import { HomeGameEnum, HomeWalletEnum } from "./home-enums";
 
@@ -41,6 +43,7 @@ const DRAWER = {
 
 afterEach(() => {
   remove(HOME_CONTROLLER_KEY);
+  dropHomeRequestsAhead();
   DialogService.reset();
   vi.useRealTimers();
 });
@@ -132,6 +135,47 @@ describe("home loads", () => {
     expect(controller.drawerNav).not.toBeNull();
     await controller.loadHome();
     expect(asked()).toEqual(["home", "drawer-nav-data", "home", "drawer-nav-data"]);
+  });
+
+  it("takes the requests sent ahead instead of asking on mounting; the next home asks itself", async () => {
+    const { mock } = await setUpAuth();
+    mock
+      .onGet(/\/home$/)
+      .replyOnce(200, envelopeOf(1000, HOME))
+      .onGet(/\/home$/)
+      .reply(200, envelopeOf(1000, { ...HOME, banners: ["https://img.test/later.png"] }));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const asked = () =>
+      mock.history.get.map((call) => /\/(home|drawer-nav-data)$/.exec(call.url ?? "")?.[1]).filter(Boolean);
+    sendHomeRequestsAhead();
+    expect(asked()).toEqual(["home", "drawer-nav-data"]);
+    expect(mock.history.get.map((call) => call.viewModel)).toEqual(["HomeController", "HomeController"]);
+    const controller = make();
+    // sent, not applied: the dashboard applies them at its first load, as its own
+    expect(controller.homeData).toBeNull();
+    await controller.loadHome();
+    expect(asked()).toHaveLength(2);
+    expect(controller.banners).toEqual(HOME.banners);
+    expect(controller.drawerNav).not.toBeNull();
+    remove(HOME_CONTROLLER_KEY);
+    const next = make();
+    await next.loadHome();
+    expect(asked()).toEqual(["home", "drawer-nav-data", "home", "drawer-nav-data"]);
+    expect(next.banners).toEqual(["https://img.test/later.png"]);
+  });
+
+  it("a refused answer sent ahead is shown at the first load, not when it arrives", async () => {
+    const { mock, dialogs } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1001, null, "Home is down"));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    sendHomeRequestsAhead();
+    const controller = make();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialogs.shown).toEqual([]);
+    expect(controller.homeFailed).toBe(false);
+    await controller.loadHome();
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Home is down" }]);
+    expect(controller.homeFailed).toBe(true);
   });
 
   it("applies only the latest of two overlapping home loads, however they finish", async () => {

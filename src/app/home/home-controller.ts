@@ -10,8 +10,11 @@ import { formatNumericDate } from "../../kit/numeric-date-format";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import { homeGamePlaceholder } from "../../models/home-placeholders";
 import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
+import { EarlyAnswer, heldRequest } from "../../network/early-answer";
+import { HOME_REPOSITORY_KEY } from "../../network/home-repository";
 import { runRequest, type StatusHolder } from "../../network/request-runner";
-import { serviceKey } from "../../platform/locator";
+import { taggedView } from "../../network/view-model-tag";
+import { serviceKey, tryFind } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import { navigator } from "../../platform/navigator";
 import { NotificationService } from "../../services/notification-service";
@@ -80,6 +83,34 @@ interface BalanceRefresher {
 type HomeAnswer = ReturnType<HomeController["homeRepository"]["getHome"]>;
 type DrawerAnswer = ReturnType<HomeController["homeRepository"]["getDrawerNavData"]>;
 
+/** The dashboard's two requests of one load, in flight together. */
+interface HomeRequests {
+  home: HomeAnswer;
+  drawer: DrawerAnswer;
+}
+
+const requestsAhead = new EarlyAnswer<HomeRequests>();
+
+/**
+ * Sends the dashboard's first load now, for the home made next to take instead of asking itself. The
+ * caller makes sure the session, country and language the requests are signed with are final.
+ */
+export function sendHomeRequestsAhead(): void {
+  const registered = tryFind(HOME_REPOSITORY_KEY);
+  if (!registered) return;
+  // tagged as the dashboard's own requests
+  const repository = taggedView(registered, HOME_CONTROLLER_KEY.name);
+  requestsAhead.send(() => ({
+    home: heldRequest(repository.getHome()),
+    drawer: heldRequest(repository.getDrawerNavData()),
+  }));
+}
+
+/** Drops requests sent ahead that no home took (tests). */
+export function dropHomeRequestsAhead(): void {
+  requestsAhead.reset();
+}
+
 /**
  * The home dashboard: loads the home and drawer data, ticks the clock, shows the announcement and the
  * daily check-in at most once a local day, reloads on the home refresh signal and turns every tap into
@@ -102,7 +133,7 @@ export class HomeController extends BaseController {
   private readonly deps: HomeDependencies;
   private homeRequest = 0;
   private drawerRequest = 0;
-  private firstLoad: { home: HomeAnswer; drawer: DrawerAnswer } | null = null;
+  private firstLoad: HomeRequests | null = null;
 
   constructor(dependencies: Partial<HomeDependencies> = {}) {
     super();
@@ -126,13 +157,12 @@ export class HomeController extends BaseController {
   protected override onInit(): void {
     super.onInit();
     this.startClock();
-    // the dashboard's two requests go out together as soon as the backbone mounts; their answers are
-    // applied after its first frame, home first, as a load started then would apply them
-    const home = this.runTaggedRequest(() => this.homeRepository.getHome());
-    const drawer = this.runTaggedRequest(() => this.homeRepository.getDrawerNavData());
-    home.catch(() => undefined);
-    drawer.catch(() => undefined);
-    this.firstLoad = { home, drawer };
+    // the dashboard's two requests go out together, sent by the splash as it left or else now; their
+    // answers are applied after the first frame, home first, as a load started then would apply them
+    this.firstLoad = requestsAhead.take() ?? {
+      home: heldRequest(this.runTaggedRequest(() => this.homeRepository.getHome())),
+      drawer: heldRequest(this.runTaggedRequest(() => this.homeRepository.getDrawerNavData())),
+    };
   }
 
   protected override onReady(): void {

@@ -8,11 +8,19 @@ import { navigator } from "../../platform/navigator";
 import { APP_UPDATE_SERVICE_KEY } from "../../services/app-update-service";
 import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
-import { SPLASH_CONTROLLER_KEY, SplashController, type SplashDependencies } from "./splash-controller";
+import { dropHomeRequestsAhead } from "../home/home-controller";
+import {
+  resetSplashRequestsAhead,
+  SPLASH_CONTROLLER_KEY,
+  SplashController,
+  type SplashDependencies,
+} from "./splash-controller";
 
 afterEach(() => {
   remove(SPLASH_CONTROLLER_KEY);
   remove(DEEP_LINK_SERVICE_KEY);
+  resetSplashRequestsAhead();
+  dropHomeRequestsAhead();
   localStorage.clear();
 });
 
@@ -32,6 +40,8 @@ async function startSplash(
     choice?: string | null;
     uid?: string;
     versionRefusedOnce?: boolean;
+    /** Made as the page makes it: its requests sent at once. */
+    ahead?: boolean;
     deps?: Partial<SplashDependencies>;
   } = {},
 ) {
@@ -57,22 +67,27 @@ async function startSplash(
   const uid = { uid: options.uid ?? null, clearUid: vi.fn(() => (uid.uid = null)) };
   putFake(DEEP_LINK_SERVICE_KEY, uid);
   const run: Run = { controller: null as never, opened, picked: [], confirms: [] };
-  run.controller = put(
-    SPLASH_CONTROLLER_KEY,
-    new SplashController({
-      readVersion: async () => "1.2.3 (45)",
-      fetchDeviceToken: async () => "device-token",
-      pickCountry: async (countries, choose) => {
-        run.picked.push([...countries]);
-        const chosen = countries.find((country) => country.id === options.choice);
-        if (chosen) await choose(chosen);
-      },
-      confirmLogout: (cancel, loggedOut, failed) => run.confirms.push({ cancel, loggedOut, failed }),
-      ...options.deps,
-    }),
-  );
+  const made = new SplashController({
+    readVersion: async () => "1.2.3 (45)",
+    fetchDeviceToken: async () => "device-token",
+    pickCountry: async (countries, choose) => {
+      run.picked.push([...countries]);
+      const chosen = countries.find((country) => country.id === options.choice);
+      if (chosen) await choose(chosen);
+    },
+    confirmLogout: (cancel, loggedOut, failed) => run.confirms.push({ cancel, loggedOut, failed }),
+    ...options.deps,
+  });
+  run.controller = put(SPLASH_CONTROLLER_KEY, options.ahead ? made.askAhead() : made);
   return { ...fixture, ...run, uid };
 }
+
+type Sent = Awaited<ReturnType<typeof setUpAuth>>["mock"]["history"]["get"];
+/** The start's and the dashboard's requests among those sent, in order. */
+const startRequests = (sent: Sent) =>
+  sent
+    .map((call) => /\/(apk_version|master-data|home|drawer-nav-data)\b/.exec(call.url ?? "")?.[1])
+    .filter(Boolean);
 
 const route = () => navigator.currentRoute;
 
@@ -162,6 +177,84 @@ describe("start decision", () => {
   });
 });
 
+describe("requests sent ahead", () => {
+  it("the page's splash asks at once; its first start applies those answers without asking again", async () => {
+    const { controller, mock, countries } = await startSplash({ ahead: true });
+    expect(startRequests(mock.history.get)).toEqual(["apk_version", "master-data"]);
+    expect(mock.history.get.map((call) => call.viewModel)).toEqual(["SplashController", "SplashController"]);
+    // sent, not applied: nothing is kept before the sequence gets there
+    expect(countries.selectedCountry).toBeNull();
+    expect(controller.versionText.get()).toBe("");
+    await controller.start();
+    await left();
+    expect(startRequests(mock.history.get).slice(0, 2)).toEqual(["apk_version", "master-data"]);
+    expect(mock.history.get.filter((call) => /apk_version|master-data/.test(call.url ?? ""))).toHaveLength(2);
+    expect(countries.selectedCountry?.id).toBe("myr");
+  });
+
+  it("a refused answer sent ahead fails the first run as before; the retry asks again", async () => {
+    const { controller, mock, dialogs, opened } = await startSplash({
+      ahead: true,
+      versionRefusedOnce: true,
+    });
+    await controller.start();
+    expect(controller.status.get()).toBe(UIStateEnum.error);
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Maintenance" }]);
+    await controller.start();
+    await left();
+    expect(startRequests(mock.history.get).slice(0, 4)).toEqual([
+      "apk_version",
+      "master-data",
+      "apk_version",
+      "master-data",
+    ]);
+    expect(opened).toHaveLength(2);
+  });
+
+  it("only the first splash of the run asks ahead: a later arrival asks when it starts", async () => {
+    const first = await startSplash({ ahead: true });
+    await first.controller.start();
+    await left();
+    remove(SPLASH_CONTROLLER_KEY);
+    navigator.offAllNamed("/splash_screen");
+    const before = first.mock.history.get.length;
+    const second = put(SPLASH_CONTROLLER_KEY, new SplashController().askAhead());
+    expect(first.mock.history.get).toHaveLength(before);
+    putFake(APP_UPDATE_SERVICE_KEY, { checkForUpdate: async () => {} });
+    await second.start();
+    expect(startRequests(first.mock.history.get.slice(before))).toEqual(["apk_version", "master-data"]);
+  });
+
+  it("leaving for the backbone sends the dashboard's two requests, signed with the language just chosen", async () => {
+    localStorage.setItem("languageIdKey", "ms");
+    const languages = [
+      { id: "en", label: "English" },
+      { id: "ms", label: "Bahasa" },
+    ];
+    const { controller, mock } = await startSplash({
+      countries: [{ ...countryJson("myr", "MYR"), language: languages }],
+    });
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, {}));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, {}));
+    await controller.start();
+    await left();
+    const dashboard = mock.history.get.filter((call) => /\/(home|drawer-nav-data)$/.test(call.url ?? ""));
+    expect(dashboard.map((call) => [call.headers.lang, call.headers.country, call.viewModel])).toEqual([
+      ["ms", "myr", "HomeController"],
+      ["ms", "myr", "HomeController"],
+    ]);
+  });
+
+  it("a member who must verify the mobile number sends none of the dashboard's requests", async () => {
+    const { controller, mock, localStore } = await startSplash();
+    await localStore.saveSession(UserSession.fromJson({ ...SESSION, user_status: "verifying" }));
+    await controller.start();
+    await left();
+    expect(route()).toBe("/google_verify_mobile_screen");
+    expect(startRequests(mock.history.get)).toEqual(["apk_version", "master-data"]);
+  });
+});
+
 /** The browser arrives on `hash`, as after a reload on that page (`withArgument` if it was opened with one). */
 function arriveOn(hash: string, withArgument = false): void {
   const quiet = { state: { navTop: true, withArgument }, pushState() {}, replaceState() {} };
@@ -225,7 +318,7 @@ describe("a reload returns to the page", () => {
     await controller.start();
     await left();
     navigator.offAllNamed("/splash_screen");
-    controller.leaveSplash();
+    await controller.leaveSplash();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(["/backbone_screen"]);
   });
 });
@@ -263,6 +356,7 @@ describe("quick login", () => {
     await vi.waitFor(() => expect(confirms).toHaveLength(1));
     expect(route()).toBe("/splash_screen");
     confirms[0].cancel();
+    await left();
     expect(route()).toBe("/backbone_screen");
     expect(localStore.currentSession?.accessToken).toBe("tok-1");
   });

@@ -11,6 +11,7 @@ import { WebPageLauncher } from "../../kit/web-page-launcher";
 import type { AppVersionInfo, Country, MasterData } from "../../models/account-records";
 import { QuickLoginRequest } from "../../models/auth-requests";
 import type { UserSession } from "../../models/user-session";
+import { EarlyAnswer, heldRequest } from "../../network/early-answer";
 import { runRequest } from "../../network/request-runner";
 import { readPackageInfo } from "../../platform/device-info/package-info";
 import { serviceKey, tryFind } from "../../platform/locator";
@@ -20,6 +21,7 @@ import { once } from "../../platform/workers";
 import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
+import { sendHomeRequestsAhead } from "../home/home-controller";
 
 export const SPLASH_CONTROLLER_KEY = serviceKey<SplashController>("SplashController");
 export const VERIFY_MOBILE_ROUTE = "/google_verify_mobile_screen";
@@ -114,6 +116,22 @@ const defaultDependencies: SplashDependencies = {
   confirmLogout: confirmLogoutInDialog,
 };
 
+type AuthRepository = SplashController["authRepository"];
+
+/** The version check and the master data of one run of the sequence, in flight together. */
+interface StartRequests {
+  version: ReturnType<AuthRepository["checkAppVersion"]>;
+  masterData: ReturnType<AuthRepository["getMasterData"]>;
+}
+
+// the first splash of the run asks as it is made; its first start applies the answers
+const firstRunRequests = new EarlyAnswer<StartRequests>(true);
+
+/** Forgets the first run's requests, as at a fresh start (tests). */
+export function resetSplashRequestsAhead(): void {
+  firstRunRequests.reset();
+}
+
 /**
  * The start decision, run on every arrival at the splash: the version and its update check, the master
  * data and a country, the languages, the deep link's quick login, then the first real screen.
@@ -123,7 +141,9 @@ export class SplashController extends BaseController {
   readonly versionText = observable.box("");
   readonly isReady = observable.box(false);
   private readonly deps: SplashDependencies;
-  private pendingMasterData: ReturnType<SplashController["authRepository"]["getMasterData"]> | null = null;
+  private pendingMasterData: StartRequests["masterData"] | null = null;
+  /** Settles once the languages started by the sequence have a language chosen. */
+  private languageChosen: Promise<void> = Promise.resolve();
 
   constructor(dependencies: Partial<SplashDependencies> = {}) {
     super();
@@ -135,7 +155,7 @@ export class SplashController extends BaseController {
     this.addWorker(
       once(
         this.isReady,
-        () => this.leaveSplash(),
+        () => void this.leaveSplash(),
         (ready) => ready,
       ),
     );
@@ -146,10 +166,21 @@ export class SplashController extends BaseController {
     void this.start();
   }
 
+  /**
+   * Sends the version check and the master data now rather than after the first frame; only the first
+   * splash of the run does, and only its first start uses them.
+   */
+  askAhead(): this {
+    firstRunRequests.send(() => this.sendStartRequests());
+    return this;
+  }
+
   /** The whole sequence from the top; also the failure view's retry. */
   async start(): Promise<void> {
+    // taken before the first await: a retry started meanwhile must ask again
+    const ahead = firstRunRequests.take();
     await this.recordAppVersion();
-    await this.checkAppVersion();
+    await this.checkAppVersion(ahead);
   }
 
   async recordAppVersion(): Promise<void> {
@@ -163,12 +194,10 @@ export class SplashController extends BaseController {
     }
   }
 
-  async checkAppVersion(): Promise<void> {
+  async checkAppVersion(ahead: StartRequests = this.sendStartRequests()): Promise<void> {
     // the master data is asked for alongside the version; its answer is applied only once the update
     // check lets the start go on, as if it had been asked for then
-    const version = this.runTaggedRequest(() => this.authRepository.checkAppVersion());
-    const masterData = this.runTaggedRequest(() => this.authRepository.getMasterData());
-    masterData.catch(() => undefined);
+    const { version, masterData } = ahead;
     this.pendingMasterData = masterData;
     await this.runTaggedRequest(() =>
       runRequest(
@@ -192,9 +221,9 @@ export class SplashController extends BaseController {
         async (response) => {
           if (!this.handleResponse(response, { status: this.status })) return;
           await this.settleCountry(response.data ?? null);
-          void this.countryLanguageStore
-            .loadLanguages()
-            .catch((error: unknown) => debugLog(`languages failed: ${error}`));
+          const store = this.countryLanguageStore;
+          void store.loadLanguages().catch((error: unknown) => debugLog(`languages failed: ${error}`));
+          this.languageChosen = store.languageChosen;
           const uid = tryFind(DEEP_LINK_SERVICE_KEY)?.uid;
           if (uid) {
             const token = await this.pushTokenForQuickLogin();
@@ -273,13 +302,17 @@ export class SplashController extends BaseController {
    * Replaces the stack by the first real screen; runs once, on the first change of `isReady` to true.
    * After a reload the member returns to the page they were on, when that page may be shown now.
    */
-  leaveSplash(): void {
+  async leaveSplash(): Promise<void> {
     const session = this.localStore.currentSession;
     const arrival = navigator.takeArrivalRoute();
     if (session?.needsMobileVerification) {
       navigator.offAllNamed(VERIFY_MOBILE_ROUTE);
       return;
     }
+    // the dashboard's requests go out before the backbone's first render rather than after it, so they
+    // wait (a few microtasks) for the "lang" header they are signed with
+    await this.languageChosen;
+    sendHomeRequestsAhead();
     navigator.offAllNamed("/backbone_screen");
     if (arrival && this.mayReturnTo(arrival)) void navigator.toNamed(arrival);
   }
@@ -289,6 +322,13 @@ export class SplashController extends BaseController {
     if (!who) return false;
     if (route === "/register_screen" && this.appStateService.regularRegister === false) return false;
     return who === "anyone" || (who === "member") === this.localStore.isLoggedIn;
+  }
+
+  private sendStartRequests(): StartRequests {
+    return {
+      version: heldRequest(this.runTaggedRequest(() => this.authRepository.checkAppVersion())),
+      masterData: heldRequest(this.runTaggedRequest(() => this.authRepository.getMasterData())),
+    };
   }
 
   private setReady(): void {

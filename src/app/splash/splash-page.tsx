@@ -14,7 +14,7 @@ const pageOptions = new PageOptions({ useSafeArea: false });
 
 /** The start screen: the logo and a spinner while the start decision runs, a retry when it failed. */
 export const SplashScreen: PageComponent = observer(function SplashScreen() {
-  const controller = useController(SPLASH_CONTROLLER_KEY, () => new SplashController());
+  const controller = useController(SPLASH_CONTROLLER_KEY, () => new SplashController().askAhead());
   const content = () => <SplashContent controller={controller} />;
   return (
     <BasePage options={pageOptions}>
