@@ -71,9 +71,10 @@ describe("initServices", () => {
   });
   afterEach(() => resetLocator());
 
-  it("runs the seventeen steps in their fixed order", () => {
+  it("runs the eighteen steps in their fixed order", () => {
     expect(startupSteps.map((s) => s.name)).toEqual([
       "envFile",
+      "pushLayers",
       "keyValueStore",
       "cloudBackend",
       "remoteConfig",
@@ -91,25 +92,61 @@ describe("initServices", () => {
       "theme",
       "receiptPrinter",
     ]);
-    expect(startupSteps.filter((s) => !s.awaited).map((s) => s.name)).toEqual(["deepLinks", "network"]);
+    expect(startupSteps.filter((s) => !s.awaited).map((s) => s.name)).toEqual([
+      "pushLayers",
+      "deepLinks",
+      "network",
+    ]);
   });
 
-  it("runs each awaited step in a task of its own, in order, so the browser can paint between them", async () => {
+  it("gives the browser the thread back once steps have held it for a while, not after every step", async () => {
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
     const log: string[] = [];
-    const { platform } = fakePlatform();
-    await initServices(platform, [
-      {
-        name: "first",
-        awaited: true,
-        run: async () => {
-          // queued behind the step: it runs before the next step only if the start gives the task back
-          setTimeout(() => log.push("queued task"), 0);
-          log.push("first");
-        },
+    const stepNamed = (name: string, takes = 0) => ({
+      name,
+      awaited: true,
+      run: async () => {
+        now += takes;
+        log.push(name);
       },
-      { name: "second", awaited: true, run: async () => void log.push("second") },
-    ]);
-    expect(log).toEqual(["first", "queued task", "second"]);
+    });
+    const { platform } = fakePlatform();
+    // queued before the steps: it runs only where the start ends its task
+    setTimeout(() => log.push("queued task"), 0);
+    await initServices(platform, [stepNamed("a"), stepNamed("b"), stepNamed("slow", 40), stepNamed("c")]);
+    expect(log).toEqual(["a", "b", "slow", "queued task", "c"]);
+    vi.restoreAllMocks();
+  });
+
+  it("asks for the push layers right after the environment file, and the notification step uses them", async () => {
+    const order: string[] = [];
+    const { platform, push } = fakePlatform();
+    let made = 0;
+    platform.layers.push = async () => {
+      made++;
+      order.push("push layers asked");
+      return { messaging: push, localNotifications: new RecordingLocalNotifications() };
+    };
+    const keyValueStore = platform.openStore;
+    platform.openStore = () => {
+      order.push("key-value store");
+      return keyValueStore();
+    };
+    await initServices(platform);
+    expect(order).toEqual(["push layers asked", "key-value store"]);
+    expect(made).toBe(1);
+    expect(push.calls).toContain("requestPermission");
+  });
+
+  it("a failing push layer still ends the start at the notification step", async () => {
+    const { platform } = fakePlatform();
+    platform.layers.push = async () => {
+      throw new Error("no messaging");
+    };
+    await expect(initServices(platform)).rejects.toThrow("no messaging");
+    expect(isRegistered(LOCAL_STORE_KEY)).toBe(true);
+    expect(isRegistered(THEME_STORE_KEY)).toBe(false);
   });
 
   it("registers the app-wide services and builds the client from the remote configuration", async () => {

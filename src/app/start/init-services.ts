@@ -104,6 +104,8 @@ export interface StartupState {
   platform: StartupPlatform;
   store?: KeyValueStore;
   remoteConfig?: RemoteConfigService;
+  /** The push layers, asked for as soon as the run is known so their chunk is there when needed. */
+  pushLayers?: Promise<PushLayers>;
 }
 
 export interface StartupStep {
@@ -138,6 +140,20 @@ export const startupSteps: readonly StartupStep[] = [
     await loadEnvFile(platform.loadAsset, platform.env);
     AppUtils.apiProtocol = () => platform.env.envApiProtocol;
   }),
+  step(
+    "pushLayers",
+    (state) => {
+      const { platform } = state;
+      const layers = (async () => platform.layers.push(startupRun(platform.env)))();
+      state.pushLayers = layers;
+      // a failure is the notification step's to report: it ends the start there
+      return layers.then(
+        () => undefined,
+        () => undefined,
+      );
+    },
+    false,
+  ),
   step("keyValueStore", async (state) => {
     state.store = await state.platform.openStore();
   }),
@@ -217,8 +233,8 @@ export const startupSteps: readonly StartupStep[] = [
     },
     false,
   ),
-  step("notifications", async ({ platform }) => {
-    setPushLayers(await platform.layers.push(startupRun(platform.env)));
+  step("notifications", async ({ platform, pushLayers }) => {
+    setPushLayers(await (pushLayers ?? platform.layers.push(startupRun(platform.env))));
     const service = new NotificationService({ popup: sheetPushPopupPresenter, dialogs: dialogService });
     NotificationService.setInstance(service);
     await service.initNotifications();
@@ -234,6 +250,9 @@ export const startupSteps: readonly StartupStep[] = [
   }),
 ];
 
+/** How long the start holds the main thread before it lets the browser in (a long task is 50 ms). */
+const STEPS_PER_TASK_MS = 30;
+
 /**
  * Brings the app's services up, one step after another. Only the optional sources (remote
  * configuration, attribution, deep links) swallow their failures; any other failure ends the start.
@@ -243,11 +262,16 @@ export async function initServices(
   steps: readonly StartupStep[] = startupSteps,
 ): Promise<StartupState> {
   const state: StartupState = { platform };
+  let taskStart = performance.now();
   for (const current of steps) {
     if (current.awaited) {
       await current.run(state);
-      // one task per step rather than the whole start in one: the browser paints and takes input between
-      await yieldToBrowser();
+      // most steps take a millisecond or two: a task boundary after each only adds their scheduling to
+      // the start, so the browser gets the thread back once a run of steps has held it for a while
+      if (performance.now() - taskStart >= STEPS_PER_TASK_MS) {
+        await yieldToBrowser();
+        taskStart = performance.now();
+      }
     } else {
       // a step that is not awaited may still fail at once; that ends the start like any other
       const pending = current.run(state);

@@ -19,7 +19,7 @@ export async function createPushLayers(options: {
   if (options.environment !== "prod" && options.standInBaseUrl) {
     const { StandInLocalNotifications, StandInPushMessaging } = await import("./stand-in-push");
     return {
-      messaging: new StandInPushMessaging(options.standInBaseUrl),
+      messaging: new StandInPushMessaging(options.standInBaseUrl).askLaunchMessageAhead(),
       localNotifications: new StandInLocalNotifications(options.standInBaseUrl),
     };
   }

@@ -11,10 +11,17 @@ import { type FeedItem, StandInFeed, testGet, testPost } from "./stand-in-feed";
 export class StandInPushMessaging extends FakePushMessaging {
   private readonly feed: StandInFeed;
   private polling = false;
+  private launchMessage: Promise<RemoteMessage | null> | null = null;
 
   constructor(private readonly baseUrl: string) {
     super();
     this.feed = new StandInFeed(baseUrl, "push", (item) => this.take(item));
+  }
+
+  /** Asks for the launch message now, so the start's notification step finds the answer there. */
+  askLaunchMessageAhead(): this {
+    this.launchMessage ??= this.fetchInitialMessage();
+    return this;
   }
 
   /** Polls from the first foreground listener on, so no message arrives before anyone listens. */
@@ -41,7 +48,13 @@ export class StandInPushMessaging extends FakePushMessaging {
     return super.requestPermission();
   }
 
-  override async getInitialMessage(): Promise<RemoteMessage | null> {
+  override getInitialMessage(): Promise<RemoteMessage | null> {
+    const ahead = this.launchMessage;
+    this.launchMessage = null;
+    return ahead ?? this.fetchInitialMessage();
+  }
+
+  private async fetchInitialMessage(): Promise<RemoteMessage | null> {
     try {
       const answer = await testGet<{ message?: RemoteMessage | null }>(this.baseUrl, "push/initial");
       return answer?.message ?? null;
