@@ -55,14 +55,18 @@ async function recordStartTimes(page: Page): Promise<void> {
 const START_REQUESTS = ["apk_version", "master-data", "home", "drawer-nav-data"] as const;
 
 async function startTimes(page: Page) {
-  return page.evaluate((names) => {
-    const sent: Record<string, number[]> = {};
-    for (const entry of performance.getEntriesByType("resource")) {
-      const name = new URL(entry.name).pathname.split("/").pop() ?? "";
-      if (names.includes(name)) (sent[name] ??= []).push(entry.startTime);
-    }
-    return { sent, drawn: (window as unknown as { __drawnAt: Record<string, number> }).__drawnAt };
-  }, START_REQUESTS as unknown as string[]);
+  return page.evaluate(
+    (names) => {
+      const sent: Record<string, number[]> = {};
+      for (const entry of performance.getEntriesByType("resource")) {
+        const name = new URL(entry.name).pathname.split("/").pop() ?? "";
+        if (!names.includes(name)) continue;
+        sent[name] = [...(sent[name] ?? []), entry.startTime];
+      }
+      return { sent, drawn: (window as unknown as { __drawnAt: Record<string, number> }).__drawnAt };
+    },
+    [...START_REQUESTS] as string[],
+  );
 }
 
 describe("start-up", () => {
