@@ -1,5 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type RefObject, useEffect, useRef } from "react";
+import { afterPaint } from "../../kit/after-paint";
 import { useReducedMotion } from "../../kit/reduced-motion";
 import type { HomeController } from "./home-controller";
 
@@ -23,9 +24,8 @@ export function BannerCarousel({
   const [attach, api] = useEmblaCarousel({ loop: false, duration: 20 });
   const dragging = useRef(false);
 
-  useEffect(() => {
-    attach(viewport.current);
-  }, [attach, viewport]);
+  // the banners it adds are laid out in the frame before it measures them, not in its own task
+  useEffect(() => afterPaint(() => attach(viewport.current)), [attach, viewport]);
 
   useEffect(() => {
     if (!api) return;

@@ -187,6 +187,6 @@ describe("banners: the plain first banner, then the carousel", () => {
     expect(embla.state.targets).toEqual([]);
     await becomeIdle();
     await waitFor(() => expect(drawn()).toEqual([BANNERS[2], BANNERS[1]]));
-    expect(embla.state.made).toBe(2);
+    await waitFor(() => expect(embla.state.made).toBe(2));
   });
 });
