@@ -186,6 +186,29 @@ describe("HtmlText", () => {
     expect(screen.getByTestId("box")).toHaveTextContent("12");
   });
 
+  it("deferred, draws the empty box first, then exactly what the immediate form draws", async () => {
+    const html =
+      '<p style="color: red; position: fixed">Promo</p><script>window.hacked = 1</script>' +
+      '<img src="x" onerror="window.hacked = 2"><a href="javascript:alert(1)">tap</a>';
+    const now = renderKit(<HtmlText html={html} />);
+    const expected = now.container.querySelector("[data-html-text]")?.innerHTML;
+    now.unmount();
+
+    // the sanitiser reads each text through one DOMParser pass
+    const sanitize = vi.spyOn(DOMParser.prototype, "parseFromString");
+    const late = renderKit(<HtmlText html={html} deferred />);
+    const box = () => late.container.querySelector("[data-html-text]");
+    expect(box()?.textContent).toBe("");
+    expect(sanitize).not.toHaveBeenCalled();
+    await screen.findByText("Promo");
+    expect(box()?.innerHTML).toBe(expected);
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+    // a new render of the same text does not sanitise it again
+    late.rerender(<HtmlText html={html} deferred textStyle={{ fontSize: 12 }} />);
+    expect(sanitize).toHaveBeenCalledTimes(1);
+    sanitize.mockRestore();
+  });
+
   it("shows nothing for no HTML", () => {
     renderKit(<HtmlText html={null} />);
     expect(document.querySelector("[data-html-text]")?.textContent).toBe("");

@@ -7,7 +7,8 @@ import parse, {
   Element,
   type HTMLReactParserOptions,
 } from "html-react-parser";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { afterPaint } from "./after-paint";
 import type { TextStyle } from "./app-text-styles";
 import { AppUtils } from "./app-utils";
 import { hexRgb } from "./color-text";
@@ -155,10 +156,34 @@ export interface HtmlTextProps {
   tagStyles?: TagStyles | null;
   customBuilder?: HtmlCustomBuilder | null;
   textStyle?: TextStyle | null;
+  /**
+   * Sanitises in a task after the view's first frame is on screen and draws the text in the next, so a
+   * long text does not hold up the frame that shows what holds it. The box is there meanwhile, empty.
+   */
+  deferred?: boolean;
+}
+
+/** The sanitised text: at once, or once the frame without it was painted. */
+function useSanitized(html: string | null | undefined, deferred: boolean): string | null {
+  const now = useMemo(() => (html && !deferred ? sanitizeHtml(html) : null), [html, deferred]);
+  const [late, setLate] = useState<{ html: string; clean: string } | null>(null);
+  useEffect(() => {
+    if (!html || !deferred) return undefined;
+    return afterPaint(() => setLate({ html, clean: sanitizeHtml(html) }));
+  }, [html, deferred]);
+  if (!deferred) return now;
+  return html && late?.html === html ? late.clean : null;
 }
 
 /** An HTML fragment in the app's text style; links in the button colour, opened outside the app. */
-export function HtmlText({ html, onTapUrl, tagStyles, customBuilder, textStyle }: HtmlTextProps) {
+export function HtmlText({
+  html,
+  onTapUrl,
+  tagStyles,
+  customBuilder,
+  textStyle,
+  deferred = false,
+}: HtmlTextProps) {
   const colors = useAppColors();
   const styles = useTextStyles();
   const linkColor = hexRgb(colors.primary);
@@ -203,7 +228,8 @@ export function HtmlText({ html, onTapUrl, tagStyles, customBuilder, textStyle }
     },
   };
 
-  const content = html ? parse(sanitizeHtml(html), options) : null;
+  const clean = useSanitized(html, deferred);
+  const content = clean ? parse(clean, options) : null;
   return (
     <Box data-html-text="" sx={{ ...base, display: "flex", flexDirection: "column", "& p": { margin: 0 } }}>
       <div>{content}</div>

@@ -66,7 +66,8 @@ export function AnnouncementContent({ announcement }: { announcement: Announceme
       />
     );
   } else {
-    body = <HtmlText html={announcement.content ?? ""} textStyle={styles.bodyBold} />;
+    // sanitised after the popup is on screen: a long text would hold up its first frame
+    body = <HtmlText html={announcement.content ?? ""} textStyle={styles.bodyBold} deferred />;
   }
   return (
     <AppScrollbar style={{ height: "100%" }}>

@@ -1,5 +1,6 @@
 import { Box, useTheme } from "@mui/material";
 import { useState } from "react";
+import { usePainted } from "../../kit/after-paint";
 import { KeepAliveView } from "../../kit/keep-alive-view";
 import { SheetFrame, SheetFrameBox } from "../../kit/sheet-frame";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
@@ -18,6 +19,9 @@ export function AnnouncementPopup({ announcements }: { announcements: readonly A
   const styles = useTextStyles();
   const colors = useAppColors();
   const dark = useTheme().palette.mode === "dark";
+  // the frame and its strip come first, the bodies once the popup has opened and the page is idle, so
+  // no one task mounts, opens and fills it
+  const painted = usePainted({ idle: true });
   // the frame only caps its height; the pages below need a fixed one to fill
   const height = SheetFrame.maxHeight(false, false, HEIGHT_FACTOR) - 40;
   return (
@@ -78,15 +82,16 @@ export function AnnouncementPopup({ announcements }: { announcements: readonly A
           })}
         </Box>
         <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-          {announcements.map((announcement, index) => (
-            // hidden announcements stay mounted so a video keeps its player and a text its scroll
-            // biome-ignore lint/suspicious/noArrayIndexKey: position is the identity here
-            <KeepAliveView key={index} hidden={index !== selectedIndex}>
-              <Box role="tabpanel" sx={{ position: "absolute", inset: 0 }}>
-                <AnnouncementContent announcement={announcement} />
-              </Box>
-            </KeepAliveView>
-          ))}
+          {painted &&
+            announcements.map((announcement, index) => (
+              // hidden announcements stay mounted so a video keeps its player and a text its scroll
+              // biome-ignore lint/suspicious/noArrayIndexKey: position is the identity here
+              <KeepAliveView key={index} hidden={index !== selectedIndex}>
+                <Box role="tabpanel" sx={{ position: "absolute", inset: 0 }}>
+                  <AnnouncementContent announcement={announcement} />
+                </Box>
+              </KeepAliveView>
+            ))}
         </Box>
       </Box>
     </SheetFrameBox>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderKit, setUpKit } from "../../kit/kit-test-support";
 import { Announcement, AnnouncementImage } from "../../models/home-records";
@@ -59,13 +59,17 @@ describe("announcement popup", () => {
     new Announcement({ type: "image", image: new AnnouncementImage({ mobile: null }) }),
   ];
 
-  it("numbers the chips, shows the chosen one and keeps the others mounted, with the HTML sanitised", () => {
+  it("numbers the chips, shows the chosen one and keeps the others mounted, with the HTML sanitised", async () => {
     setUpKit();
     const { container } = renderKit(<AnnouncementPopup announcements={list} />);
     const chips = screen.getAllByRole("tab");
     expect(chips.map((chip) => chip.textContent)).toEqual(["1", "2", "3"]);
     expect(chips[0].getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByText("First").tagName).toBe("B");
+    // the frame mounts alone; the bodies come a frame later and the HTML after they are on screen
+    expect(container.querySelectorAll("[data-announcement-type]")).toHaveLength(0);
+    await waitFor(() => expect(container.querySelectorAll("[data-announcement-type]")).toHaveLength(3));
+    expect(container.querySelector("[data-html-text]")?.textContent).toBe("");
+    expect((await screen.findByText("First")).tagName).toBe("B");
     expect(container.querySelector("script")).toBeNull();
     expect(container.querySelector("[onerror]")).toBeNull();
     fireEvent.click(chips[1]);
