@@ -196,6 +196,22 @@ describe("sheets", { timeout: 20_000 }, () => {
     expect(overlays()).toHaveLength(1);
   });
 
+  it("opened after its mount: there, closed, in its first frame, open in the next, then closed as any", async () => {
+    renderKit(null);
+    const result = inAct(() =>
+      DialogService.showSheet(<div>Today's offer</div>, {
+        raw: true,
+        dismissible: true,
+        openAfterMount: true,
+      }),
+    );
+    await screen.findByText("Today's offer");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Today's offer");
+    fireEvent.click(outside());
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it("is named by its host key", async () => {
     renderKit(null);
     void inAct(() =>

@@ -32,6 +32,11 @@ export interface ShowSheetOptions extends Omit<AppSheetOptions, "icon" | "title"
   canPop?: boolean;
   /** What a screen reader calls it; by default its heading or first line of text. */
   label?: string;
+  /**
+   * Mounts it closed and opens it in the next frame, so a sheet that opens while the app is busy
+   * starting does not mount and start its slide in one long task.
+   */
+  openAfterMount?: boolean;
 }
 
 export interface ShowConfirmOptions {
@@ -88,7 +93,14 @@ export class DialogService {
   /** Shows the view as a modal route; completes with the value it is closed with. */
   static showSheet<R = unknown>(view: ReactNode, options: ShowSheetOptions = {}): Promise<R | undefined> {
     Loc.require();
-    const { dismissible = false, hostKey = "AppSheet", canPop = true, label, ...sheet } = options;
+    const {
+      dismissible = false,
+      hostKey = "AppSheet",
+      canPop = true,
+      label,
+      openAfterMount,
+      ...sheet
+    } = options;
     const nav = kitNavigation.navigator;
     // decided now: a later focus does not turn an outside tap into a close
     const focused = focusedTextInput();
@@ -107,6 +119,7 @@ export class DialogService {
           label={label}
           hostKey={hostKey}
           sheet={sheet}
+          openAfterMount={openAfterMount}
         >
           {view}
         </SheetRoute>

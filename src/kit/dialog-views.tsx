@@ -3,6 +3,7 @@ import { Box, Modal, Slide } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback } from "react";
 import type { RouteEntry } from "../platform/navigator";
+import { usePainted } from "./after-paint";
 import { AppSheet, type AppSheetOptions } from "./app-sheet";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogHost } from "./dialog-host";
@@ -22,6 +23,7 @@ export const SheetRoute = observer(function SheetRoute({
   label,
   hostKey,
   sheet,
+  openAfterMount = false,
   children,
 }: {
   entry: RouteEntry;
@@ -30,10 +32,14 @@ export const SheetRoute = observer(function SheetRoute({
   label?: string;
   hostKey: string;
   sheet: AppSheetOptions;
+  openAfterMount?: boolean;
   children: ReactNode;
 }) {
   const nav = kitNavigation.navigator;
   const covered = nav.stack.slice(nav.stack.indexOf(entry) + 1).some((above) => above.kind === "page");
+  // mounted closed and opened in the next frame: the mounting and the slide's start are two tasks
+  const painted = usePainted();
+  const shown = (painted || !openAfterMount) && !covered;
   // named after its own heading (or its first words); the content may arrive after the frame (a lazy
   // view, the portal's second pass), so the name follows the content until a heading is there
   const surface = useCallback(
@@ -51,7 +57,7 @@ export const SheetRoute = observer(function SheetRoute({
     <OverlayEntryContext.Provider value={entry}>
       <Modal
         // a page pushed above the dialog covers it, as on a phone; the dialog keeps its state meanwhile
-        open={!covered}
+        open={shown}
         keepMounted
         // Escape does what Back does: nothing for a dialog that Back may not close
         onClose={(_event, reason) => {
@@ -60,7 +66,7 @@ export const SheetRoute = observer(function SheetRoute({
         slotProps={{ backdrop: { sx: { backgroundColor: "rgba(0, 0, 0, 0.5)" } } }}
         data-overlay-entry={entry.name}
       >
-        <Slide in={!covered} appear direction="up" timeout={SLIDE_MS} easing={SLIDE_EASING}>
+        <Slide in={shown} appear direction="up" timeout={SLIDE_MS} easing={SLIDE_EASING}>
           <Box
             ref={surface}
             role="dialog"

@@ -307,11 +307,40 @@ describe("start popups", () => {
     await run;
   });
 
+  it("opens them only once the frame with the home data is on screen, the check-in after the announcement", async () => {
+    const { mock, localStore } = await setUpAuth();
+    await signIn(localStore);
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const sheets = recordSheets();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
+    // the real wait for the frame: only the route and the push token are the test's
+    const controller = put(
+      HOME_CONTROLLER_KEY,
+      new HomeController({ syncPushToken: async () => {}, currentRoute: () => BACKBONE_ROUTE }),
+    );
+    await controller.ready();
+    expect(controller.homeData?.announcements).toHaveLength(1);
+    await settle();
+    expect(sheets.shown).toEqual([]);
+    // the frame is drawn; the popups come in the task after it, not in the frame's own callback
+    for (const run of frames.splice(0)) run(performance.now());
+    expect(sheets.shown).toEqual([]);
+    await vi.waitFor(() => expect(sheets.shown).toEqual(["AnnouncementPopup"]));
+    sheets.closeNext();
+    await vi.waitFor(() => expect(sheets.shown).toEqual(["AnnouncementPopup", "DailyCheckInDialog"]));
+    sheets.closeNext();
+    await vi.waitFor(() => expect(localStore.lastCheckInPrompt).not.toBeNull());
+    vi.mocked(window.requestAnimationFrame).mockRestore();
+  });
+
   it("opens the announcement even with no home data", async () => {
     await setUpAuth();
     const sheets = recordSheets();
     const controller = make();
     const shown = controller.showAnnouncements();
+    await vi.waitFor(() => expect(sheets.shown).toHaveLength(1));
     sheets.closeNext();
     await shown;
     expect(sheets.shown).toEqual(["AnnouncementPopup"]);

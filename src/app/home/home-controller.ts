@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { BaseController } from "../../base/base-controller";
 import type { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
+import { afterPaint, yieldToBrowser } from "../../kit/after-paint";
 import { isToday } from "../../kit/app-utils";
 import { DialogService } from "../../kit/dialog-service";
 import { lazyView } from "../../kit/lazy-view";
@@ -65,14 +66,15 @@ export class BannerCarouselController {
 /** What the dashboard reaches outside itself; tests give their own. */
 export interface HomeDependencies {
   syncPushToken: () => Promise<void>;
-  /** Runs `callback` once after the next frame. */
+  /** Runs `callback` once the next frame is on screen. */
   afterNextFrame: (callback: () => void) => void;
   currentRoute: () => string;
 }
 
 const defaultDependencies: HomeDependencies = {
   syncPushToken: () => NotificationService.instance.syncPushToken(),
-  afterNextFrame: (callback) => requestAnimationFrame(() => callback()),
+  // the popups' code and their mounting wait until the frame with the home data is painted
+  afterNextFrame: (callback) => void afterPaint(callback),
   currentRoute: () => navigator.currentRoute,
 };
 
@@ -303,12 +305,17 @@ export class HomeController extends BaseController {
     const list: readonly Announcement[] = this.homeData?.announcements ?? [];
     DialogService.markOpen(ANNOUNCEMENT_TAG);
     try {
+      // its code is asked for beside the dialogs' drawing, not after it; the sheet comes in the next task
+      DialogService.preload().catch(() => undefined);
+      AnnouncementPopup.preload().catch(() => undefined);
+      await yieldToBrowser();
       await DialogService.showSheet(createElement(AnnouncementPopup, { announcements: list }), {
         raw: true,
         dismissible: true,
         hostKey: "AnnouncementPopup",
         // named as the app-bar button that opens it
         label: "announcement",
+        openAfterMount: true,
       });
     } finally {
       DialogService.releaseKey(ANNOUNCEMENT_TAG);
@@ -331,6 +338,7 @@ export class HomeController extends BaseController {
         withMargin: false,
         customBody: true,
         hostKey: "DailyCheckInDialog",
+        openAfterMount: true,
       });
     } finally {
       DialogService.releaseKey(DAILY_CHECK_IN_TAG);
