@@ -1,10 +1,12 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { Children, type ReactNode } from "react";
+import { appColorsOf } from "../foundation/theme/app-colors";
 import { useCatalog } from "../i18n/translation-scope";
+import { textStylesOf } from "./app-text-styles";
 import { Assets } from "./asset-catalog";
 import { TOUCH_TARGET } from "./touch-target";
-import { useAppColors, useTextStyles } from "./view-helpers";
+import { useAppColors } from "./view-helpers";
 
 /** Every app bar is this tall (and as wide as the page). */
 export const APP_BAR_HEIGHT = 56;
@@ -20,45 +22,60 @@ interface AppBarBaseProps {
   lastActionGap: number;
 }
 
+// every page's bar: classes made once, not style objects worked out on each render
+const Bar = styled("header")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  height: APP_BAR_HEIGHT,
+  minHeight: APP_BAR_HEIGHT,
+  flex: "none",
+  backgroundColor: appColorsOf(theme).background,
+  color: appColorsOf(theme).textPrimary,
+  paddingLeft: "16px",
+}));
+const TitleSlot = styled("div")({ flex: "1 1 auto", minWidth: 0, display: "flex" });
+const Actions = styled("div")({ display: "flex", alignItems: "center", flex: "none", padding: "0 12px" });
+const ActionSlot = styled("div")({ display: "flex" });
+const rowLook = {
+  display: "inline-flex",
+  alignItems: "center",
+  maxWidth: "100%",
+  minWidth: 0,
+  userSelect: "none",
+} as const;
+const StillRow = styled("div")({ ...rowLook, cursor: "default" });
+const TappableRow = styled("div")({ ...rowLook, cursor: "pointer", ...TOUCH_TARGET });
+const LogoSlot = styled("div")({ marginRight: "8px", display: "flex" });
+const LeadingSlot = styled("div")({ margin: "0 8px", display: "flex", flex: "none" });
+const TitleTextSlot = styled("div")({ flex: "0 1 auto", minWidth: 0, display: "flex" });
+const TitleText = styled("span")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).headingBold,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+}));
+
 /** The shared bar behind `LogoAppBar` and `TitleAppBar`: height, background, action spacing. */
 export function AppBarBase({ titleRow, actions, actionGap, lastActionGap }: AppBarBaseProps) {
-  const colors = useAppColors();
   const list = actions ?? [];
   return (
-    <Box
-      component="header"
-      role="banner"
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        height: APP_BAR_HEIGHT,
-        minHeight: APP_BAR_HEIGHT,
-        flex: "none",
-        backgroundColor: colors.background,
-        color: colors.textPrimary,
-        pl: "16px",
-      }}
-    >
-      <Box sx={{ flex: "1 1 auto", minWidth: 0, display: "flex" }}>{titleRow}</Box>
+    <Bar role="banner">
+      <TitleSlot>{titleRow}</TitleSlot>
       {list.length > 0 ? (
-        <Box
-          data-testid="app-bar-actions"
-          sx={{ display: "flex", alignItems: "center", flex: "none", px: "12px" }}
-        >
+        <Actions data-testid="app-bar-actions">
           {Children.map(list, (action, index) => (
-            <Box
+            <ActionSlot
               data-testid="app-bar-action"
-              sx={{
-                display: "flex",
-                mr: `${index === list.length - 1 ? lastActionGap : Math.max(actionGap, MIN_ACTION_GAP)}px`,
+              style={{
+                marginRight: `${index === list.length - 1 ? lastActionGap : Math.max(actionGap, MIN_ACTION_GAP)}px`,
               }}
             >
               {action}
-            </Box>
+            </ActionSlot>
           ))}
-        </Box>
+        </Actions>
       ) : null}
-    </Box>
+    </Bar>
   );
 }
 
@@ -89,8 +106,9 @@ function TitleRow({
   label?: string;
   children: ReactNode;
 }) {
+  const Row = onBack ? TappableRow : StillRow;
   return (
-    <Box
+    <Row
       role={onBack ? "button" : undefined}
       aria-label={onBack ? label : undefined}
       tabIndex={onBack ? 0 : undefined}
@@ -98,18 +116,9 @@ function TitleRow({
       onKeyDown={(event) => {
         if (onBack && (event.key === "Enter" || event.key === " ")) onBack();
       }}
-      sx={{
-        display: "inline-flex",
-        alignItems: "center",
-        maxWidth: "100%",
-        minWidth: 0,
-        cursor: onBack ? "pointer" : "default",
-        userSelect: "none",
-        ...(onBack ? TOUCH_TARGET : null),
-      }}
     >
       {children}
-    </Box>
+    </Row>
   );
 }
 
@@ -129,9 +138,7 @@ export function LogoAppBar({ onBack, actions }: LogoAppBarProps) {
       titleRow={
         <TitleRow onBack={onBack} label={t.common.back}>
           {onBack ? <BackChevron /> : null}
-          <Box sx={{ mr: "8px", display: "flex" }}>
-            {Assets.images.imgAppLogo.image({ height: 40, fit: "contain", alt: "logo" })}
-          </Box>
+          <LogoSlot>{Assets.images.imgAppLogo.image({ height: 40, fit: "contain", alt: "logo" })}</LogoSlot>
         </TitleRow>
       }
     />
@@ -140,16 +147,7 @@ export function LogoAppBar({ onBack, actions }: LogoAppBarProps) {
 
 /** A bar's title text: `headingBold` on one line, cut with an ellipsis. */
 export function BarTitleText({ text, testId }: { text: string; testId?: string }) {
-  const styles = useTextStyles();
-  return (
-    <Box
-      component="span"
-      data-testid={testId}
-      sx={{ ...styles.headingBold, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-    >
-      {text}
-    </Box>
-  );
+  return <TitleText data-testid={testId}>{text}</TitleText>;
 }
 
 export interface TitleAppBarProps {
@@ -173,14 +171,8 @@ export function TitleAppBar({ onBack, leading, title, titleView, actions }: Titl
       actions={actions}
       titleRow={
         <TitleRow onBack={onBack} label={text}>
-          {leading ? (
-            <Box sx={{ mx: "8px", display: "flex", flex: "none" }}>{leading}</Box>
-          ) : onBack ? (
-            <BackChevron />
-          ) : null}
-          <Box sx={{ flex: "0 1 auto", minWidth: 0, display: "flex" }}>
-            {titleView ?? <BarTitleText text={text} testId="app-bar-title" />}
-          </Box>
+          {leading ? <LeadingSlot>{leading}</LeadingSlot> : onBack ? <BackChevron /> : null}
+          <TitleTextSlot>{titleView ?? <BarTitleText text={text} testId="app-bar-title" />}</TitleTextSlot>
         </TitleRow>
       }
     />

@@ -4,18 +4,33 @@ import { Loc } from "./loc";
 
 export type TextStyle = CSSProperties;
 
-/** The three shared bold styles in a given palette's text colour (a new object each call). */
-export function textStylesOf(colors: AppColors) {
-  return {
-    bodyBold: { fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: colors.textPrimary } as TextStyle,
-    captionBold: { fontSize: 11, fontWeight: 700, lineHeight: 1.5, color: colors.textPrimary } as TextStyle,
-    headingBold: {
-      fontSize: 18,
-      fontWeight: 700,
-      lineHeight: 1.2857142857142858,
-      color: colors.textPrimary,
-    } as TextStyle,
-  };
+type TextStyles = Readonly<Record<"bodyBold" | "captionBold" | "headingBold", Readonly<TextStyle>>>;
+
+// read by most views on every render: worked out once per palette, frozen so no caller can change them
+const byPalette = new WeakMap<AppColors, TextStyles>();
+
+/** The three shared bold styles in a given palette's text colour (one frozen set per palette). */
+export function textStylesOf(colors: AppColors): TextStyles {
+  let styles = byPalette.get(colors);
+  if (!styles) {
+    styles = Object.freeze({
+      bodyBold: Object.freeze({ fontSize: 14, fontWeight: 700, lineHeight: 1.4, color: colors.textPrimary }),
+      captionBold: Object.freeze({
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1.5,
+        color: colors.textPrimary,
+      }),
+      headingBold: Object.freeze({
+        fontSize: 18,
+        fontWeight: 700,
+        lineHeight: 1.2857142857142858,
+        color: colors.textPrimary,
+      }),
+    });
+    byPalette.set(colors, styles);
+  }
+  return styles;
 }
 
 /**
@@ -25,15 +40,15 @@ export function textStylesOf(colors: AppColors) {
 export class AppTextStyles {
   private constructor() {}
 
-  static get bodyBold(): TextStyle {
+  static get bodyBold(): Readonly<TextStyle> {
     return textStylesOf(Loc.colors).bodyBold;
   }
 
-  static get captionBold(): TextStyle {
+  static get captionBold(): Readonly<TextStyle> {
     return textStylesOf(Loc.colors).captionBold;
   }
 
-  static get headingBold(): TextStyle {
+  static get headingBold(): Readonly<TextStyle> {
     return textStylesOf(Loc.colors).headingBold;
   }
 }

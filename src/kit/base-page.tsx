@@ -1,23 +1,22 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import {
+  type CSSProperties,
   type MouseEvent,
   type ReactNode,
   type Ref,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { appColorsOf } from "../foundation/theme/app-colors";
 import { useTranslationScope } from "../i18n/translation-scope";
 import { debugLog } from "../platform/log";
 import { toastQueue } from "../platform/overlay/toast-queue";
-import { usePainted } from "./after-paint";
+import { afterPaint, usePainted } from "./after-paint";
 import { kitNavigation } from "./close-route";
-import { FocusRingStyles } from "./focus-ring";
 import { PageOptions } from "./page-options";
 import type { SideDrawerFrame } from "./side-drawer-frame";
-import { useAppColors } from "./view-helpers";
 
 /** What a page reaches of its scaffold (to open the drawer from a menu button). */
 export interface ScaffoldState {
@@ -67,13 +66,34 @@ const SAFE_AREA = {
   paddingRight: "env(safe-area-inset-right)",
 };
 
-const FLOATING_PLACES: Record<string, object> = {
+const FLOATING_PLACES: Record<string, CSSProperties> = {
   endFloat: { right: 16, bottom: 16 },
   endDocked: { right: 16, bottom: 0 },
   startFloat: { left: 16, bottom: 16 },
   centerFloat: { left: "50%", transform: "translateX(-50%)", bottom: 16 },
   centerDocked: { left: "50%", transform: "translate(-50%, 50%)", bottom: "var(--bottom-bar-height, 56px)" },
 };
+
+// every page mounts these: classes made once, not style objects worked out on each render
+const column = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
+const PlainBody = styled("div")(column);
+const SafeBody = styled("div")({ ...SAFE_AREA, ...column });
+const SafeBodyUnderBar = styled("div")({ ...SAFE_AREA, paddingTop: 0, ...column });
+const PlainFrame = styled("div")(column);
+const ScaffoldFrame = styled("div")(({ theme }) => ({
+  position: "relative",
+  ...column,
+  height: "100dvh",
+  backgroundColor: appColorsOf(theme).background,
+  color: appColorsOf(theme).textPrimary,
+}));
+const BarSlot = styled("div")({
+  paddingTop: SAFE_AREA.paddingTop,
+  paddingLeft: SAFE_AREA.paddingLeft,
+  paddingRight: SAFE_AREA.paddingRight,
+});
+const FloatingSlot = styled("div")({ position: "absolute", zIndex: 2 });
+const BottomSlot = styled("div")({ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 });
 
 type DrawerFrame = typeof SideDrawerFrame;
 let drawerFrame: DrawerFrame | undefined;
@@ -102,7 +122,6 @@ export function BasePage(props: BasePageProps) {
   const { onBackgroundTap = dropFocusAndToasts, options = new PageOptions(), children } = props;
   // reading the scope re-renders the page on a language switch
   useTranslationScope();
-  const colors = useAppColors();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // a closed drawer measures its page as it mounts (a forced layout of the whole page): its code is
   // fetched and it joins once the first frame is drawn and the browser is idle, or as soon as it is
@@ -133,15 +152,18 @@ export function BasePage(props: BasePageProps) {
   }, [drawerOpen]);
   const bottomBar = useRef<HTMLDivElement>(null);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
-  useLayoutEffect(() => {
+  // only the drawer's pulling edge needs the bar's height, so it is read once the drawer has joined, when
+  // the browser reports the size after a layout: the page's mount forces no layout for it
+  const measured = Frame != null;
+  useEffect(() => {
     const bar = bottomBar.current;
-    if (!bar) return;
-    setBottomBarHeight(bar.offsetHeight);
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => setBottomBarHeight(bar.offsetHeight));
+    if (!measured || !bar) return;
+    const read = () => setBottomBarHeight(bar.offsetHeight);
+    if (typeof ResizeObserver !== "function") return afterPaint(read);
+    const observer = new ResizeObserver(read);
     observer.observe(bar);
     return () => observer.disconnect();
-  }, []);
+  }, [measured]);
   // an open drawer is an entry of the navigator, so browser Back closes it before it leaves the page
   useEffect(() => {
     if (!drawerOpen) return;
@@ -168,87 +190,34 @@ export function BasePage(props: BasePageProps) {
 
   // with a bar above it, the body's top is already clear: the bar takes the top inset
   const barred = options.useScaffold && props.appBar != null;
-  const body = options.useSafeArea ? (
-    <Box
-      data-testid="page-body"
-      data-safe-area="all"
-      sx={{
-        ...SAFE_AREA,
-        ...(barred ? { paddingTop: 0 } : null),
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
+  const Body = !options.useSafeArea ? PlainBody : barred ? SafeBodyUnderBar : SafeBody;
+  const body = (
+    <Body data-testid="page-body" data-safe-area={options.useSafeArea ? "all" : undefined}>
       {children}
-    </Box>
-  ) : (
-    <Box data-testid="page-body" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      {children}
-    </Box>
+    </Body>
   );
 
   if (!options.useScaffold) {
     return (
-      <Box
-        data-testid="page-frame"
-        onClick={onTap}
-        sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}
-      >
-        <FocusRingStyles />
+      <PlainFrame data-testid="page-frame" onClick={onTap}>
         {body}
-      </Box>
+      </PlainFrame>
     );
   }
   const place = FLOATING_PLACES[options.floatingButtonLocation ?? "endFloat"];
   return (
-    <Box
-      data-testid="page-frame"
-      onClick={onTap}
-      sx={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        flex: 1,
-        height: "100dvh",
-        minHeight: 0,
-        backgroundColor: colors.background,
-        color: colors.textPrimary,
-      }}
-    >
-      <FocusRingStyles />
-      {barred ? (
-        <Box
-          sx={{
-            paddingTop: SAFE_AREA.paddingTop,
-            paddingLeft: SAFE_AREA.paddingLeft,
-            paddingRight: SAFE_AREA.paddingRight,
-          }}
-        >
-          {props.appBar}
-        </Box>
-      ) : null}
+    <ScaffoldFrame data-testid="page-frame" onClick={onTap}>
+      {barred ? <BarSlot>{props.appBar}</BarSlot> : null}
       {body}
       {props.floatingButton ? (
-        <Box
-          sx={{
-            position: "absolute",
-            zIndex: 2,
-            width: options.floatingButtonSize,
-            height: options.floatingButtonSize,
-            ...place,
-          }}
+        <FloatingSlot
+          style={{ width: options.floatingButtonSize, height: options.floatingButtonSize, ...place }}
         >
           {props.floatingButton}
-        </Box>
+        </FloatingSlot>
       ) : null}
       {/* the body runs on behind the bottom bar */}
-      {props.bottomBar ? (
-        <Box ref={bottomBar} sx={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 }}>
-          {props.bottomBar}
-        </Box>
-      ) : null}
+      {props.bottomBar ? <BottomSlot ref={bottomBar}>{props.bottomBar}</BottomSlot> : null}
       {props.drawer && Frame ? (
         <Frame
           open={drawerOpen}
@@ -260,6 +229,6 @@ export function BasePage(props: BasePageProps) {
           {drawerUsed || drawerOpen ? props.drawer : null}
         </Frame>
       ) : null}
-    </Box>
+    </ScaffoldFrame>
   );
 }

@@ -80,6 +80,52 @@ describe("scaffold key", () => {
     expect(screen.getByText("Drawer items")).toBeVisible();
   });
 
+  it("stops the drawer's pulling edge above the bottom bar, read only once the drawer has joined", async () => {
+    let barHeight = 72;
+    const reads = vi.fn();
+    const height = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (!this.querySelector("[data-bar]")) return 0;
+      reads();
+      return barHeight;
+    });
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          resized.push(this.report);
+          queueMicrotask(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      renderPage(
+        <BasePage drawer={<nav>Drawer items</nav>} bottomBar={<div data-bar="" />}>
+          <p>home</p>
+        </BasePage>,
+      );
+      // mounting the page reads no layout: the bar is measured after the first frame, for the drawer
+      expect(reads).not.toHaveBeenCalled();
+      const area = await waitFor(() => {
+        const found = document.querySelector<HTMLElement>(".PrivateSwipeArea-root");
+        expect(found?.style.bottom).toBe("72px");
+        return found!;
+      });
+      barHeight = 90;
+      act(() => {
+        for (const report of resized) report();
+      });
+      expect(area.style.bottom).toBe("90px");
+    } finally {
+      height.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("keeps the items of a drawer once opened, after it closes", async () => {
     renderPage(<DrawerPage />);
     act(() => drawerKey!.current!.openDrawer());

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 
 /**
@@ -7,8 +6,8 @@ import type { ReactNode } from "react";
  */
 export function KeepAliveView({ hidden = false, children }: { hidden?: boolean; children: ReactNode }) {
   return (
-    <Box data-keep-alive="" sx={{ display: hidden ? "none" : "contents" }}>
+    <div data-keep-alive="" style={{ display: hidden ? "none" : "contents" }}>
       {children}
-    </Box>
+    </div>
   );
 }

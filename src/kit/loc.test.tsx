@@ -34,7 +34,9 @@ describe("Loc and the text styles", () => {
     const after = AppTextStyles.bodyBold;
     expect(before.color).toBe("#FFFFFF");
     expect(after.color).toBe("#0A0A08");
-    expect(after).not.toBe(AppTextStyles.bodyBold);
+    // one shared style per palette, which no reader can recolour for the others
+    expect(after).toBe(AppTextStyles.bodyBold);
+    expect(() => Object.assign(after, { color: "red" })).toThrow(TypeError);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { Box } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { debugLog } from "../platform/log";
 
@@ -135,5 +134,5 @@ export function LottieView({ path, width, height, active = true }: LottieViewPro
     };
   }, [path, active, seen]);
 
-  return <Box ref={ref} data-lottie={path} sx={{ width: width ?? "100%", height: height ?? "100%" }} />;
+  return <div ref={ref} data-lottie={path} style={{ width: width ?? "100%", height: height ?? "100%" }} />;
 }

@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useReducedMotion } from "./reduced-motion";
 
@@ -65,6 +65,8 @@ export function marqueeCycle(distance: number, speed: number): { frames: Keyfram
     ],
   };
 }
+
+const View = styled("div")({ overflow: "hidden", width: "100%" });
 
 /**
  * One line of text that scrolls endlessly to the left when it is too long for its place: the text is
@@ -138,27 +140,20 @@ export function Marquee(props: MarqueeProps) {
 
   const mask = fadeEdges && moving ? fadeMask(fadeShare, fadeSide) : undefined;
   return (
-    <Box
+    <View
       ref={viewRef}
       data-testid="marquee"
       data-paused={!moving}
       data-faded={mask !== undefined}
       dir={direction}
-      sx={{
-        overflow: "hidden",
-        width: "100%",
+      style={{
         whiteSpace: reduced ? "normal" : "pre",
         maskImage: mask,
         WebkitMaskImage: mask,
         userSelect: selectableText ? "text" : "none",
       }}
     >
-      <Box
-        component="span"
-        ref={lineRef}
-        data-testid="marquee-text"
-        style={{ ...style, display: "inline-block" }}
-      >
+      <span ref={lineRef} data-testid="marquee-text" style={{ ...style, display: "inline-block" }}>
         <span ref={firstRef}>{text}</span>
         {moving ? (
           <>
@@ -166,7 +161,7 @@ export function Marquee(props: MarqueeProps) {
             <span aria-hidden="true">{text}</span>
           </>
         ) : null}
-      </Box>
-    </Box>
+      </span>
+    </View>
   );
 }

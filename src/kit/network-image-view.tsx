@@ -1,8 +1,9 @@
-import { Box, CircularProgress } from "@mui/material";
+import { CircularProgress } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
+import { appColorsOf } from "../foundation/theme/app-colors";
 import { PlaceholderPicture } from "./placeholder-picture";
-import { useAppColors } from "./view-helpers";
 
 export const PLACEHOLDER_IMAGE_PATH = "assets/images/img_empty_placeholder.png";
 
@@ -27,6 +28,18 @@ function addressOf(url: unknown): string | null {
   return text.length > 0 ? text : null;
 }
 
+// a grid of pictures mounts many of these: classes made once, the per-picture size and corners inline
+const Frame = styled("div")({ overflow: "hidden", flexShrink: 0 });
+const Picture = styled("img")({ display: "block" });
+const Ring = styled("div")({
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+});
+const Spinner = styled(CircularProgress)(({ theme }) => ({ color: appColorsOf(theme).primary }));
+
 /** A remote picture that fades in, shows a ring while loading and a placeholder when it fails. */
 export function NetworkImageView({
   width,
@@ -39,7 +52,6 @@ export function NetworkImageView({
   placeholder,
   alt = "",
 }: NetworkImageViewProps) {
-  const colors = useAppColors();
   const address = addressOf(url);
   const [state, setState] = useState<"loading" | "loaded" | "failed">(address ? "loading" : "failed");
   const [fadeIn, setFadeIn] = useState(false);
@@ -73,53 +85,35 @@ export function NetworkImageView({
     if (errorView !== undefined && errorView !== null) return <>{errorView}</>;
     const own = placeholder && placeholder !== PLACEHOLDER_IMAGE_PATH ? placeholder : null;
     return (
-      <Box data-image-state="failed" sx={{ ...size, ...box, overflow: "hidden", flexShrink: 0 }}>
+      <Frame data-image-state="failed" style={{ ...size, ...box }}>
         {own ? (
-          <Box component="img" src={own} alt={alt} sx={{ ...size, objectFit, display: "block" }} />
+          <Picture src={own} alt={alt} style={{ ...size, objectFit }} />
         ) : (
           <PlaceholderPicture width={size.width} height={size.height} />
         )}
-      </Box>
+      </Frame>
     );
   }
   return (
-    <Box
-      data-image-state={state}
-      sx={{ ...size, ...box, overflow: "hidden", position: "relative", flexShrink: 0 }}
-    >
-      <Box
-        component="img"
+    <Frame data-image-state={state} style={{ ...size, ...box, position: "relative" }}>
+      <Picture
         ref={imgRef}
         src={address ?? undefined}
         alt={alt}
         onLoad={() => setState("loaded")}
         onError={() => setState("failed")}
-        sx={{
+        style={{
           ...size,
           objectFit,
-          display: "block",
           opacity: state === "loaded" ? 1 : 0,
           transition: fadeIn ? "opacity 500ms cubic-bezier(0, 0, 0.58, 1)" : "none",
         }}
       />
       {state === "loading" && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress
-            size={20}
-            thickness={2}
-            sx={{ color: colors.primary }}
-            aria-label="loading picture"
-          />
-        </Box>
+        <Ring>
+          <Spinner size={20} thickness={2} aria-label="loading picture" />
+        </Ring>
       )}
-    </Box>
+    </Frame>
   );
 }

@@ -1,12 +1,13 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { appColorsOf } from "../foundation/theme/app-colors";
 import { useCatalog } from "../i18n/translation-scope";
 import { debugLog } from "../platform/log";
 import { afterPaint } from "./after-paint";
+import { textStylesOf } from "./app-text-styles";
 import { LottieView } from "./lottie-view";
-import { useTextStyles } from "./view-helpers";
 
 /** The load-more guard of a paged list. */
 export enum LoadState {
@@ -61,18 +62,37 @@ export interface PagedListViewProps {
   children: ReactNode;
 }
 
+// classes made once; what a pull or the list's kind changes goes inline
+const LoadingColumn = styled("div")({
+  width: "100%",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  padding: "4px 0",
+});
+const PullText = styled("span")(({ theme }) => textStylesOf(appColorsOf(theme)).bodyBold);
+const ListFrame = styled("div")({
+  position: "relative",
+  overflow: "hidden",
+  display: "flex",
+  flexDirection: "column",
+  minHeight: 0,
+});
+const Indicator = styled("div")({ position: "absolute", left: 0, right: 0 });
+const ListScroll = styled("div")({
+  position: "relative",
+  minHeight: 0,
+  overscrollBehavior: "none",
+  flexDirection: "column",
+});
+
 /** The loader animation with an optional line of text under it. */
 export function ListLoadingView({ text, active = true }: { text?: string | null; active?: boolean }) {
-  const styles = useTextStyles();
   return (
-    <Box sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", py: "4px" }}>
+    <LoadingColumn>
       <LottieView path="assets/lottie/lottie_loader.json" width={36} height={36} active={active} />
-      {text ? (
-        <Box component="span" data-testid="pull-text" sx={styles.bodyBold}>
-          {text}
-        </Box>
-      ) : null}
-    </Box>
+      {text ? <PullText data-testid="pull-text">{text}</PullText> : null}
+    </LoadingColumn>
   );
 }
 
@@ -328,7 +348,7 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
   const hasMore = hasMoreFlag.get();
 
   return (
-    <Box
+    <ListFrame
       data-testid="paged-list"
       data-load-trigger={refreshTrigger}
       onPointerDown={(event) => event.pointerType !== "touch" && onStart(event.clientX, event.clientY)}
@@ -348,42 +368,27 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
         // a wheel turn at the end is an overscroll
         if (el && event.deltaY > 0 && el.scrollTop >= el.scrollHeight - el.clientHeight - 1) checkLoadMore();
       }}
-      sx={{
-        position: "relative",
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        flex: sizeToContent ? "none" : 1,
-        minHeight: 0,
-        userSelect: pull.mode === "idle" ? undefined : "none",
-      }}
+      style={{ flex: sizeToContent ? "none" : 1, userSelect: pull.mode === "idle" ? undefined : "none" }}
     >
-      <Box
+      <Indicator
         ref={indicatorRef}
         data-testid="pull-indicator"
         aria-hidden={!indicatorShown}
-        sx={{
-          position: "absolute",
-          left: 0,
-          right: 0,
+        style={{
           ...(pull.edge === "bottom" ? { bottom: 0 } : { top: 0 }),
           visibility: indicatorShown ? "visible" : "hidden",
         }}
       >
         {/* the resting indicator keeps its size but plays nothing */}
         <ListLoadingView text={text} active={indicatorShown} />
-      </Box>
-      <Box
+      </Indicator>
+      <ListScroll
         ref={scrollRef}
         data-testid="paged-list-scroll"
-        sx={{
-          position: "relative",
+        style={{
           flex: sizeToContent ? "none" : 1,
-          minHeight: 0,
           overflowY: sizeToContent || childIsScrollView ? "visible" : "auto",
-          overscrollBehavior: "none",
           display: childIsScrollView ? "flex" : "block",
-          flexDirection: "column",
           transform: offset ? `translateY(${offset}px)` : undefined,
           transition: pull.durationMs ? `transform ${pull.durationMs}ms ease-out` : undefined,
         }}
@@ -392,15 +397,15 @@ export const PagedListView = observer(function PagedListView(props: PagedListVie
           children
         ) : (
           <>
-            <Box>{children}</Box>
+            <div>{children}</div>
             {hasMore ? (
-              <Box ref={footerRef} data-testid="paged-list-footer">
+              <div ref={footerRef} data-testid="paged-list-footer">
                 <ListLoadingView />
-              </Box>
+              </div>
             ) : null}
           </>
         )}
-      </Box>
-    </Box>
+      </ListScroll>
+    </ListFrame>
   );
 });

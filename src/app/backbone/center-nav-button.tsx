@@ -1,10 +1,13 @@
-import { Box, keyframes } from "@mui/material";
+import { keyframes } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
+import { textStylesOf } from "../../kit/app-text-styles";
 import { cubicBezier } from "../../kit/cubic-bezier";
 import { KitIcon } from "../../kit/kit-icon";
 import { useReducedMotion } from "../../kit/reduced-motion";
-import { useAppColors, useTextStyles } from "../../kit/view-helpers";
+import { useAppColors } from "../../kit/view-helpers";
 import { tryFind } from "../../platform/locator";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
 import { LOCAL_STORE_KEY } from "../../services/local-store";
@@ -73,7 +76,6 @@ export function shouldFlip(signedIn: boolean, regularRegister: boolean | null | 
 export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: () => void }) {
   const t = useCatalog();
   const colors = useAppColors();
-  const styles = useTextStyles();
   const [signedIn] = useState(() => tryFind(LOCAL_STORE_KEY)?.isLoggedIn ?? false);
   const [showFront, setShowFront] = useState(true);
   const flipped = useRef(false);
@@ -94,59 +96,65 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
     signedIn ? (
       <KitIcon path="assets/icons/ic_referral_qr.svg" width={40} height={40} tint="#0A0A08" />
     ) : (
-      <Box
+      <Face
         data-face={front ? "front" : "back"}
         aria-hidden={leaving || undefined}
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          color: colors.navAccent,
-          animation: flipped.current ? `${flipAnimation(leaving)} ${FLIP_MS}ms linear forwards` : "none",
-          backfaceVisibility: "hidden",
-          ...(leaving ? { position: "absolute", inset: 0, justifyContent: "center" } : {}),
-        }}
+        leaving={leaving}
+        turning={flipped.current}
       >
         <KitIcon path="assets/icons/ic_login_register.svg" width={32} height={32} tint={colors.navAccent} />
-        <Box
-          component="span"
-          data-testid={leaving ? undefined : "center-nav-label"}
-          // the button stays white in both themes, so its label keeps the light theme's text colour
-          sx={{ ...styles.captionBold, color: "#0A0A08" }}
-        >
+        <FaceLabel data-testid={leaving ? undefined : "center-nav-label"}>
           {(front ? t.login.login : t.register.register).toUpperCase()}
-        </Box>
-      </Box>
+        </FaceLabel>
+      </Face>
     );
 
   return (
-    <Box
-      component="button"
+    <Round
       type="button"
       aria-label={signedIn ? t.backbone.referral : t.login.login}
       onClick={onTap}
       data-testid="center-nav-button"
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        border: `2px solid ${colors.navAccent}`,
-        // light in both themes: the QR face is drawn near-black
-        backgroundColor: "#FFFFFF",
-        boxShadow: "0 0 20px rgba(226, 28, 52, 0.35), 0 0 20px rgba(0, 0, 0, 0.2)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        p: 0,
-      }}
+      style={{ width: size, height: size }}
     >
-      <Box sx={{ position: "relative", transform: "scale(1.2)" }}>
+      <Faces>
         <FlipFaces showFront={showFront} render={face} />
-      </Box>
-    </Box>
+      </Faces>
+    </Round>
   );
 }
+
+// classes made once; only the button's size and a running flip go inline
+const Round = styled("button")(({ theme }) => ({
+  borderRadius: "50%",
+  border: `2px solid ${appColorsOf(theme).navAccent}`,
+  // light in both themes: the QR face is drawn near-black
+  backgroundColor: "#FFFFFF",
+  boxShadow: "0 0 20px rgba(226, 28, 52, 0.35), 0 0 20px rgba(0, 0, 0, 0.2)",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  padding: 0,
+}));
+const Faces = styled("div")({ position: "relative", transform: "scale(1.2)" });
+const Face = styled("div", { shouldForwardProp: (name) => name !== "leaving" && name !== "turning" })<{
+  leaving: boolean;
+  turning: boolean;
+}>(({ theme, leaving, turning }) => ({
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  color: appColorsOf(theme).navAccent,
+  animation: turning ? `${flipAnimation(leaving)} ${FLIP_MS}ms linear forwards` : "none",
+  backfaceVisibility: "hidden",
+  ...(leaving ? { position: "absolute", inset: 0, justifyContent: "center" } : {}),
+}));
+const FaceLabel = styled("span")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).captionBold,
+  // the button stays white in both themes, so its label keeps the light theme's text colour
+  color: "#0A0A08",
+}));
 
 /** The face of `showFront`, with the face it replaces turning away on top for the length of the flip. */
 function FlipFaces({
@@ -168,8 +176,8 @@ function FlipFaces({
   }, [showFront]);
   return (
     <>
-      <Box key={showFront ? "front" : "back"}>{render(showFront, false)}</Box>
-      {leaving !== null && <Box key="leaving">{render(leaving, true)}</Box>}
+      <div key={showFront ? "front" : "back"}>{render(showFront, false)}</div>
+      {leaving !== null && <div key="leaving">{render(leaving, true)}</div>}
     </>
   );
 }

@@ -1,10 +1,19 @@
-import { Box } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { KitIcon } from "../../kit/kit-icon";
 import { FadeBorderSide, Marquee, TextScrollMode } from "../../kit/marquee";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
+
+const Bar = styled("div")(({ theme }) => ({
+  backgroundColor: appColorsOf(theme).surface,
+  padding: "8px 12px",
+  display: "flex",
+  alignItems: "center",
+}));
+const MessageSlot = styled("div")({ marginLeft: "16px", flex: 1, minWidth: 0 });
 
 /** The loudspeaker icon and the app settings' scrolling message. */
 export const ScrollingMessageBar = observer(function ScrollingMessageBar({
@@ -16,10 +25,7 @@ export const ScrollingMessageBar = observer(function ScrollingMessageBar({
   const styles = useTextStyles();
   const message = controller.scrollingMessage;
   return (
-    <Box
-      data-testid="scrolling-message"
-      sx={{ backgroundColor: colors.surface, px: "12px", py: "8px", display: "flex", alignItems: "center" }}
-    >
+    <Bar data-testid="scrolling-message">
       <SkeletonIgnore>
         <KitIcon
           path="assets/icons/ic_scrolling_message.svg"
@@ -28,7 +34,7 @@ export const ScrollingMessageBar = observer(function ScrollingMessageBar({
           tint={colors.textPrimary}
         />
       </SkeletonIgnore>
-      <Box sx={{ ml: "16px", flex: 1, minWidth: 0 }}>
+      <MessageSlot>
         <Marquee
           key={message}
           text={message}
@@ -43,7 +49,7 @@ export const ScrollingMessageBar = observer(function ScrollingMessageBar({
           fadeShare={0.05}
           fadeSide={FadeBorderSide.both}
         />
-      </Box>
-    </Box>
+      </MessageSlot>
+    </Bar>
   );
 });

@@ -1,11 +1,13 @@
-import { Box, CircularProgress } from "@mui/material";
+import { CircularProgress } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
+import { textStylesOf } from "../../kit/app-text-styles";
 import { BasePage } from "../../kit/base-page";
 import { PageOptions } from "../../kit/page-options";
 import { StateBuilder } from "../../kit/state-builder";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
-import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { PageComponent } from "../../platform/page-stack";
 import { useController } from "../../platform/use-controller";
 import { SPLASH_CONTROLLER_KEY, SplashController } from "./splash-controller";
@@ -23,57 +25,55 @@ export const SplashScreen: PageComponent = observer(function SplashScreen() {
         onLoading={content}
         onSuccess={content}
         onError={() => (
-          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <ErrorBox>
             <StateView kind={CommonStateEnum.error} onRetry={() => void controller.start()} />
-          </Box>
+          </ErrorBox>
         )}
       />
     </BasePage>
   );
 });
 
+// the first screen of every start: classes made once, not style objects worked out on each render
+const ErrorBox = styled("div")({ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" });
+const Content = styled("div")({ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 });
+const Middle = styled("div")({
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+});
+const TopSpace = styled("div")({ height: 30 });
+const Logo = styled("img")({ width: 288, height: 288, maxWidth: "100%", objectFit: "contain" });
+const Spinner = styled(CircularProgress)(({ theme }) => ({ color: appColorsOf(theme).primary }));
+const Footer = styled("div")({
+  padding: "0 20px calc(20px + env(safe-area-inset-bottom))",
+  display: "flex",
+  flexDirection: "column",
+  gap: "4px",
+});
+const Line = styled("div")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).bodyBold,
+  fontWeight: 400,
+  textAlign: "center",
+}));
+
 const SplashContent = observer(function SplashContent({ controller }: { controller: SplashController }) {
   const t = useCatalog();
-  const colors = useAppColors();
-  const styles = useTextStyles();
-  const line = { ...styles.bodyBold, fontWeight: 400, textAlign: "center" as const };
   return (
-    <Box
-      data-testid="splash-content"
-      sx={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Box sx={{ height: 30 }} />
-        <Box
-          component="img"
-          src="assets/images/img_splash_logo.svg"
-          alt=""
-          sx={{ width: 288, height: 288, maxWidth: "100%", objectFit: "contain" }}
-        />
-        <CircularProgress size={30} sx={{ color: colors.primary }} />
-      </Box>
-      <Box
-        sx={{
-          px: "20px",
-          pb: "calc(20px + env(safe-area-inset-bottom))",
-          display: "flex",
-          flexDirection: "column",
-          gap: "4px",
-        }}
-      >
-        <Box data-testid="splash-version" sx={line}>
+    <Content data-testid="splash-content">
+      <Middle>
+        <TopSpace />
+        <Logo src="assets/images/img_splash_logo.svg" alt="" />
+        <Spinner size={30} />
+      </Middle>
+      <Footer>
+        <Line data-testid="splash-version">
           {t.splash.version({ version: controller.versionText.get() })}
-        </Box>
-        <Box sx={line}>{t.splash.desc({ year: String(new Date().getFullYear()) })}</Box>
-      </Box>
-    </Box>
+        </Line>
+        <Line>{t.splash.desc({ year: String(new Date().getFullYear()) })}</Line>
+      </Footer>
+    </Content>
   );
 });

@@ -61,4 +61,16 @@ describe("AppColors", () => {
     expect(light.typography.h4.fontWeight).toBe(700);
     expect(light.typography.h1.fontWeight).not.toBe(700);
   });
+
+  it("each theme's baseline carries the keyboard focus ring in that theme's text colour", () => {
+    const ring = (theme: typeof AppThemes.lightTheme) => {
+      const overrides = (theme.components?.MuiCssBaseline?.styleOverrides ?? {}) as Record<
+        string,
+        { outline?: string }
+      >;
+      return overrides[":focus-visible"]?.outline;
+    };
+    expect(ring(AppThemes.lightTheme)).toBe("2px solid #0A0A08");
+    expect(ring(AppThemes.darkTheme)).toBe("2px solid #FFFFFF");
+  });
 });
