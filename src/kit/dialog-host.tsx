@@ -1,11 +1,12 @@
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+
+const CONTENTS = { display: "contents" } as const;
 
 /** A transparent wrapper that names the surface it holds (e.g. "home_page_balance_box"). */
 export function DialogHost({ hostKey, children }: { hostKey?: string | null; children: ReactNode }) {
   return (
-    <Box data-dialog-host={hostKey ?? ""} sx={{ display: "contents" }}>
+    <div data-dialog-host={hostKey ?? ""} style={CONTENTS}>
       {children}
-    </Box>
+    </div>
   );
 }

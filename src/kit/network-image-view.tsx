@@ -54,7 +54,8 @@ export function NetworkImageView({
 }: NetworkImageViewProps) {
   const address = addressOf(url);
   const [state, setState] = useState<"loading" | "loaded" | "failed">(address ? "loading" : "failed");
-  const [fadeIn, setFadeIn] = useState(false);
+  // a picture not yet in memory fades in: the usual case, so a grid of them mounts without a second render
+  const [fadeIn, setFadeIn] = useState(true);
   const imgRef = useRef<HTMLImageElement>(null);
 
   useLayoutEffect(() => {

@@ -1,6 +1,8 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { IconButton } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { KitIcon } from "../kit-icon";
 import { TOUCH_TARGET } from "../touch-target";
 import { useAppColors } from "../view-helpers";
@@ -11,30 +13,28 @@ export interface AppBarIconButtonProps {
   label: string;
 }
 
+// on every page's bar: a class made once rather than a style object worked out on each render
+const BarButton = styled(IconButton)({
+  ...TOUCH_TARGET,
+  padding: 0,
+  backgroundColor: "transparent",
+  minWidth: 0,
+});
+
 /** A compact icon button of the app bars. */
 export function AppBarIconButton({ onPressed, icon, label }: AppBarIconButtonProps) {
   return (
-    <IconButton
-      aria-label={label}
-      onClick={onPressed}
-      size="small"
-      sx={{ ...TOUCH_TARGET, padding: 0, backgroundColor: "transparent", minWidth: 0 }}
-    >
+    <BarButton aria-label={label} onClick={onPressed} size="small">
       {icon}
-    </IconButton>
+    </BarButton>
   );
 }
 
+const Menu = styled(MenuIcon)(({ theme }) => ({ fontSize: 24, color: appColorsOf(theme).textPrimary }));
+
 /** The menu icon in the palette's text colour. */
 export function MenuIconButton({ onPressed }: { onPressed: () => void }) {
-  const colors = useAppColors();
-  return (
-    <AppBarIconButton
-      label="menu"
-      onPressed={onPressed}
-      icon={<MenuIcon sx={{ fontSize: 24, color: colors.textPrimary }} />}
-    />
-  );
+  return <AppBarIconButton label="menu" onPressed={onPressed} icon={<Menu />} />;
 }
 
 /** The announcement picture tinted in the palette's text colour. */

@@ -1,3 +1,4 @@
+import { compareShallow, computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, Fragment, lazy, Suspense, useEffect, useState } from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "../navigator";
@@ -34,7 +35,11 @@ export const OverlayHost = observer(function OverlayHost({
   toasts = toastQueue,
   loading = loadingOverlay,
 }: Props) {
-  const overlays = nav.stack.filter((entry) => entry.kind === "overlay");
+  // a page pushed or popped changes the stack but not its overlays: the host draws again only for these
+  const [overlayEntries] = useState(() =>
+    computed(() => nav.stack.filter((entry) => entry.kind === "overlay"), { equals: compareShallow }),
+  );
+  const overlays = overlayEntries.get();
   // once shown, the backdrop stays mounted so that it fades out instead of vanishing
   const [backdropNeeded, setBackdropNeeded] = useState(loading.isVisible);
   if (loading.isVisible && !backdropNeeded) setBackdropNeeded(true);
