@@ -4,7 +4,7 @@ import { Children, type ReactNode } from "react";
 import { appColorsOf } from "../foundation/theme/app-colors";
 import { useCatalog } from "../i18n/translation-scope";
 import { textStylesOf } from "./app-text-styles";
-import { Assets } from "./asset-catalog";
+import { ImageAsset } from "./assets";
 import { TOUCH_TARGET } from "./touch-target";
 import { useAppColors } from "./view-helpers";
 
@@ -127,6 +127,9 @@ export interface LogoAppBarProps {
   actions?: ReactNode[] | null;
 }
 
+// the logo alone, not the whole asset catalogue, is what every start's first bar needs
+const APP_LOGO = new ImageAsset("assets/images/img_app_logo.png");
+
 /** The bar with the app's logo (bet-one screens, the backbone). */
 export function LogoAppBar({ onBack, actions }: LogoAppBarProps) {
   const t = useCatalog();
@@ -138,7 +141,7 @@ export function LogoAppBar({ onBack, actions }: LogoAppBarProps) {
       titleRow={
         <TitleRow onBack={onBack} label={t.common.back}>
           {onBack ? <BackChevron /> : null}
-          <LogoSlot>{Assets.images.imgAppLogo.image({ height: 40, fit: "contain", alt: "logo" })}</LogoSlot>
+          <LogoSlot>{APP_LOGO.image({ height: 40, fit: "contain", alt: "logo" })}</LogoSlot>
         </TitleRow>
       }
     />

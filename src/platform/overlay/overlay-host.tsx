@@ -1,4 +1,4 @@
-import { compareShallow, computed } from "mobx";
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, Fragment, lazy, Suspense, useEffect, useState } from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "../navigator";
@@ -29,6 +29,9 @@ const PlainToast = part((m) => m.PlainToast);
 const LoadingBackdrop = part((m) => m.LoadingBackdrop);
 const FramedOverlay = part((m) => m.FramedOverlay);
 
+const sameEntries = (a: RouteEntry[], b: RouteEntry[]) =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
+
 /** Renders the overlay entries of the navigator (dialogs, sheets), the toasts and the loading overlay. */
 export const OverlayHost = observer(function OverlayHost({
   nav = appNavigator,
@@ -37,7 +40,7 @@ export const OverlayHost = observer(function OverlayHost({
 }: Props) {
   // a page pushed or popped changes the stack but not its overlays: the host draws again only for these
   const [overlayEntries] = useState(() =>
-    computed(() => nav.stack.filter((entry) => entry.kind === "overlay"), { equals: compareShallow }),
+    computed(() => nav.stack.filter((entry) => entry.kind === "overlay"), { equals: sameEntries }),
   );
   const overlays = overlayEntries.get();
   // once shown, the backdrop stays mounted so that it fades out instead of vanishing
