@@ -6,7 +6,7 @@ import { ShimmerBox } from "../../kit/shimmer-box";
 import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
 
-export const BANNER_ASPECT = 375 / 163;
+const BANNER_ASPECT = 375 / 163;
 
 type Carousel = typeof import("./home-banner-carousel").BannerCarousel;
 let carouselCode: Promise<Carousel> | undefined;
