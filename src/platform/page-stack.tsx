@@ -1,5 +1,5 @@
-import { Box } from "@mui/material";
-import { compareShallow, reaction } from "mobx";
+import { styled } from "@mui/material";
+import { reaction } from "mobx";
 import {
   type ComponentType,
   createContext,
@@ -39,6 +39,8 @@ function WaitAbove(): never {
   return use(neverReady);
 }
 
+const PageBox = styled("div")({ flexDirection: "column", minHeight: "100dvh" });
+
 const pagesOf = (nav: Navigator): RouteEntry[] => nav.stack.filter((entry) => entry.kind === "page");
 
 const sameEntries = (a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean =>
@@ -64,7 +66,7 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
         () => pagesOf(nav),
         (next) => startTransition(() => setPages((shown) => (sameEntries(shown, next) ? shown : next))),
         // the stack may have moved between the first render and this effect
-        { equals: compareShallow, fireImmediately: true },
+        { equals: sameEntries, fireImmediately: true },
       ),
     [nav],
   );
@@ -79,18 +81,18 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
         const visible = entry === top;
         const arriving = visible && !committed.current.has(entry);
         return (
-          <Box
+          <PageBox
             key={entry.id}
             data-route={entry.name}
             aria-hidden={!visible}
-            sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100dvh" }}
+            style={{ display: visible ? "flex" : "none" }}
           >
             <RouteEntryContext.Provider value={entry}>
               <Suspense fallback={arriving ? <WaitAbove /> : null}>
                 <Page entry={entry} />
               </Suspense>
             </RouteEntryContext.Provider>
-          </Box>
+          </PageBox>
         );
       })}
     </Suspense>
