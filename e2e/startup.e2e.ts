@@ -100,7 +100,9 @@ describe("start-up", () => {
       for (const [request] of signed) {
         expect(request.headers.authorization).toBe(session ? "Bearer demo-token" : undefined);
         expect(request.headers.lang).toBe("en");
+        expect(request.headers.accept).toBe("application/json");
       }
+      expect(signed.map(([request]) => request.query)).toEqual([{ platform: "android" }, {}, {}, {}]);
       // the dashboard's requests carry the country the master data settled, the splash's the default
       expect(signed.map(([request]) => request.headers.country)).toEqual(["my", "my", "myr", "myr"]);
       await context.close();

@@ -164,6 +164,30 @@ describe("home loads", () => {
     expect(next.banners).toEqual(["https://img.test/later.png"]);
   });
 
+  it("is loading with its placeholders from its first frame, and its first load changes nothing until the answer", async () => {
+    const { mock } = await setUpAuth();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    mock.onGet(/\/home$/).reply(async () => {
+      await held;
+      return [200, envelopeOf(1000, HOME)];
+    });
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const controller = make();
+    const first = { games: controller.games, banners: controller.banners };
+    expect(controller.status.get()).toBe(UIStateEnum.loading);
+    expect(controller.games).toHaveLength(10);
+    expect(controller.banners).toEqual([""]);
+    const loading = controller.loadHome();
+    // the load's own start step draws the same lists: no second skeleton render
+    expect(controller.games).toBe(first.games);
+    expect(controller.banners).toBe(first.banners);
+    answer();
+    await loading;
+    expect(controller.status.get()).toBe(UIStateEnum.success);
+    expect(controller.games.map((g) => g.name)).toEqual(["hot1", "hot2"]);
+  });
+
   it("a refused answer sent ahead is shown at the first load, not when it arrives", async () => {
     const { mock, dialogs } = await setUpAuth();
     mock.onGet(/\/home$/).reply(200, envelopeOf(1001, null, "Home is down"));

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createElement } from "react";
 import { BaseController } from "../../base/base-controller";
-import type { UIStateEnum } from "../../foundation/ui-state-enum";
+import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { afterPaint, yieldToBrowser } from "../../kit/after-paint";
 import { isToday } from "../../kit/app-utils";
@@ -35,6 +35,12 @@ export const ANNOUNCEMENT_TAG = "announcement";
 export const DAILY_CHECK_IN_TAG = "daily_check_in";
 
 const PLACEHOLDER_GAMES = 10;
+// one list for every load: a load that starts over placeholders changes nothing the view draws
+const placeholderGames: readonly HomeLinkItem[] = Array.from(
+  { length: PLACEHOLDER_GAMES },
+  homeGamePlaceholder,
+);
+const placeholderBanners: readonly string[] = [""];
 const CAROUSEL_RESET_MS = 3000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -125,8 +131,9 @@ export class HomeController extends BaseController {
   hasTrending = false;
   hasRecent = false;
   selectedGameTab: HomeGameEnum = HomeGameEnum.trending;
-  games: readonly HomeLinkItem[] = [];
-  banners: readonly string[] = [];
+  // the first load is in flight from the first frame on (sent ahead or on mounting): its skeleton shows
+  games: readonly HomeLinkItem[] = placeholderGames;
+  banners: readonly string[] = placeholderBanners;
   drawerNav: DrawerNavList | null = null;
   /** The last "/home" load failed: the dashboard has nothing to show but the failure and its retry. */
   homeFailed = false;
@@ -154,6 +161,7 @@ export class HomeController extends BaseController {
       selectTrending: action,
       selectRecent: action,
     });
+    runInAction(() => this.status.set(UIStateEnum.loading));
   }
 
   protected override onInit(): void {
@@ -259,11 +267,7 @@ export class HomeController extends BaseController {
         },
         {
           status,
-          onStart: () =>
-            this.apply({
-              games: Array.from({ length: PLACEHOLDER_GAMES }, homeGamePlaceholder),
-              banners: [""],
-            }),
+          onStart: () => this.apply({ games: placeholderGames, banners: placeholderBanners }),
         },
       ),
     );
