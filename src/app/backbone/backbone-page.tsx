@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
-import { usePainted } from "../../kit/after-paint";
+import { afterPaintWhenIdle, usePainted } from "../../kit/after-paint";
 import { LogoAppBar } from "../../kit/app-bars";
 import { BasePage, useScaffoldKey } from "../../kit/base-page";
 import { AnnouncementIconButton, MenuIconButton } from "../../kit/buttons/app-bar-icon-button";
@@ -59,11 +59,9 @@ const TabPanel = styled(Column)({
 export const BackboneScreen: PageComponent = observer(function BackboneScreen() {
   const controller = useController(BACKBONE_CONTROLLER_KEY, () => new BackboneController());
   const scaffold = useScaffoldKey();
-  // the drawer draws its items at its first opening: their code is fetched once the start is done
-  const idle = usePainted({ idle: true });
-  useEffect(() => {
-    if (idle) laterViews.preloadSideDrawer().catch(() => undefined);
-  }, [idle]);
+  // the drawer draws its items at its first opening: their code is fetched once the start is done, with
+  // no render of the screen for it
+  useEffect(() => afterPaintWhenIdle(() => void laterViews.preloadSideDrawer().catch(() => undefined)), []);
   // one tree for loading and success, so the tab pages (and the home controller) survive the change
   const shimmered = (
     <ShimmerColumn>
