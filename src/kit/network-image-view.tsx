@@ -31,14 +31,15 @@ function addressOf(url: unknown): string | null {
 // a grid of pictures mounts many of these: classes made once, the per-picture size and corners inline
 const Frame = styled("div")({ overflow: "hidden", flexShrink: 0 });
 const Picture = styled("img")({ display: "block" });
-const Ring = styled("div")({
+// the ring takes its colour from its box: one class less per picture than a styled ring
+const Ring = styled("div")(({ theme }) => ({
   position: "absolute",
   inset: 0,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-});
-const Spinner = styled(CircularProgress)(({ theme }) => ({ color: appColorsOf(theme).primary }));
+  color: appColorsOf(theme).primary,
+}));
 
 /** A remote picture that fades in, shows a ring while loading and a placeholder when it fails. */
 export function NetworkImageView({
@@ -112,7 +113,7 @@ export function NetworkImageView({
       />
       {state === "loading" && (
         <Ring>
-          <Spinner size={20} thickness={2} aria-label="loading picture" />
+          <CircularProgress size={20} thickness={2} color="inherit" aria-label="loading picture" />
         </Ring>
       )}
     </Frame>

@@ -37,16 +37,17 @@ export const SplashScreen: PageComponent = observer(function SplashScreen() {
 // the first screen of every start: classes made once, not style objects worked out on each render
 const ErrorBox = styled("div")({ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" });
 const Content = styled("div")({ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 });
-const Middle = styled("div")({
+// the spinner takes its colour from here: one class less to make than a styled spinner
+const Middle = styled("div")(({ theme }) => ({
   flex: 1,
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
   justifyContent: "center",
-});
+  color: appColorsOf(theme).primary,
+}));
 const TopSpace = styled("div")({ height: 30 });
 const Logo = styled("img")({ width: 288, height: 288, maxWidth: "100%", objectFit: "contain" });
-const Spinner = styled(CircularProgress)(({ theme }) => ({ color: appColorsOf(theme).primary }));
 const Footer = styled("div")({
   padding: "0 20px calc(20px + env(safe-area-inset-bottom))",
   display: "flex",
@@ -66,7 +67,7 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
       <Middle>
         <TopSpace />
         <Logo src="assets/images/img_splash_logo.svg" alt="" />
-        <Spinner size={30} />
+        <CircularProgress size={30} color="inherit" />
       </Middle>
       <Footer>
         <Line data-testid="splash-version">
