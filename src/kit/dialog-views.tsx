@@ -1,9 +1,9 @@
 // The drawing of the dialog service's surfaces, fetched with the first dialog or toast shown.
 import { Box, Modal, Slide } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import type { RouteEntry } from "../platform/navigator";
-import { usePainted } from "./after-paint";
+import { afterPaint } from "./after-paint";
 import { AppSheet, type AppSheetOptions } from "./app-sheet";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogHost } from "./dialog-host";
@@ -38,8 +38,9 @@ export const SheetRoute = observer(function SheetRoute({
   const nav = kitNavigation.navigator;
   const covered = nav.stack.slice(nav.stack.indexOf(entry) + 1).some((above) => above.kind === "page");
   // mounted closed and opened in the next frame: the mounting and the slide's start are two tasks
-  const painted = usePainted();
-  const shown = (painted || !openAfterMount) && !covered;
+  const [opened, setOpened] = useState(!openAfterMount);
+  useEffect(() => (opened ? undefined : afterPaint(() => setOpened(true))), [opened]);
+  const shown = opened && !covered;
   // named after its own heading (or its first words); the content may arrive after the frame (a lazy
   // view, the portal's second pass), so the name follows the content until a heading is there
   const surface = useCallback(
