@@ -12,7 +12,18 @@ import {
   useRef,
   useState,
 } from "react";
+import { unstable_forceFrameRate } from "scheduler";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "./navigator";
+
+declare module "scheduler" {
+  // React's scheduler has it; its published types do not
+  export function unstable_forceFrameRate(fps: number): void;
+}
+
+// React's work loop hands the thread back every 5 ms by default. On a slow phone each hand-back costs a
+// task and often a frame, so a large page took about twice as long to mount as in one piece; slices of
+// 33 ms still stay under the 50 ms of a long task.
+unstable_forceFrameRate(30);
 
 /** A page component receives its route entry (name, arguments). */
 export type PageComponent = ComponentType<{ entry: RouteEntry }>;
