@@ -17,6 +17,11 @@ export class EarlyAnswer<T> {
     this.held = request();
   }
 
+  /** What was sent ahead and not taken yet, left for its taker. */
+  peek(): T | undefined {
+    return this.held;
+  }
+
   /** What was sent ahead and not taken yet, once. */
   take(): T | undefined {
     const held = this.held;

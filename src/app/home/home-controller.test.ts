@@ -14,6 +14,7 @@ import {
   dropHomeRequestsAhead,
   HOME_CONTROLLER_KEY,
   HomeController,
+  homeAnswerAhead,
   sendHomeRequestsAhead,
 } from "./home-controller";
 import { HomeGameEnum, HomeWalletEnum } from "./home-enums";
@@ -186,6 +187,72 @@ describe("home loads", () => {
     await loading;
     expect(controller.status.get()).toBe(UIStateEnum.success);
     expect(controller.games.map((g) => g.name)).toEqual(["hot1", "hot2"]);
+  });
+
+  it("draws an answer sent ahead that came before it was made in its first render, and applies it once", async () => {
+    const { mock } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    sendHomeRequestsAhead();
+    await homeAnswerAhead(1000);
+    const controller = make();
+    // no skeleton frame: the first render has the data
+    expect(controller.status.get()).toBe(UIStateEnum.success);
+    expect(controller.games.map((g) => g.name)).toEqual(["hot1", "hot2"]);
+    expect(controller.banners).toEqual(HOME.banners);
+    const drawn = controller.homeData;
+    await controller.loadHome();
+    expect(controller.homeData).toBe(drawn);
+    expect(controller.drawerNav).not.toBeNull();
+    const asked = mock.history.get.map((call) => /\/(home|drawer-nav-data)$/.exec(call.url ?? "")?.[1]);
+    expect(asked).toEqual(["home", "drawer-nav-data"]);
+    // later loads ask again and apply as before
+    await controller.refreshHome();
+    expect(mock.history.get).toHaveLength(4);
+  });
+
+  it("a refused answer that came before it was made still waits for the first load", async () => {
+    const { mock, dialogs } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1001, null, "Home is down"));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    sendHomeRequestsAhead();
+    await homeAnswerAhead(1000);
+    const controller = make();
+    expect(controller.status.get()).toBe(UIStateEnum.loading);
+    expect(dialogs.shown).toEqual([]);
+    await controller.loadHome();
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Home is down" }]);
+    expect(controller.homeFailed).toBe(true);
+  });
+
+  it("the wait for the home's answer ends with the answer, a failure or the limit, and at once with none sent", async () => {
+    const { mock } = await setUpAuth();
+    await homeAnswerAhead(60_000);
+    vi.useFakeTimers();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    mock.onGet(/\/home$/).replyOnce(async () => {
+      await held;
+      return [500, "down"];
+    });
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    sendHomeRequestsAhead();
+    let ended = false;
+    void homeAnswerAhead(60_000).then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ended).toBe(false);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(ended).toBe(true));
+    dropHomeRequestsAhead();
+    mock.onGet(/\/home$/).reply(() => new Promise(() => undefined));
+    sendHomeRequestsAhead();
+    let limited = false;
+    void homeAnswerAhead(300).then(() => (limited = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(limited).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(limited).toBe(true);
   });
 
   it("a refused answer sent ahead is shown at the first load, not when it arrives", async () => {

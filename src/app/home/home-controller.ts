@@ -11,6 +11,7 @@ import { formatNumericDate } from "../../kit/numeric-date-format";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import { homeGamePlaceholder } from "../../models/home-placeholders";
 import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
+import { SUCCESS_CODE } from "../../network/api-response";
 import { EarlyAnswer, heldRequest } from "../../network/early-answer";
 import { HOME_REPOSITORY_KEY } from "../../network/home-repository";
 import { runRequest, type StatusHolder } from "../../network/request-runner";
@@ -95,6 +96,8 @@ type DrawerAnswer = ReturnType<HomeController["homeRepository"]["getDrawerNavDat
 interface HomeRequests {
   home: HomeAnswer;
   drawer: DrawerAnswer;
+  /** The home's answer once it has come, for a dashboard made after it to draw at once. */
+  homeArrived?: Awaited<HomeAnswer>;
 }
 
 const requestsAhead = new EarlyAnswer<HomeRequests>();
@@ -108,10 +111,36 @@ export function sendHomeRequestsAhead(): void {
   if (!registered) return;
   // tagged as the dashboard's own requests
   const repository = taggedView(registered, HOME_CONTROLLER_KEY.name);
-  requestsAhead.send(() => ({
-    home: heldRequest(repository.getHome()),
-    drawer: heldRequest(repository.getDrawerNavData()),
-  }));
+  requestsAhead.send(() => {
+    const requests: HomeRequests = {
+      home: heldRequest(repository.getHome()),
+      drawer: heldRequest(repository.getDrawerNavData()),
+    };
+    requests.home.then(
+      (answer) => {
+        requests.homeArrived = answer;
+      },
+      () => undefined,
+    );
+    return requests;
+  });
+}
+
+/**
+ * Settles once the home's answer sent ahead has come (or failed), or after `limitMs`, whichever is
+ * first; at once when nothing was sent ahead.
+ */
+export function homeAnswerAhead(limitMs: number): Promise<void> {
+  const home = requestsAhead.peek()?.home;
+  if (!home) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    home.then(done, done);
+  });
 }
 
 /** Drops requests sent ahead that no home took (tests). */
@@ -143,6 +172,8 @@ export class HomeController extends BaseController {
   private homeRequest = 0;
   private drawerRequest = 0;
   private firstLoad: HomeRequests | null = null;
+  /** The answer sent ahead that the first render already drew. */
+  private appliedAhead: Awaited<HomeAnswer> | null = null;
 
   constructor(dependencies: Partial<HomeDependencies> = {}) {
     super();
@@ -162,6 +193,16 @@ export class HomeController extends BaseController {
       selectRecent: action,
     });
     runInAction(() => this.status.set(UIStateEnum.loading));
+    // an answer that came before the dashboard was made is drawn by its first render: one render of
+    // the backbone with the data instead of one with the skeleton and a second with the data
+    const arrived = requestsAhead.peek()?.homeArrived;
+    if (arrived?.code === SUCCESS_CODE) {
+      this.appliedAhead = arrived;
+      runInAction(() => {
+        this.applyHome(arrived.data ?? null);
+        this.status.set(UIStateEnum.success);
+      });
+    }
   }
 
   protected override onInit(): void {
@@ -221,9 +262,13 @@ export class HomeController extends BaseController {
     }
     const first = this.firstLoad;
     this.firstLoad = null;
-    const home = first?.home ?? this.runTaggedRequest(() => this.homeRepository.getHome());
+    // an answer the first render already drew is not applied again
+    const drawn = first?.homeArrived !== undefined && first.homeArrived === this.appliedAhead;
+    this.appliedAhead = null;
+    const home = drawn ? null : (first?.home ?? this.runTaggedRequest(() => this.homeRepository.getHome()));
     const drawer = first?.drawer ?? this.runTaggedRequest(() => this.homeRepository.getDrawerNavData());
-    await this.fetchHome(home);
+    if (home) await this.fetchHome(home);
+    else this.homeRequest++;
     await this.fetchDrawerNav(drawer);
   }
 
@@ -246,19 +291,7 @@ export class HomeController extends BaseController {
             this.apply({ homeFailed: true });
             return;
           }
-          const data = response.data ?? null;
-          const hasTrending = (data?.topTrendingGame?.length ?? 0) > 0;
-          const hasRecent = (data?.recentGames?.length ?? 0) > 0;
-          const tab = hasTrending ? HomeGameEnum.trending : HomeGameEnum.recent;
-          this.apply({
-            homeData: data,
-            hasTrending,
-            hasRecent,
-            selectedGameTab: tab,
-            games: gamesOf(data, tab),
-            banners: data?.banners ?? [],
-            homeFailed: false,
-          });
+          this.applyHome(response.data ?? null);
         },
         (error) => {
           if (!isLatest()) return;
@@ -529,6 +562,21 @@ export class HomeController extends BaseController {
         if (isLatest()) status.set(value);
       },
     } as StatusHolder;
+  }
+
+  private applyHome(data: HomeData | null): void {
+    const hasTrending = (data?.topTrendingGame?.length ?? 0) > 0;
+    const hasRecent = (data?.recentGames?.length ?? 0) > 0;
+    const tab = hasTrending ? HomeGameEnum.trending : HomeGameEnum.recent;
+    this.apply({
+      homeData: data,
+      hasTrending,
+      hasRecent,
+      selectedGameTab: tab,
+      games: gamesOf(data, tab),
+      banners: data?.banners ?? [],
+      homeFailed: false,
+    });
   }
 
   private apply(change: Partial<Pick<HomeController, MutableField>>): void {

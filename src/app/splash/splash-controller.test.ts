@@ -245,6 +245,35 @@ describe("requests sent ahead", () => {
     ]);
   });
 
+  it("shows the backbone once the home's answer sent ahead has come, or without it after a short wait", async () => {
+    const { controller, mock } = await startSplash();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    mock.onGet(/\/home$/).replyOnce(async () => {
+      await held;
+      return [200, envelopeOf(1000, {})];
+    });
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, {}));
+    await controller.start();
+    await vi.waitFor(() => expect(mock.history.get.some((call) => call.url?.endsWith("/home"))).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(route()).toBe("/splash_screen");
+    answer();
+    await left();
+    expect(route()).toBe("/backbone_screen");
+  });
+
+  it("an answer that does not come keeps the splash no longer than the wait", async () => {
+    const { controller, mock } = await startSplash();
+    mock.onGet(/\/home$/).reply(() => new Promise(() => undefined));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, {}));
+    const started = performance.now();
+    await controller.start();
+    await left();
+    expect(route()).toBe("/backbone_screen");
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
   it("a member who must verify the mobile number sends none of the dashboard's requests", async () => {
     const { controller, mock, localStore } = await startSplash();
     await localStore.saveSession(UserSession.fromJson({ ...SESSION, user_status: "verifying" }));
@@ -369,7 +398,7 @@ describe("quick login", () => {
     await vi.waitFor(() => expect(confirms).toHaveLength(1));
     await confirms[0].loggedOut();
     expect(localStore.currentSession?.accessToken).toBe("tok-link");
-    expect(route()).toBe("/backbone_screen");
+    await vi.waitFor(() => expect(route()).toBe("/backbone_screen"));
   });
 
   it("a failed sign-out of the old member offers the retry, which goes on with the old member", async () => {

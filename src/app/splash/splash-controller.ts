@@ -21,10 +21,12 @@ import { once } from "../../platform/workers";
 import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
-import { sendHomeRequestsAhead } from "../home/home-controller";
+import { homeAnswerAhead, sendHomeRequestsAhead } from "../home/home-controller";
 
 export const SPLASH_CONTROLLER_KEY = serviceKey<SplashController>("SplashController");
 export const VERIFY_MOBILE_ROUTE = "/google_verify_mobile_screen";
+/** How long the splash waits for the home's answer before it shows the backbone without it. */
+const HOME_ANSWER_WAIT_MS = 300;
 
 /**
  * The pages a reload returns to when they were opened without an argument, and who may see them. A page
@@ -313,6 +315,9 @@ export class SplashController extends BaseController {
     // wait (a few microtasks) for the "lang" header they are signed with
     await this.languageChosen;
     sendHomeRequestsAhead();
+    // a short wait for the home's answer lets the backbone's long first render draw the data at once,
+    // instead of drawing the skeleton and then everything again
+    await homeAnswerAhead(HOME_ANSWER_WAIT_MS);
     navigator.offAllNamed("/backbone_screen");
     if (arrival && this.mayReturnTo(arrival)) void navigator.toNamed(arrival);
   }
