@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { RootApp } from "./app/root-app";
 import { INITIAL_ROUTE } from "./app/routes";
@@ -28,14 +28,19 @@ export async function main(): Promise<void> {
   navigator.attachToWindow(window);
   navigator.offAllNamed(INITIAL_ROUTE);
   if (!env.isProdEnvironment && env.isStandIn) installTestHook(window);
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error, info) => recordInterfaceError(error, info.componentStack),
-  }).render(
-    <StrictMode>
-      <TranslationScope>
-        <RootApp />
-      </TranslationScope>
-    </StrictMode>,
+  });
+  // as a transition the first render yields to the browser between slices; the page's own splash stays
+  // on screen until it commits
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <TranslationScope>
+          <RootApp />
+        </TranslationScope>
+      </StrictMode>,
+    ),
   );
 }
 
