@@ -291,6 +291,18 @@ async function openWithBlankFlag(): Promise<AppSession> {
   return session;
 }
 
+/**
+ * The app held on its splash: the start's master data gets no answer. The start asks for it as the splash is
+ * made, so with a quick answer the splash may be gone before a test gets to look at it.
+ */
+async function openSplash(options: OpenOptions = {}): Promise<AppSession> {
+  const session = await openApp(options);
+  await session.context.route("**/master-data*", () => {});
+  await session.page.reload();
+  await route(session.page, "/splash_screen").waitFor();
+  return session;
+}
+
 describe("accessibility scan", () => {
   const screens: [string, boolean, (page: Page) => Promise<void>][] = [
     ["splash", false, async () => {}],
@@ -354,8 +366,9 @@ describe("accessibility scan", () => {
   for (const scheme of ["light", "dark"] as const) {
     it.each(screens)(`%s in ${scheme} has no critical or serious finding`, async (where, member, reach) => {
       const { page, context } =
-        where === "splash" ? await openApp({ colorScheme: scheme }) : await openHome({ colorScheme: scheme });
-      if (where === "splash") await page.locator('[data-route="/splash_screen"]').waitFor();
+        where === "splash"
+          ? await openSplash({ colorScheme: scheme })
+          : await openHome({ colorScheme: scheme });
       if (member) await signIn(page);
       await reach(page);
       const { blocking } = await scanPage(page, `${where} (${scheme})`);
