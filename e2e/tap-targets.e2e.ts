@@ -65,6 +65,16 @@ async function openConfirmation(page: Page): Promise<void> {
 }
 
 /** Fails with every control of `scope` whose tap area is short, one line each. */
+/** Selects each of `tabs` in turn and checks the whole page's tap areas on it. */
+async function expectFullTapAreasOnEveryTab(page: Page, screen: Locator, tabs: Locator): Promise<void> {
+  for (const tab of await tabs.all()) {
+    await tab.click();
+    await expect.poll(() => tab.getAttribute("aria-selected")).toBe("true");
+    await settled(screen);
+    expect(await tapAreaOffenders(page), (await tab.innerText()).trim()).toEqual([]);
+  }
+}
+
 async function expectFullTapAreas(page: Page, scope = "body"): Promise<void> {
   expect(await tapAreaOffenders(page, scope)).toEqual([]);
 }
@@ -166,12 +176,7 @@ describe("every control takes taps over 44 × 44 px", () => {
     await settled(history);
     const kinds = history.getByRole("tab");
     await expect.poll(() => kinds.count()).toBeGreaterThan(1);
-    for (const kind of await kinds.all()) {
-      await kind.click();
-      await expect.poll(() => kind.getAttribute("aria-selected")).toBe("true");
-      await settled(history);
-      expect(await tapAreaOffenders(page), (await kind.innerText()).trim()).toEqual([]);
-    }
+    await expectFullTapAreasOnEveryTab(page, history, kinds);
   });
 
   it("the referral area, on every tab", async () => {
@@ -181,12 +186,7 @@ describe("every control takes taps over 44 × 44 px", () => {
     await settled(referral);
     const tabs = referral.getByRole("tab");
     await expect.poll(() => tabs.count()).toBe(3);
-    for (const tab of await tabs.all()) {
-      await tab.click();
-      await expect.poll(() => tab.getAttribute("aria-selected")).toBe("true");
-      await settled(referral);
-      expect(await tapAreaOffenders(page), (await tab.innerText()).trim()).toEqual([]);
-    }
+    await expectFullTapAreasOnEveryTab(page, referral, tabs);
   });
 
   it("the daily check-in dialog", async () => {
