@@ -1,5 +1,6 @@
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
+import { unstable_forceFrameRate } from "scheduler";
 import { RootApp } from "./app/root-app";
 import { INITIAL_ROUTE } from "./app/routes";
 import { recordInterfaceError } from "./app/start/cloud-backend";
@@ -11,6 +12,17 @@ import { TranslationScope } from "./i18n/translation-scope";
 import { registerDialogService } from "./kit/dialog-service";
 import { navigator } from "./platform/navigator";
 import { screenControl } from "./platform/screen/screen-control";
+
+declare module "scheduler" {
+  // React's scheduler has it; its published types do not
+  export function unstable_forceFrameRate(fps: number): void;
+}
+// Pages and the first render are transitions. React's work loop hands the thread back every 5 ms by
+// default; on a slow phone each hand-back costs a task and often a frame, so a large page took about
+// twice as long to mount as in one piece. Slices of 12 ms hand back less often, and still stay under the
+// 50 ms of a long task on a phone four times slower than the machine that drew them (33 ms slices there
+// were long tasks: Lighthouse's blocking time doubled).
+unstable_forceFrameRate(80);
 
 /** The program entry: flavour, start-up, portrait, then the root view. */
 export async function main(): Promise<void> {

@@ -76,10 +76,10 @@ const FLOATING_PLACES: Record<string, CSSProperties> = {
 
 // every page mounts these: classes made once, not style objects worked out on each render
 const column = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
-const PlainBody = styled("div")(column);
+// the plain body and the plain frame are the same column
+const Column = styled("div")(column);
 const SafeBody = styled("div")({ ...SAFE_AREA, ...column });
 const SafeBodyUnderBar = styled("div")({ ...SAFE_AREA, paddingTop: 0, ...column });
-const PlainFrame = styled("div")(column);
 const ScaffoldFrame = styled("div")(({ theme }) => ({
   position: "relative",
   ...column,
@@ -190,7 +190,7 @@ export function BasePage(props: BasePageProps) {
 
   // with a bar above it, the body's top is already clear: the bar takes the top inset
   const barred = options.useScaffold && props.appBar != null;
-  const Body = !options.useSafeArea ? PlainBody : barred ? SafeBodyUnderBar : SafeBody;
+  const Body = !options.useSafeArea ? Column : barred ? SafeBodyUnderBar : SafeBody;
   const body = (
     <Body data-testid="page-body" data-safe-area={options.useSafeArea ? "all" : undefined}>
       {children}
@@ -199,9 +199,9 @@ export function BasePage(props: BasePageProps) {
 
   if (!options.useScaffold) {
     return (
-      <PlainFrame data-testid="page-frame" onClick={onTap}>
+      <Column data-testid="page-frame" onClick={onTap}>
         {body}
-      </PlainFrame>
+      </Column>
     );
   }
   const place = FLOATING_PLACES[options.floatingButtonLocation ?? "endFloat"];

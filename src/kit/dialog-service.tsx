@@ -56,7 +56,8 @@ export interface ShowConfirmOptions {
 const views = () => import("./dialog-views");
 const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute));
 const MessageDialog = lazyView(() => views().then((m) => m.MessageDialog));
-const ConfirmDialog = lazyView(() => views().then((m) => m.ConfirmDialog));
+/** The confirmation card; drawn with the dialogs' code, which `preload` warms. */
+export const ConfirmDialog = lazyView(() => views().then((m) => m.ConfirmDialog));
 const PlacedToast = lazyView(() => views().then((m) => m.PlacedToast));
 
 interface PendingToast {

@@ -12,19 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { unstable_forceFrameRate } from "scheduler";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "./navigator";
-
-declare module "scheduler" {
-  // React's scheduler has it; its published types do not
-  export function unstable_forceFrameRate(fps: number): void;
-}
-
-// React's work loop hands the thread back every 5 ms by default. On a slow phone each hand-back costs a
-// task and often a frame, so a large page took about twice as long to mount as in one piece. Slices of
-// 12 ms hand back less often, and still stay under the 50 ms of a long task on a phone four times slower
-// than the machine that drew them (33 ms slices there were long tasks: Lighthouse's blocking time doubled).
-unstable_forceFrameRate(80);
 
 /** A page component receives its route entry (name, arguments). */
 export type PageComponent = ComponentType<{ entry: RouteEntry }>;

@@ -1,7 +1,7 @@
 import { useCatalog } from "../../i18n/translation-scope";
 import { useCloseDialog } from "../../kit/close-route";
+import { ConfirmDialog } from "../../kit/dialog-service";
 import { navigator } from "../../platform/navigator";
-import { ConfirmDialog } from "./confirm-view";
 import { logoutAndClear } from "./session-actions";
 
 /** The clear-cache confirmation: signs out, drops every local choice and starts again at the splash. */

@@ -1,6 +1,6 @@
 import { useCatalog } from "../../i18n/translation-scope";
 import { useCloseDialog } from "../../kit/close-route";
-import { ConfirmDialog } from "./confirm-view";
+import { ConfirmDialog } from "../../kit/dialog-service";
 import { logoutAndClear } from "./session-actions";
 
 export interface LogoutMenuItemProps {

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { afterPaintWhenIdle } from "../../kit/after-paint";
+import { lazyView } from "../../kit/lazy-view";
 import { NetworkImageView, PLACEHOLDER_IMAGE_PATH } from "../../kit/network-image-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { useAppColors } from "../../kit/view-helpers";
@@ -8,20 +9,8 @@ import type { HomeController } from "./home-controller";
 
 const BANNER_ASPECT = 375 / 163;
 
-type Carousel = typeof import("./home-banner-carousel").BannerCarousel;
-let carouselCode: Promise<Carousel> | undefined;
-
 // the carousel library waits until the home has painted and the page is idle, or for the first touch
-function loadCarousel(): Promise<Carousel> {
-  carouselCode ??= import("./home-banner-carousel").then(
-    (m) => m.BannerCarousel,
-    (error: unknown) => {
-      carouselCode = undefined;
-      throw error;
-    },
-  );
-  return carouselCode;
-}
+const BannerCarousel = lazyView(() => import("./home-banner-carousel").then((m) => m.BannerCarousel));
 
 /**
  * The banners of the home data. The first frame draws the first banner as a plain picture; the carousel
@@ -47,7 +36,8 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
   const several = banners.length > 1;
   const viewport = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
-  const [BannerCarousel, setCarousel] = useState<Carousel | null>(null);
+  // drawn only once its code is here, so it takes over at once
+  const [carousel, setCarousel] = useState(false);
   const [asked, setAsked] = useState(0);
   const ask = () => setAsked((times) => times + 1);
   // one banner has nowhere to move: it stays a picture
@@ -59,8 +49,8 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
     if (asked === 0) return;
     let live = true;
     // without the code (offline) the picture stays, and the next touch asks again
-    loadCarousel().then(
-      (view) => live && setCarousel(() => view),
+    BannerCarousel.preload().then(
+      () => live && setCarousel(true),
       () => undefined,
     );
     return () => {
@@ -71,11 +61,11 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
   return (
     <div
       style={{ position: "absolute", inset: 0 }}
-      onPointerDownCapture={several && !BannerCarousel ? ask : undefined}
+      onPointerDownCapture={several && !carousel ? ask : undefined}
     >
       <div ref={viewport} style={{ overflow: "hidden", width: "100%", height: "100%" }}>
         <div style={{ display: "flex", height: "100%", touchAction: "pan-y" }}>
-          {(BannerCarousel ? banners : banners.slice(0, 1)).map((url, i) => (
+          {(carousel ? banners : banners.slice(0, 1)).map((url, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: banners may repeat an address
             <div key={i} data-banner={i} style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
               <NetworkImageView
@@ -118,7 +108,7 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
           ))}
         </div>
       )}
-      {BannerCarousel && (
+      {carousel && (
         <BannerCarousel viewport={viewport} controller={controller} banners={banners} onIndex={setIndex} />
       )}
     </div>

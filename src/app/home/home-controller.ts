@@ -13,7 +13,7 @@ import { homeGamePlaceholder } from "../../models/home-placeholders";
 import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
 import { SUCCESS_CODE } from "../../network/api-response";
 import { EarlyAnswer, heldRequest } from "../../network/early-answer";
-import { HOME_REPOSITORY_KEY } from "../../network/home-repository";
+import { HOME_REPOSITORY_KEY, type HomeRepository } from "../../network/home-repository";
 import { runRequest, type StatusHolder } from "../../network/request-runner";
 import { taggedView } from "../../network/view-model-tag";
 import { serviceKey, tryFind } from "../../platform/locator";
@@ -111,19 +111,22 @@ export function sendHomeRequestsAhead(): void {
   if (!registered) return;
   // tagged as the dashboard's own requests
   const repository = taggedView(registered, HOME_CONTROLLER_KEY.name);
-  requestsAhead.send(() => {
-    const requests: HomeRequests = {
-      home: heldRequest(repository.getHome()),
-      drawer: heldRequest(repository.getDrawerNavData()),
-    };
-    requests.home.then(
-      (answer) => {
-        requests.homeArrived = answer;
-      },
-      () => undefined,
-    );
-    return requests;
-  });
+  requestsAhead.send(() => sendHomeRequests(repository));
+}
+
+/** Sends the dashboard's two requests together, held for their taker, noting the home's answer as it comes. */
+function sendHomeRequests(repository: Pick<HomeRepository, "getHome" | "getDrawerNavData">): HomeRequests {
+  const requests: HomeRequests = {
+    home: heldRequest(repository.getHome()),
+    drawer: heldRequest(repository.getDrawerNavData()),
+  };
+  requests.home.then(
+    (answer) => {
+      requests.homeArrived = answer;
+    },
+    () => undefined,
+  );
+  return requests;
 }
 
 /**
@@ -172,8 +175,8 @@ export class HomeController extends BaseController {
   private homeRequest = 0;
   private drawerRequest = 0;
   private firstLoad: HomeRequests | null = null;
-  /** The answer sent ahead that the first render already drew. */
-  private appliedAhead: Awaited<HomeAnswer> | null = null;
+  /** The first render drew the home's answer sent ahead. */
+  private drewAhead = false;
 
   constructor(dependencies: Partial<HomeDependencies> = {}) {
     super();
@@ -192,17 +195,14 @@ export class HomeController extends BaseController {
       selectTrending: action,
       selectRecent: action,
     });
-    runInAction(() => this.status.set(UIStateEnum.loading));
     // an answer that came before the dashboard was made is drawn by its first render: one render of
     // the backbone with the data instead of one with the skeleton and a second with the data
     const arrived = requestsAhead.peek()?.homeArrived;
-    if (arrived?.code === SUCCESS_CODE) {
-      this.appliedAhead = arrived;
-      runInAction(() => {
-        this.applyHome(arrived.data ?? null);
-        this.status.set(UIStateEnum.success);
-      });
-    }
+    this.drewAhead = arrived?.code === SUCCESS_CODE;
+    runInAction(() => {
+      if (arrived && this.drewAhead) this.applyHome(arrived.data ?? null);
+      this.status.set(this.drewAhead ? UIStateEnum.success : UIStateEnum.loading);
+    });
   }
 
   protected override onInit(): void {
@@ -210,10 +210,7 @@ export class HomeController extends BaseController {
     this.startClock();
     // the dashboard's two requests go out together, sent by the splash as it left or else now; their
     // answers are applied after the first frame, home first, as a load started then would apply them
-    this.firstLoad = requestsAhead.take() ?? {
-      home: heldRequest(this.runTaggedRequest(() => this.homeRepository.getHome())),
-      drawer: heldRequest(this.runTaggedRequest(() => this.homeRepository.getDrawerNavData())),
-    };
+    this.firstLoad = requestsAhead.take() ?? sendHomeRequests(this.homeRepository);
   }
 
   protected override onReady(): void {
@@ -263,8 +260,8 @@ export class HomeController extends BaseController {
     const first = this.firstLoad;
     this.firstLoad = null;
     // an answer the first render already drew is not applied again
-    const drawn = first?.homeArrived !== undefined && first.homeArrived === this.appliedAhead;
-    this.appliedAhead = null;
+    const drawn = this.drewAhead && first?.homeArrived !== undefined;
+    this.drewAhead = false;
     const home = drawn ? null : (first?.home ?? this.runTaggedRequest(() => this.homeRepository.getHome()));
     const drawer = first?.drawer ?? this.runTaggedRequest(() => this.homeRepository.getDrawerNavData());
     if (home) await this.fetchHome(home);

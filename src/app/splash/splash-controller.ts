@@ -144,8 +144,6 @@ export class SplashController extends BaseController {
   readonly isReady = observable.box(false);
   private readonly deps: SplashDependencies;
   private pendingMasterData: StartRequests["masterData"] | null = null;
-  /** Settles once the languages started by the sequence have a language chosen. */
-  private languageChosen: Promise<void> = Promise.resolve();
 
   constructor(dependencies: Partial<SplashDependencies> = {}) {
     super();
@@ -225,7 +223,6 @@ export class SplashController extends BaseController {
           await this.settleCountry(response.data ?? null);
           const store = this.countryLanguageStore;
           void store.loadLanguages().catch((error: unknown) => debugLog(`languages failed: ${error}`));
-          this.languageChosen = store.languageChosen;
           const uid = tryFind(DEEP_LINK_SERVICE_KEY)?.uid;
           if (uid) {
             const token = await this.pushTokenForQuickLogin();
@@ -313,7 +310,7 @@ export class SplashController extends BaseController {
     }
     // the dashboard's requests go out before the backbone's first render rather than after it, so they
     // wait (a few microtasks) for the "lang" header they are signed with
-    await this.languageChosen;
+    await this.countryLanguageStore.languageChosen;
     sendHomeRequestsAhead();
     // a short wait for the home's answer lets the backbone's long first render draw the data at once,
     // instead of drawing the skeleton and then everything again

@@ -29,6 +29,7 @@ const PlainToast = part((m) => m.PlainToast);
 const LoadingBackdrop = part((m) => m.LoadingBackdrop);
 const FramedOverlay = part((m) => m.FramedOverlay);
 
+// not MobX's shallow comparer: it brings the library's deep equality into the first chunk (about 1 KB)
 const sameEntries = (a: RouteEntry[], b: RouteEntry[]) =>
   a.length === b.length && a.every((entry, index) => entry === b[index]);
 
