@@ -1,3 +1,4 @@
+import { useTheme } from "@mui/material/styles";
 import { useCatalog } from "../../i18n/translation-scope";
 import { useCloseDialog } from "../../kit/close-route";
 import { ConfirmDialog } from "../../kit/dialog-service";
@@ -14,10 +15,12 @@ export interface LogoutMenuItemProps {
 export function LogoutMenuItem({ onCancel, onLoggedOut, onFailed }: LogoutMenuItemProps) {
   const t = useCatalog();
   const close = useCloseDialog();
+  // the icon is drawn dark: left as it is on the light card, it would vanish on the dark one
+  const dark = useTheme().palette.mode === "dark";
   return (
     <ConfirmDialog
       icon="assets/icons/ic_logout.svg"
-      tintIcon={false}
+      tintIcon={dark}
       title={t.drawer.logout}
       message={t.drawer.logoutDesc}
       confirmLabel={t.drawer.logout}
