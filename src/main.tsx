@@ -19,10 +19,11 @@ declare module "scheduler" {
 }
 // Pages and the first render are transitions. React's work loop hands the thread back every 5 ms by
 // default; on a slow phone each hand-back costs a task and often a frame, so a large page took about
-// twice as long to mount as in one piece. Slices of 12 ms hand back less often, and still stay under the
-// 50 ms of a long task on a phone four times slower than the machine that drew them (33 ms slices there
-// were long tasks: Lighthouse's blocking time doubled).
-unstable_forceFrameRate(80);
+// twice as long to mount as in one piece. Slices of 10 ms hand back less often and stay under the 50 ms of
+// a long task on a phone four times slower than the machine that drew them: a slice ends only once the
+// component in hand is done, so 12 ms slices ran to 13-15 ms and counted as long tasks there (33 ms slices
+// doubled Lighthouse's blocking time).
+unstable_forceFrameRate(100);
 
 /** The program entry: flavour, start-up, portrait, then the root view. */
 export async function main(): Promise<void> {

@@ -22,12 +22,17 @@ export interface FirstChunk {
 
 export function firstChunk(dist: string, page = "index.html"): FirstChunk {
   const html = readFileSync(join(dist, page), "utf8");
-  const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
-    (match) => match[1],
-  );
+  // a file the page names twice is fetched once
+  const files = [
+    ...new Set(
+      [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+        (match) => match[1],
+      ),
+    ),
+  ];
   const gzipBytes = files.reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
     0,
   );
-  return { files: [...new Set(files)], gzipBytes };
+  return { files, gzipBytes };
 }

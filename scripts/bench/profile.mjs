@@ -3,7 +3,8 @@
 // the time was spent in (Emotion, MUI's style functions, React, MobX, JSON), the forced layouts and
 // their callers, style recalculation and garbage collection.
 // `npx tsx scripts/bench/profile.mjs` builds an unminified copy with source maps to /tmp first;
-// PROFILE_DIST=<dir> profiles a build as it stands (names then come from its maps, if it has them).
+// PROFILE_DIST=<dir> profiles a build as it stands (names then come from its maps, if it has them);
+// PROFILE_ENV=prod leaves the stand-in's test fakes out, as `npm run bench` does.
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -88,7 +89,8 @@ function libraryOf(source) {
 }
 
 // ---- one traced cold start
-const server = await startDevServer({ port: 0, distDir: dist });
+// PROFILE_ENV=prod serves the environment file as production has it: no stand-in fakes in the app
+const server = await startDevServer({ port: 0, distDir: dist, environment: process.env.PROFILE_ENV });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
 await context.addInitScript(`(() => {

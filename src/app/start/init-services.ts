@@ -250,8 +250,11 @@ export const startupSteps: readonly StartupStep[] = [
   }),
 ];
 
-/** How long the start holds the main thread before it lets the browser in (a long task is 50 ms). */
-const STEPS_PER_TASK_MS = 30;
+/**
+ * How long the start holds the main thread before it lets the browser in: a long task is 50 ms, and on a
+ * phone four times slower than this machine 10 ms here stay under it (30 ms did not).
+ */
+const STEPS_PER_TASK_MS = 10;
 
 /**
  * Brings the app's services up, one step after another. Only the optional sources (remote
