@@ -100,6 +100,8 @@ describe("app shell", () => {
   it("a cold start goes through the splash to the home tab with the default country", async () => {
     const { page, context } = await openApp();
     await page.waitForSelector(HOME);
+    // what lies below the fold joins in the render after the first
+    await page.locator('[data-testid="scrolling-message"]').waitFor();
     expect(await hashOf(page)).toBe("#/backbone_screen");
     // signed out: no wallet box, the play panel first, eight tiles
     expect(await page.locator('[data-testid="home-wallet-box"]').count()).toBe(0);
@@ -133,6 +135,45 @@ describe("app shell", () => {
     await page.locator(POPUP).waitFor({ state: "detached" });
     await page.getByRole("button", { name: "announcement" }).click();
     await page.locator(POPUP).waitFor();
+    await context.close();
+  });
+
+  it("the home's first frame is the screen above the fold; the rest joins at once, and nothing above it moves", async () => {
+    // the splash is held until the page watches every change of the dashboard
+    await testApi(baseUrl(), "POST", "/reset");
+    await testApi(baseUrl(), "POST", "/fault", { path: "/apk_version", times: 1, delayMs: 1500 });
+    const { page, context } = await openApp({ reset: false });
+    await page.waitForSelector('[data-route="/splash_screen"]');
+    type Look = { at: number; tiles: number; below: boolean; tilesTop: number; gamesBottom: number };
+    await page.evaluate((home) => {
+      const looks: Look[] = [];
+      const look = () => {
+        const tab = document.querySelector(home);
+        if (!tab) return;
+        const tiles = tab.querySelector('[data-testid="home-features"]');
+        const games = tab.querySelector('[data-testid="home-play-panel"]');
+        looks.push({
+          at: performance.now(),
+          tiles: tiles?.children.length ?? 0,
+          below:
+            !!tab.querySelector('[data-testid="scrolling-message"]') && !!tab.querySelector("[data-banner]"),
+          tilesTop: Math.round(tiles?.getBoundingClientRect().top ?? -1),
+          gamesBottom: Math.round(games?.getBoundingClientRect().bottom ?? -1),
+        });
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true });
+      Object.assign(window, { __looks: looks });
+    }, HOME);
+    await page.locator(`${HOME} [data-banner="0"]`).waitFor();
+    const looks = await page.evaluate(() => (window as unknown as { __looks: Look[] }).__looks);
+    const first = looks[0];
+    const last = looks.at(-1)!;
+    // the first frame holds the play panel and the first row of tiles, not what is under the bottom bar
+    expect([first.tiles, first.below]).toEqual([4, false]);
+    expect([last.tiles, last.below]).toEqual([8, true]);
+    // the rest is there well before a finger could scroll to it, and the screen above stays in place
+    expect(last.at - first.at).toBeLessThan(1000);
+    expect(new Set(looks.map((l) => `${l.tilesTop}/${l.gamesBottom}`)).size).toBe(1);
     await context.close();
   });
 

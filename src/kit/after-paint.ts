@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 
 /**
  * Runs `run` once the next frame has been painted: a task queued from the frame's animation callback
@@ -41,6 +41,15 @@ export function usePainted({ idle = false }: { idle?: boolean } = {}): boolean {
     return idle ? afterPaintWhenIdle(done) : afterPaint(done);
   }, [painted, idle]);
   return painted;
+}
+
+/**
+ * False in a view's first render, true in the render React starts as soon as that one has committed (in
+ * slices, as a transition): what lies below the fold joins a moment after the screen the member sees,
+ * instead of making that screen's render and commit longer.
+ */
+export function useFollowingRender(): boolean {
+  return useDeferredValue(true, false);
 }
 
 interface YieldingScheduler {

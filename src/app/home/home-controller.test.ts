@@ -307,6 +307,31 @@ describe("home loads", () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it("runs its first load once the frame of its first commit is painted, and not at all when closed before", async () => {
+    const { mock } = await setUpAuth();
+    mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));
+    mock.onGet(/\/drawer-nav-data$/).reply(200, envelopeOf(1000, DRAWER));
+    const painted: (() => void)[] = [];
+    const afterNextFrame = (run: () => void) => void painted.push(run);
+    const controller = make({ afterNextFrame });
+    controller.readyLifecycle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the answers are in, but nothing moves in the frame being drawn
+    expect(controller.drawerNav).toBeNull();
+    expect(painted).toHaveLength(1);
+    for (const run of painted.splice(0)) run();
+    await vi.waitFor(() => expect(controller.drawerNav).not.toBeNull());
+    expect(controller.homeData).not.toBeNull();
+    remove(HOME_CONTROLLER_KEY);
+
+    const closed = make({ afterNextFrame });
+    closed.readyLifecycle();
+    remove(HOME_CONTROLLER_KEY);
+    for (const run of painted.splice(0)) run();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(closed.drawerNav).toBeNull();
+  });
+
   it("reloads on every home refresh signal once ready, and stops when closed", async () => {
     const { mock, appState } = await setUpAuth();
     mock.onGet(/\/home$/).reply(200, envelopeOf(1000, HOME));

@@ -215,7 +215,11 @@ export class HomeController extends BaseController {
 
   protected override onReady(): void {
     super.onReady();
-    void this.ready();
+    // the page's ready call comes in the frame of its first commit, before that frame is painted: the
+    // load's work (the balance, the drawer's answer, the status it moves) waits until it is on screen
+    this.deps.afterNextFrame(() => {
+      if (!this.isClosed) void this.ready();
+    });
   }
 
   startClock(): void {

@@ -85,8 +85,14 @@ function ResultButton({ icon, label, onTap }: { icon: string; label: string; onT
   );
 }
 
-/** The play panel, the Result and Live Result buttons and the feature tiles. */
-export function HomeFeaturesSection({ controller }: { controller: HomeController }) {
+// the first row of tiles meets the bottom bar of a phone; the rows under it are drawn with what is below
+const FIRST_ROW = 4;
+
+/**
+ * The play panel, the Result and Live Result buttons and the feature tiles; the tiles past the first row
+ * only once `below` is set.
+ */
+export function HomeFeaturesSection({ controller, below }: { controller: HomeController; below: boolean }) {
   const t = useCatalog();
   const colors = useAppColors();
   const tile = featureTileSize(screenMetrics.size().width);
@@ -107,7 +113,7 @@ export function HomeFeaturesSection({ controller }: { controller: HomeController
           />
         </ResultRow>
         <Tiles data-testid="home-features">
-          {DASHBOARD_FEATURES.map((feature) => (
+          {(below ? DASHBOARD_FEATURES : DASHBOARD_FEATURES.slice(0, FIRST_ROW)).map((feature) => (
             <Tile
               key={feature}
               type="button"

@@ -2,6 +2,7 @@ import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { appColorsOf } from "../../foundation/theme/app-colors";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
+import { useFollowingRender } from "../../kit/after-paint";
 import { textStylesOf } from "../../kit/app-text-styles";
 import { DialogHost } from "../../kit/dialog-host";
 import { PagedListView } from "../../kit/paged-list-view";
@@ -60,14 +61,18 @@ const DateText = styled("div")(({ theme }) => ({
 const Bold = styled("span")({ fontWeight: 700 });
 
 function HomeContent({ controller, signedIn }: { controller: HomeController; signedIn: boolean }) {
+  // the message and the banners lie below the fold of a phone: they join in the render after the first
+  const below = useFollowingRender();
   return (
     <ShimmerBox status={controller.status}>
       {signedIn && <WalletBox controller={controller} />}
-      <HomeFeaturesSection controller={controller} />
-      <MessageAndBanners>
-        <ScrollingMessageBar controller={controller} />
-        <HomeBanners controller={controller} />
-      </MessageAndBanners>
+      <HomeFeaturesSection controller={controller} below={below} />
+      {below && (
+        <MessageAndBanners>
+          <ScrollingMessageBar controller={controller} />
+          <HomeBanners controller={controller} />
+        </MessageAndBanners>
+      )}
     </ShimmerBox>
   );
 }
