@@ -44,20 +44,13 @@ const embla = vi.hoisted(() => {
   };
   return { state, api, emit, reset };
 });
-vi.mock("embla-carousel-react", async () => {
-  const { useCallback, useState } = await import("react");
-  return {
-    default: () => {
-      const [viewport, setViewport] = useState<HTMLElement | null>(null);
-      const attach = useCallback((element: HTMLElement | null) => {
-        embla.state.viewport = element;
-        if (element) embla.state.made++;
-        setViewport(element);
-      }, []);
-      return [attach, viewport ? embla.api : undefined];
-    },
-  };
-});
+vi.mock("embla-carousel", () => ({
+  default: (element: HTMLElement) => {
+    embla.state.viewport = element;
+    embla.state.made++;
+    return { ...embla.api, destroy: () => undefined };
+  },
+}));
 
 // the carousel's code arrives when the test lets it
 const carouselCode = vi.hoisted(() => ({ arrival: Promise.resolve() }));
@@ -88,6 +81,15 @@ const becomeIdle = () =>
   act(() => {
     for (const run of idle.waiting.splice(0)) run();
   });
+
+/** The idle moment that brings the carousel's banners, then the one that starts it. */
+async function startCarousel() {
+  const made = embla.state.made;
+  await becomeIdle();
+  await waitFor(() => expect(idle.waiting).toHaveLength(1));
+  await becomeIdle();
+  await waitFor(() => expect(embla.state.made).toBe(made + 1));
+}
 
 beforeEach(() => {
   idle.waiting = [];
@@ -120,12 +122,17 @@ describe("banners: the plain first banner, then the carousel", () => {
     const first = document.querySelector('[data-banner="0"]');
     expect(embla.state.made).toBe(0);
 
+    // its code and the banners it moves come in one idle moment, its start (it reads their sizes) in
+    // the next, after they are drawn
+    await becomeIdle();
+    await waitFor(() => expect(drawn()).toEqual(BANNERS));
+    expect(embla.state.made).toBe(0);
+    await waitFor(() => expect(idle.waiting).toHaveLength(1));
     await becomeIdle();
     await waitFor(() => expect(embla.state.made).toBe(1));
     // the carousel moves the very viewport the plain view drew, whose first banner is the one on screen
     expect(embla.state.viewport?.contains(first)).toBe(true);
     expect(document.querySelector('[data-banner="0"]')).toBe(first);
-    expect(drawn()).toEqual(BANNERS);
     expect(activeDot()).toBe(0);
 
     // from then on the carousel says which banner shows
@@ -176,8 +183,7 @@ describe("banners: the plain first banner, then the carousel", () => {
 
   it("new banners start over as a plain picture", async () => {
     const { controller } = await showBanners(BANNERS);
-    await becomeIdle();
-    await waitFor(() => expect(embla.state.made).toBe(1));
+    await startCarousel();
     runInAction(() => {
       controller.banners = [BANNERS[2], BANNERS[1]];
     });
@@ -185,8 +191,8 @@ describe("banners: the plain first banner, then the carousel", () => {
     // the old carousel let go of the controller: a move only sets the index
     await act(() => controller.bannerCarousel.animateTo(1));
     expect(embla.state.targets).toEqual([]);
-    await becomeIdle();
-    await waitFor(() => expect(drawn()).toEqual([BANNERS[2], BANNERS[1]]));
-    await waitFor(() => expect(embla.state.made).toBe(2));
+    await startCarousel();
+    expect(drawn()).toEqual([BANNERS[2], BANNERS[1]]);
+    expect(embla.state.made).toBe(2);
   });
 });

@@ -39,7 +39,12 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
   // drawn only once its code is here, so it takes over at once
   const [carousel, setCarousel] = useState(false);
   const [asked, setAsked] = useState(0);
-  const ask = () => setAsked((times) => times + 1);
+  // a finger on the banners wants them to move now, not at the next idle moment
+  const [touched, setTouched] = useState(false);
+  const ask = () => {
+    setTouched(true);
+    setAsked((times) => times + 1);
+  };
   // one banner has nowhere to move: it stays a picture
   useEffect(
     () => (several ? afterPaintWhenIdle(() => setAsked((times) => times || 1)) : undefined),
@@ -109,7 +114,13 @@ function BannerTrack({ controller, banners }: { controller: HomeController; bann
         </div>
       )}
       {carousel && (
-        <BannerCarousel viewport={viewport} controller={controller} banners={banners} onIndex={setIndex} />
+        <BannerCarousel
+          viewport={viewport}
+          controller={controller}
+          banners={banners}
+          onIndex={setIndex}
+          soon={touched}
+        />
       )}
     </div>
   );
