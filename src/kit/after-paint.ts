@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useState } from "react";
+import { startTransition, useDeferredValue, useEffect, useState } from "react";
 
 /**
  * Runs `run` once the next frame has been painted: a task queued from the frame's animation callback
@@ -31,13 +31,14 @@ export function afterPaintWhenIdle(run: () => void, timeout = 2000): () => void 
 /**
  * False in the frame a view first draws, true once that frame is on screen (with `idle`, once the
  * browser has nothing else to do as well): what nobody can see yet (a closed drawer, a hidden tab)
- * waits, so the first frame is painted sooner.
+ * waits, so the first frame is painted sooner. What it then draws renders as a transition: in slices, and
+ * behind a touch, since nobody is waiting for it.
  */
 export function usePainted({ idle = false }: { idle?: boolean } = {}): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return undefined;
-    const done = () => setPainted(true);
+    const done = () => startTransition(() => setPainted(true));
     return idle ? afterPaintWhenIdle(done) : afterPaint(done);
   }, [painted, idle]);
   return painted;
