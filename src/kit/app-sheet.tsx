@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { useCloseDialog } from "./close-route";
-import { SheetFrameBox, SheetHandle, SheetIcon, SheetTitle, scrollIfNeeded } from "./sheet-frame";
+import { SheetFrameBox, SheetHandle, SheetIcon, SheetTitle, scrollIfNeeded } from "./sheet-frame-views";
 import { dropFocus } from "./view-helpers";
 
 export interface AppSheetOptions {

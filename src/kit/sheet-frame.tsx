@@ -1,8 +1,5 @@
-import { Box } from "@mui/material";
-import type { ReactNode } from "react";
-import { KitIcon } from "./kit-icon";
-import { Loc } from "./loc";
-import { useAppColors, useTextStyles } from "./view-helpers";
+// The screen's metrics and a sheet's geometry, which the first screens read too; the frame's views are in
+// sheet-frame-views.tsx, fetched with the dialogs.
 
 export interface Insets {
   top: number;
@@ -41,7 +38,7 @@ export const screenMetrics = {
   insets: readEnvInsets,
 };
 
-/** Geometry and pieces of every sheet's frame. */
+/** The geometry of every sheet's frame. */
 export class SheetFrame {
   private constructor() {}
 
@@ -63,101 +60,4 @@ export class SheetFrame {
   static radius(fullScreen: boolean): string {
     return fullScreen ? "16px 16px 0 0" : "16px";
   }
-
-  // the frame's pieces, under the names the sheets and the announcement popup know them by
-  static readonly build = SheetFrameBox;
-  static readonly handle = SheetHandle;
-  static readonly iconView = SheetIcon;
-  static readonly titleView = SheetTitle;
-  static readonly scrollIfNeeded = scrollIfNeeded;
-}
-
-export interface SheetFrameBoxProps {
-  withMargin: boolean;
-  fullScreen: boolean;
-  belowToolbar?: boolean;
-  heightFactor: number;
-  color?: string;
-  children: ReactNode;
-}
-
-/** The decorated, size-limited box of a sheet; marks itself so taps inside never count as outside. */
-export function SheetFrameBox({
-  withMargin,
-  fullScreen,
-  belowToolbar = false,
-  heightFactor,
-  color,
-  children,
-}: SheetFrameBoxProps) {
-  Loc.require();
-  const colors = useAppColors();
-  // the 20 px spacing sits inside the card, between its edge and the content
-  const spacing = withMargin ? (fullScreen ? "20px 0" : "20px") : 0;
-  return (
-    <Box
-      data-sheet-frame=""
-      sx={{
-        boxSizing: "border-box",
-        width: SheetFrame.width(fullScreen),
-        maxWidth: "100%",
-        maxHeight: SheetFrame.maxHeight(fullScreen, belowToolbar, heightFactor),
-        padding: spacing,
-        backgroundColor: color ?? colors.surface,
-        borderRadius: SheetFrame.radius(fullScreen),
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-        paddingBottom: fullScreen
-          ? `calc(${withMargin ? "20px" : "0px"} + env(safe-area-inset-bottom))`
-          : undefined,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-/** The drag handle bar. */
-export function SheetHandle() {
-  const colors = useAppColors();
-  return (
-    <Box
-      data-sheet-handle=""
-      sx={{ width: 44, height: 10, borderRadius: "10px", backgroundColor: colors.neutralGrey, mx: "auto" }}
-    />
-  );
-}
-
-/** The 32 × 32 icon at the top of a sheet, tinted in the accent colour when asked. */
-export function SheetIcon({ path, tint }: { path: string; tint: boolean }) {
-  const colors = useAppColors();
-  return <KitIcon path={path} width={32} height={32} tint={tint ? colors.brand : undefined} />;
-}
-
-/** The title line: at most three lines, then an ellipsis. */
-export function SheetTitle({ text }: { text: string }) {
-  const styles = useTextStyles();
-  return (
-    <Box
-      component="h2"
-      sx={{
-        ...styles.bodyBold,
-        margin: 0,
-        textAlign: "start",
-        display: "-webkit-box",
-        WebkitLineClamp: 3,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
-
-/** The view in a vertical scroll area when the column shrinks to its content. */
-export function scrollIfNeeded(view: ReactNode, shrinkWrap: boolean): ReactNode {
-  if (!shrinkWrap) return view;
-  return <Box sx={{ overflowY: "auto", minHeight: 0 }}>{view}</Box>;
 }
