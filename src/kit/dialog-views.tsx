@@ -3,6 +3,7 @@ import { Box, Modal, Slide } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import type { RouteEntry } from "../platform/navigator";
+import { coveredByPage } from "../platform/page-stack";
 import { afterPaint } from "./after-paint";
 import { AppSheet, type AppSheetOptions } from "./app-sheet";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
@@ -36,7 +37,7 @@ export const SheetRoute = observer(function SheetRoute({
   children: ReactNode;
 }) {
   const nav = kitNavigation.navigator;
-  const covered = nav.stack.slice(nav.stack.indexOf(entry) + 1).some((above) => above.kind === "page");
+  const covered = coveredByPage(entry, nav);
   // mounted closed and opened in the next frame: the mounting and the slide's start are two tasks
   const [opened, setOpened] = useState(!openAfterMount);
   useEffect(() => (opened ? undefined : afterPaint(() => setOpened(true))), [opened]);

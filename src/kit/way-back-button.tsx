@@ -1,8 +1,7 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import { ButtonBase } from "@mui/material";
-import { observer } from "mobx-react-lite";
 import { useContext } from "react";
-import { useRouteEntry } from "../platform/page-stack";
+import { usePageBelow, useRouteEntry } from "../platform/page-stack";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { kitTexts } from "./kit-texts";
 import { TOUCH_TARGET } from "./touch-target";
@@ -12,7 +11,7 @@ import { useAppColors } from "./view-helpers";
  * The back chevron of a page that has no app bar: a browser added to the home screen has no system
  * Back, so without it such a page would be a dead end. Shown only while a page lies below this one.
  */
-export const WayBackButton = observer(function WayBackButton({
+export function WayBackButton({
   floating = false,
 }: {
   /** Over a page that fills the screen (a game), where nothing of the page's own may move to make room. */
@@ -23,9 +22,10 @@ export const WayBackButton = observer(function WayBackButton({
   const routeEntry = useRouteEntry();
   const entry = overlay ?? routeEntry;
   const colors = useAppColors();
+  // what the page stack shows, not the navigator: a page being popped keeps its chevron until it is gone
+  const pageBelow = usePageBelow();
   const nav = kitNavigation.navigator;
-  const pages = nav.stack.filter((e) => e.kind === "page");
-  if (!overlay && (!entry || pages.indexOf(entry) <= 0)) return null;
+  if (!overlay && !pageBelow) return null;
   return (
     <ButtonBase
       data-testid="way-back"
@@ -55,4 +55,4 @@ export const WayBackButton = observer(function WayBackButton({
       />
     </ButtonBase>
   );
-});
+}

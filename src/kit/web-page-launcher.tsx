@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { tryFind } from "../platform/locator";
 import type { RouteEntry } from "../platform/navigator";
+import { coveredByPage } from "../platform/page-stack";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogService } from "./dialog-service";
@@ -53,7 +54,8 @@ export const termsSource = {
 /**
  * A full page drawn above the page stack. Like the dialogs and sheets it is placed at the end of the
  * document, so one opened from an open sheet lies above that sheet. A page pushed after it (a
- * notification's target, say) lies above it in the stack, so it steps aside until that page is gone.
+ * notification's target, say) lies above it in the stack, so it steps aside while that page is on screen:
+ * once the page has drawn, until its removal has.
  */
 const PageLayer = observer(function PageLayer({
   entry,
@@ -64,8 +66,7 @@ const PageLayer = observer(function PageLayer({
   name: string;
   children: ReactNode;
 }) {
-  const stack = kitNavigation.navigator.stack;
-  const covered = stack.slice(stack.indexOf(entry) + 1).some((above) => above.kind === "page");
+  const covered = coveredByPage(entry, kitNavigation.navigator);
   return (
     <Portal>
       <OverlayEntryContext.Provider value={entry}>

@@ -2,7 +2,7 @@
  * The named-route navigator: a MobX stack of entries mirrored into the URL hash, so browser Back pops the
  * top entry. Dialogs and sheets are entries too (kind "overlay"), so Back closes them before a page.
  */
-import { action, computed, makeObservable, observableShallow } from "mobx";
+import { action, computed, makeObservable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
 import { Signal } from "./signal";
 
@@ -66,6 +66,11 @@ interface HistoryLike {
 /** One app-wide navigator. */
 export class Navigator {
   stack: RouteEntry[] = [];
+  /**
+   * The pages the page stack has on screen, bottom first: those of its last commit, which a change of the
+   * stack reaches only once the new page has rendered. Undefined while no page stack shows this navigator.
+   */
+  shown: readonly RouteEntry[] | undefined = undefined;
   /** Every change of the stack, after it happened. */
   readonly changes = new Signal<RouteChange>();
   private history: HistoryLike | undefined;
@@ -74,6 +79,8 @@ export class Navigator {
   constructor() {
     makeObservable(this, {
       stack: observableShallow,
+      shown: observableRef,
+      showPages: action,
       top: computed,
       currentPage: computed,
       toNamed: action,
@@ -212,6 +219,11 @@ export class Navigator {
     if (wasTop) this.syncHistoryAfterPop();
   }
 
+  /** The page stack tells what it has committed to the screen. */
+  showPages(pages: readonly RouteEntry[] | undefined): void {
+    this.shown = pages;
+  }
+
   /** Test helper. */
   reset(): void {
     this.stack.splice(0, this.stack.length);
@@ -259,6 +271,10 @@ function routeOfHash(hash: string): string | undefined {
   const route = hash.replace(/^#/, "");
   return /^\/[a-z0-9_]+$/.test(route) ? route : undefined;
 }
+
+/** Whether two lists hold the same entries in the same order (MobX's shallow comparer would bring its deep equality). */
+export const sameEntries = (a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
 
 /** The one navigator of the app. */
 export const navigator = new Navigator();

@@ -12,16 +12,38 @@ import {
   useRef,
   useState,
 } from "react";
-import { navigator as appNavigator, type Navigator, type RouteEntry } from "./navigator";
+import { navigator as appNavigator, type Navigator, type RouteEntry, sameEntries } from "./navigator";
 
 /** A page component receives its route entry (name, arguments). */
 export type PageComponent = ComponentType<{ entry: RouteEntry }>;
 
 const RouteEntryContext = createContext<RouteEntry | undefined>(undefined);
+const PageBelowContext = createContext(false);
 
 /** The route entry of the page being rendered. */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteEntryContext);
+}
+
+/**
+ * Whether the page stack shows a page below the one being rendered. It follows the pages on screen, not
+ * the navigator: a page popped stays on screen until its removal commits, and keeps what it drew for it.
+ */
+export function usePageBelow(): boolean {
+  return useContext(PageBelowContext);
+}
+
+const pagesOf = (nav: Navigator): RouteEntry[] => nav.stack.filter((entry) => entry.kind === "page");
+
+/**
+ * Whether a page on screen lies above the entry (an overlay): one pushed after it. A page pushed above a
+ * sheet covers it only once the page has committed, and one popped until its removal has, so the page
+ * below never shows in between.
+ */
+export function coveredByPage(entry: RouteEntry, nav: Navigator): boolean {
+  // entries only ever go on top, so a page pushed later than the entry lies above it; without a page
+  // stack, the navigator's own pages are the ones on screen
+  return (nav.shown ?? pagesOf(nav)).some((page) => page.id > entry.id);
 }
 
 interface Props {
@@ -41,11 +63,6 @@ function WaitAbove(): never {
 
 const PageBox = styled("div")({ flexDirection: "column", minHeight: "100dvh" });
 
-const pagesOf = (nav: Navigator): RouteEntry[] => nav.stack.filter((entry) => entry.kind === "page");
-
-const sameEntries = (a: readonly RouteEntry[], b: readonly RouteEntry[]): boolean =>
-  a.length === b.length && a.every((entry, index) => entry === b[index]);
-
 /**
  * Renders every page of the stack and shows only the top one, so the pages below keep their state
  * while covered (as a phone's navigator does).
@@ -59,7 +76,10 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
   const committed = useRef<ReadonlySet<RouteEntry>>(new Set(pages));
   useLayoutEffect(() => {
     committed.current = new Set(pages);
-  }, [pages]);
+    // in the commit's own task: what follows it (a sheet stepping aside) draws in the same frame
+    nav.showPages(pages);
+  }, [pages, nav]);
+  useLayoutEffect(() => () => nav.showPages(undefined), [nav]);
   useEffect(
     () =>
       reaction(
@@ -76,9 +96,10 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
     // transition keeps the old top shown until the page has arrived instead of committing an empty page
     // over it. A covered page waits at its own boundary, so it does not hold up the top one.
     <Suspense fallback={null}>
-      {pages.map((entry) => {
+      {pages.map((entry, index) => {
         const Page = routes.get(entry.name) ?? unknown;
         const visible = entry === top;
+        const below = index > 0;
         const arriving = visible && !committed.current.has(entry);
         return (
           <PageBox
@@ -88,9 +109,11 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
             style={{ display: visible ? "flex" : "none" }}
           >
             <RouteEntryContext.Provider value={entry}>
-              <Suspense fallback={arriving ? <WaitAbove /> : null}>
-                <Page entry={entry} />
-              </Suspense>
+              <PageBelowContext.Provider value={below}>
+                <Suspense fallback={arriving ? <WaitAbove /> : null}>
+                  <Page entry={entry} />
+                </Suspense>
+              </PageBelowContext.Provider>
             </RouteEntryContext.Provider>
           </PageBox>
         );

@@ -1,7 +1,7 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ComponentType, Fragment, lazy, Suspense, useEffect, useState } from "react";
-import { navigator as appNavigator, type Navigator, type RouteEntry } from "../navigator";
+import { navigator as appNavigator, type Navigator, type RouteEntry, sameEntries } from "../navigator";
 import { type LoadingOverlay, loadingOverlay } from "./loading-overlay";
 import { type ToastQueue, toastQueue } from "./toast-queue";
 
@@ -28,10 +28,6 @@ function part<P extends object>(pick: (loaded: Views) => ComponentType<P>): Comp
 const PlainToast = part((m) => m.PlainToast);
 const LoadingBackdrop = part((m) => m.LoadingBackdrop);
 const FramedOverlay = part((m) => m.FramedOverlay);
-
-// not MobX's shallow comparer: it brings the library's deep equality into the first chunk (about 1 KB)
-const sameEntries = (a: RouteEntry[], b: RouteEntry[]) =>
-  a.length === b.length && a.every((entry, index) => entry === b[index]);
 
 /** Renders the overlay entries of the navigator (dialogs, sheets), the toasts and the loading overlay. */
 export const OverlayHost = observer(function OverlayHost({
