@@ -290,6 +290,57 @@ describe("sheets", { timeout: 20_000 }, () => {
   });
 });
 
+describe("a popup opened after its mount", { timeout: 20_000 }, () => {
+  const popup = { raw: false, title: "Today", hostKey: "Popup", openAfterMount: true } as const;
+  const modal = () => document.querySelector('[data-overlay-entry="Popup"]');
+
+  it("comes as an empty shell, then its content still closed, then opens with the focus inside", async () => {
+    renderKit(<button type="button">Menu</button>);
+    const opener = screen.getByRole("button", { name: "Menu" });
+    opener.focus();
+    void inAct(() => DialogService.showSheet(<p>Three new draws</p>, popup));
+    expect(modal()).not.toBeNull();
+    expect(screen.queryByText("Three new draws")).toBeNull();
+    await screen.findByText("Three new draws");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Three new draws");
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(overlays()).toHaveLength(0);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it("stays open on Escape when Back may not close it", async () => {
+    renderKit(null);
+    void inAct(() => DialogService.showSheet(<p>Accept the terms</p>, { ...popup, canPop: false }));
+    const dialog = await screen.findByRole("dialog");
+    await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(overlays()).toHaveLength(1);
+  });
+
+  it("reads no layout while it mounts and opens", async () => {
+    const rects = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    const styles = vi.spyOn(window, "getComputedStyle");
+    try {
+      renderKit(null);
+      void inAct(() => DialogService.showSheet(<p>Results are in</p>, popup));
+      // open once the modal no longer hides it (a role query would read styles itself)
+      await waitFor(() => expect(modal()?.hasAttribute("aria-hidden")).toBe(false));
+      expect(rects).not.toHaveBeenCalled();
+      // the modal's scroll lock looks at the page's own scroll box, nothing of the popup
+      const read = styles.mock.calls.map(([element]) => element);
+      expect(
+        read.filter((element) => element !== document.body && element !== document.documentElement),
+      ).toEqual([]);
+    } finally {
+      rects.mockRestore();
+      styles.mockRestore();
+    }
+  });
+});
+
 describe("sheet geometry", () => {
   const { size, insets } = screenMetrics;
   afterEach(() => {

@@ -1,7 +1,16 @@
 // The drawing of the dialog service's surfaces, fetched with the first dialog or toast shown.
-import { Box, Modal, Slide } from "@mui/material";
+import { keyframes, Modal, styled } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import {
+  type MouseEventHandler,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import type { RouteEntry } from "../platform/navigator";
 import { coveredByPage } from "../platform/page-stack";
 import { afterPaint } from "./after-paint";
@@ -15,6 +24,121 @@ export { PlacedToast } from "./toast-view";
 /** The slide of every dialog: from one full height below, 300 ms, the ease curve. */
 const SLIDE_MS = 300;
 const SLIDE_EASING = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
+/** The dimming fades in over 225 ms and out over 195 ms. */
+const FADE_IN_MS = 225;
+const FADE_OUT_MS = 195;
+const FADE_EASING = "cubic-bezier(0.4, 0, 0.2, 1)";
+// one full height below: the pane fills the screen, so its own height is the screen's, read by CSS
+const BELOW = "translateY(100dvh)";
+
+// The slide and the fade are CSS of their own rather than MUI's Slide and Fade, which read the layout to
+// place the pane and force a reflow to start: the arrival is an animation that starts from below as the
+// pane shows, the leaving a transition from where it is, so nothing measures while a popup mounts or opens.
+const slideIn = keyframes`from { transform: ${BELOW}; }`;
+const fadeIn = keyframes`from { opacity: 0; }`;
+
+type Motion = "in" | "out" | "gone";
+
+/** "in" while shown, "out" while leaving, "gone" once the leaving is over (and before a first showing). */
+function useMotion(shown: boolean, leaveMs: number, onEnter?: () => void, onExited?: () => void): Motion {
+  const [gone, setGone] = useState(!shown);
+  const was = useRef<boolean | null>(null);
+  const callbacks = useRef({ onEnter, onExited });
+  callbacks.current = { onEnter, onExited };
+  useLayoutEffect(() => {
+    const before = was.current;
+    was.current = shown;
+    if (shown) {
+      setGone(false);
+      callbacks.current.onEnter?.();
+      return undefined;
+    }
+    // mounted hidden: nothing is leaving
+    if (before === null) return undefined;
+    const timer = setTimeout(() => {
+      setGone(true);
+      callbacks.current.onExited?.();
+    }, leaveMs);
+    return () => clearTimeout(timer);
+  }, [shown, leaveMs]);
+  return shown ? "in" : gone ? "gone" : "out";
+}
+
+const PaneBox = styled("div")({
+  position: "fixed",
+  inset: 0,
+  outline: "none",
+  backgroundColor: "transparent",
+  '&[data-motion="in"]': { animation: `${slideIn} ${SLIDE_MS}ms ${SLIDE_EASING}` },
+  '&[data-motion="out"]': { transform: BELOW, transition: `transform ${SLIDE_MS}ms ${SLIDE_EASING}` },
+  '&[data-motion="gone"]': { transform: BELOW, visibility: "hidden" },
+});
+
+/**
+ * The sliding surface of a sheet route, the modal's child. The modal hands it `in` and the enter and exit
+ * callbacks as it would to a transition, and focuses it through `ref`.
+ */
+function SheetPane({
+  in: shown = false,
+  onEnter,
+  onExited,
+  ref,
+  children,
+  ...rest
+}: {
+  in?: boolean;
+  onEnter?: () => void;
+  onExited?: () => void;
+  ref?: Ref<HTMLDivElement>;
+  tabIndex?: number;
+  role: string;
+  "aria-modal": "true";
+  "aria-label"?: string;
+  "data-sheet-page": string;
+  onClick: MouseEventHandler<HTMLDivElement>;
+  children: ReactNode;
+}) {
+  const motion = useMotion(shown, SLIDE_MS, onEnter, onExited);
+  return (
+    <PaneBox ref={ref} data-motion={motion} {...rest}>
+      {children}
+    </PaneBox>
+  );
+}
+
+const DimBox = styled("div")({
+  position: "fixed",
+  inset: 0,
+  zIndex: -1,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  backgroundColor: "rgba(0, 0, 0, 0.5)",
+  WebkitTapHighlightColor: "transparent",
+  '&[data-motion="in"]': { animation: `${fadeIn} ${FADE_IN_MS}ms ${FADE_EASING}` },
+  '&[data-motion="out"]': { opacity: 0, transition: `opacity ${FADE_OUT_MS}ms ${FADE_EASING}` },
+  '&[data-motion="gone"]': { opacity: 0, visibility: "hidden" },
+});
+
+/** The dimming behind a sheet route, the modal's backdrop. */
+function SheetBackdrop({
+  open = false,
+  className,
+  onClick,
+}: {
+  open?: boolean;
+  className?: string;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+}) {
+  const motion = useMotion(open, FADE_OUT_MS);
+  return <DimBox aria-hidden="true" className={className} data-motion={motion} onClick={onClick} />;
+}
+
+enum Stage {
+  shell = 0,
+  content = 1,
+  open = 2,
+}
 
 /** A sheet as a modal route: the dimmed page behind, the slide up, the app's sheet frame around the view. */
 export const SheetRoute = observer(function SheetRoute({
@@ -38,10 +162,11 @@ export const SheetRoute = observer(function SheetRoute({
 }) {
   const nav = kitNavigation.navigator;
   const covered = coveredByPage(entry, nav);
-  // mounted closed and opened in the next frame: the mounting and the slide's start are two tasks
-  const [opened, setOpened] = useState(!openAfterMount);
-  useEffect(() => (opened ? undefined : afterPaint(() => setOpened(true))), [opened]);
-  const shown = opened && !covered;
+  // Opened after its mount, it comes in three frames, each a task of its own: the modal's empty shell,
+  // then the content (still hidden), then the opening with its slide.
+  const [stage, setStage] = useState(openAfterMount ? Stage.shell : Stage.open);
+  useEffect(() => (stage === Stage.open ? undefined : afterPaint(() => setStage(stage + 1))), [stage]);
+  const shown = stage === Stage.open && !covered;
   // named after its own heading (or its first words); the content may arrive after the frame (a lazy
   // view, the portal's second pass), so the name follows the content until a heading is there
   const surface = useCallback(
@@ -65,29 +190,29 @@ export const SheetRoute = observer(function SheetRoute({
         onClose={(_event, reason) => {
           if (reason === "escapeKeyDown" && canPop) nav.removeEntry(entry);
         }}
-        slotProps={{ backdrop: { sx: { backgroundColor: "rgba(0, 0, 0, 0.5)" } } }}
+        slots={{ backdrop: SheetBackdrop }}
         data-overlay-entry={entry.name}
       >
-        <Slide in={shown} appear direction="up" timeout={SLIDE_MS} easing={SLIDE_EASING}>
-          <Box
-            ref={surface}
-            role="dialog"
-            aria-modal="true"
-            aria-label={label}
-            data-sheet-page=""
-            onClick={(event) => {
-              // the sheet's alignment box lets taps through to this page, its content (framed or raw)
-              // does not: only a tap that lands on the page itself is one beside the sheet
-              if (event.target !== event.currentTarget) return;
-              onOutsideTap?.();
-            }}
-            sx={{ position: "fixed", inset: 0, outline: "none", backgroundColor: "transparent" }}
-          >
+        <SheetPane
+          in={shown}
+          ref={surface}
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          data-sheet-page=""
+          onClick={(event) => {
+            // the sheet's alignment box lets taps through to this page, its content (framed or raw)
+            // does not: only a tap that lands on the page itself is one beside the sheet
+            if (event.target !== event.currentTarget) return;
+            onOutsideTap?.();
+          }}
+        >
+          {stage !== Stage.shell && (
             <DialogHost hostKey={hostKey}>
               <AppSheet {...sheet}>{children}</AppSheet>
             </DialogHost>
-          </Box>
-        </Slide>
+          )}
+        </SheetPane>
       </Modal>
     </OverlayEntryContext.Provider>
   );

@@ -1,10 +1,24 @@
 // The views of a sheet's frame: the box, the handle, the icon and the title.
-import { Box } from "@mui/material";
+import { Box, styled } from "@mui/material";
 import type { ReactNode } from "react";
 import { KitIcon } from "./kit-icon";
 import { Loc } from "./loc";
 import { SheetFrame } from "./sheet-frame";
 import { useAppColors, useTextStyles } from "./view-helpers";
+
+/**
+ * A sheet's `maxHeight` as CSS, less `less` pixels (a popup's own strip): from the viewport and the safe-area
+ * insets, so a sheet that mounts reads nothing of the layout.
+ */
+export function sheetMaxHeightCss(
+  fullScreen: boolean,
+  belowToolbar: boolean,
+  heightFactor: number,
+  less = 0,
+): string {
+  const margin = fullScreen ? "" : " - 32px - env(safe-area-inset-top) - env(safe-area-inset-bottom)";
+  return `calc((100dvh${margin} - ${belowToolbar ? 56 : 0}px) * ${heightFactor} - ${less}px)`;
+}
 
 export interface SheetFrameBoxProps {
   withMargin: boolean;
@@ -14,6 +28,14 @@ export interface SheetFrameBoxProps {
   color?: string;
   children: ReactNode;
 }
+
+const FrameBox = styled("div")({
+  boxSizing: "border-box",
+  maxWidth: "100%",
+  overflow: "hidden",
+  display: "flex",
+  flexDirection: "column",
+});
 
 /** The decorated, size-limited box of a sheet; marks itself so taps inside never count as outside. */
 export function SheetFrameBox({
@@ -29,26 +51,24 @@ export function SheetFrameBox({
   // the 20 px spacing sits inside the card, between its edge and the content
   const spacing = withMargin ? (fullScreen ? "20px 0" : "20px") : 0;
   return (
-    <Box
+    <FrameBox
       data-sheet-frame=""
-      sx={{
-        boxSizing: "border-box",
-        width: SheetFrame.width(fullScreen),
-        maxWidth: "100%",
-        maxHeight: SheetFrame.maxHeight(fullScreen, belowToolbar, heightFactor),
+      style={{
+        width: fullScreen
+          ? "min(100vw, 480px)"
+          : "calc(min(100vw, 480px) - 32px - env(safe-area-inset-left) - env(safe-area-inset-right))",
+        maxHeight: sheetMaxHeightCss(fullScreen, belowToolbar, heightFactor),
         padding: spacing,
-        backgroundColor: color ?? colors.surface,
-        borderRadius: SheetFrame.radius(fullScreen),
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
+        // always given: an empty one would clear the bottom of the padding above
         paddingBottom: fullScreen
           ? `calc(${withMargin ? "20px" : "0px"} + env(safe-area-inset-bottom))`
-          : undefined,
+          : spacing,
+        backgroundColor: color ?? colors.surface,
+        borderRadius: SheetFrame.radius(fullScreen),
       }}
     >
       {children}
-    </Box>
+    </FrameBox>
   );
 }
 
