@@ -8,12 +8,14 @@ import { UserSession } from "../../models/user-session";
 import { put, putFake, remove } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { HOME_CONTROLLER_KEY } from "../home/home-controller";
+import { dropAppSettingsAhead, sendAppSettingsAhead } from "./app-settings-ahead";
 import { BackboneController } from "./backbone-controller";
 import { BackboneEnum } from "./backbone-enum";
 import { BACKBONE_CONTROLLER_KEY } from "./backbone-key";
 import { flipPose, shouldFlip } from "./center-nav-button";
 
 afterEach(() => {
+  dropAppSettingsAhead();
   remove(BACKBONE_CONTROLLER_KEY);
   remove(HOME_CONTROLLER_KEY);
   vi.restoreAllMocks();
@@ -103,6 +105,25 @@ describe("app settings", () => {
     expect((appState.appSettings as { scrollingMessage?: unknown }).scrollingMessage).toBe("Hello");
     expect(JSON.parse(localStorage.getItem("cms_data_cover")!).scrolling_message).toBe("Hello");
     expect(shown).toEqual(sheets);
+  });
+
+  it("its first load, once its first frame is painted, takes the request sent on the way to it; a retry asks again", async () => {
+    const { mock, appState } = await backbone(false);
+    remove(BACKBONE_CONTROLLER_KEY);
+    mock.onGet(/\/cms-data$/).reply(200, envelopeOf(1000, { scrolling_message: "Hello" }));
+    const asked = () => mock.history.get.filter((call) => call.url?.endsWith("/cms-data"));
+    sendAppSettingsAhead();
+    expect(asked().map((call) => call.viewModel)).toEqual(["BackboneController"]);
+    const controller = put(BACKBONE_CONTROLLER_KEY, new BackboneController());
+    controller.readyLifecycle();
+    // nothing moves in the frame being drawn
+    const message = () => (appState.appSettings as { scrollingMessage?: unknown } | null)?.scrollingMessage;
+    expect(controller.status.get()).toBe(UIStateEnum.success);
+    expect(message()).not.toBe("Hello");
+    await vi.waitFor(() => expect(message()).toBe("Hello"));
+    expect(asked()).toHaveLength(1);
+    await controller.loadCmsData();
+    expect(asked()).toHaveLength(2);
   });
 
   it("a failed load leaves the failure view and offers no chooser", async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseController } from "../../base/base-controller";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
+import { afterPaint } from "../../kit/after-paint";
 import { DialogService } from "../../kit/dialog-service";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import { runRequest } from "../../network/request-runner";
@@ -9,6 +10,7 @@ import { tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { HOME_CONTROLLER_KEY, LOGIN_ROUTE } from "../home/home-controller";
 import { laterViews } from "../home/later-views";
+import { type AppSettingsAnswer, takeAppSettingsAhead } from "./app-settings-ahead";
 import { BackboneEnum } from "./backbone-enum";
 import { BACKBONE_CONTROLLER_KEY } from "./backbone-key";
 
@@ -53,13 +55,19 @@ export class BackboneController extends BaseController {
 
   protected override onReady(): void {
     super.onReady();
-    void this.loadCmsData();
+    // the ready call comes in the frame of the first commit, before it is painted: the load waits until
+    // it is on screen; its request, sent on the way here, has mostly been answered by then
+    const request = takeAppSettingsAhead();
+    afterPaint(() => {
+      if (!this.isClosed) void this.loadCmsData(request);
+    });
   }
 
-  async loadCmsData(): Promise<void> {
+  /** Loads the app settings: `request` is one sent ahead (the first load), else it asks now. */
+  async loadCmsData(request?: AppSettingsAnswer): Promise<void> {
     await this.runTaggedRequest(() =>
       runRequest(
-        this.contentRepository.getCmsData(),
+        request ?? this.contentRepository.getCmsData(),
         async (response) => {
           if (!this.handleResponse(response, { status: this.status })) return;
           if (response.data) await this.appStateService.saveAppSettings(response.data);

@@ -176,19 +176,17 @@ const BottomNavBar = observer(function BottomNavBar({ controller }: { controller
     const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
     const at = tabs.indexOf(document.activeElement as HTMLElement);
     if (at < 0) return;
-    const next =
-      event.key === "ArrowRight"
-        ? (at + 1) % tabs.length
-        : event.key === "ArrowLeft"
-          ? (at - 1 + tabs.length) % tabs.length
-          : event.key === "Home"
-            ? 0
-            : event.key === "End"
-              ? tabs.length - 1
-              : -1;
-    if (next < 0) return;
+    const count = tabs.length;
+    const keys: Record<string, number> = {
+      ArrowRight: at + 1,
+      ArrowLeft: at - 1 + count,
+      Home: 0,
+      End: count - 1,
+    };
+    const next = keys[event.key];
+    if (next === undefined) return;
     event.preventDefault();
-    tabs[next].focus();
+    tabs[next % count].focus();
   };
   const tab = (member: BackboneEnum) => (
     <TabButton

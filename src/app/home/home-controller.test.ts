@@ -149,8 +149,12 @@ describe("home loads", () => {
     const asked = () =>
       mock.history.get.map((call) => /\/(home|drawer-nav-data)$/.exec(call.url ?? "")?.[1]).filter(Boolean);
     sendHomeRequestsAhead();
-    expect(asked()).toEqual(["home", "drawer-nav-data"]);
-    expect(mock.history.get.map((call) => call.viewModel)).toEqual(["HomeController", "HomeController"]);
+    // with the app settings the backbone around the dashboard loads first, tagged as the backbone's
+    expect(mock.history.get.map((call) => [call.url?.split("/").pop(), call.viewModel])).toEqual([
+      ["home", "HomeController"],
+      ["drawer-nav-data", "HomeController"],
+      ["cms-data", "BackboneController"],
+    ]);
     const controller = make();
     // sent, not applied: the dashboard applies them at its first load, as its own
     expect(controller.homeData).toBeNull();
@@ -204,11 +208,12 @@ describe("home loads", () => {
     await controller.loadHome();
     expect(controller.homeData).toBe(drawn);
     expect(controller.drawerNav).not.toBeNull();
-    const asked = mock.history.get.map((call) => /\/(home|drawer-nav-data)$/.exec(call.url ?? "")?.[1]);
-    expect(asked).toEqual(["home", "drawer-nav-data"]);
+    const asked = () =>
+      mock.history.get.map((call) => /\/(home|drawer-nav-data)$/.exec(call.url ?? "")?.[1]).filter(Boolean);
+    expect(asked()).toEqual(["home", "drawer-nav-data"]);
     // later loads ask again and apply as before
     await controller.refreshHome();
-    expect(mock.history.get).toHaveLength(4);
+    expect(asked()).toHaveLength(4);
   });
 
   it("a refused answer that came before it was made still waits for the first load", async () => {

@@ -20,6 +20,7 @@ import { serviceKey, tryFind } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
 import { navigator } from "../../platform/navigator";
 import { NotificationService } from "../../services/notification-service";
+import { dropAppSettingsAhead, sendAppSettingsAhead } from "../backbone/app-settings-ahead";
 import { HomeFeatureEnum, HomeGameEnum, HomeWalletEnum, homeFeature } from "./home-enums";
 import { laterViews } from "./later-views";
 
@@ -112,6 +113,8 @@ export function sendHomeRequestsAhead(): void {
   // tagged as the dashboard's own requests
   const repository = taggedView(registered, HOME_CONTROLLER_KEY.name);
   requestsAhead.send(() => sendHomeRequests(repository));
+  // the backbone around the dashboard asks for the app settings at its first load: sent with these
+  sendAppSettingsAhead();
 }
 
 /** Sends the dashboard's two requests together, held for their taker, noting the home's answer as it comes. */
@@ -146,9 +149,10 @@ export function homeAnswerAhead(limitMs: number): Promise<void> {
   });
 }
 
-/** Drops requests sent ahead that no home took (tests). */
+/** Drops requests sent ahead that no home or backbone took (tests). */
 export function dropHomeRequestsAhead(): void {
   requestsAhead.reset();
+  dropAppSettingsAhead();
 }
 
 /**
