@@ -1,0 +1,64 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { demoSession, settled, useBrowser } from "./browser";
+
+const { openApp } = useBrowser();
+
+const PANE = '[data-overlay-entry="AnnouncementPopup"] [data-sheet-page]';
+
+interface Frame {
+  /** The page the page stack shows. */
+  route: string | null;
+  /** Whether the popup stands at rest over it, fully on screen. */
+  popupAtRest: boolean;
+}
+
+/** Records, from now on, what every animation frame of the page shows. */
+async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.evaluate((pane) => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const step = () => {
+      const box = document.querySelector(pane);
+      const style = box ? getComputedStyle(box) : null;
+      frames.push({
+        route:
+          document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute("data-route") ?? null,
+        popupAtRest: !!style && style.visibility === "visible" && style.transform === "none",
+      });
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, PANE);
+  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}
+
+describe("a sheet over a page while pages change", () => {
+  it("keeps the popup over the home until a page pushed above it has drawn, and shows it again as it was on Back", async () => {
+    const { page } = await openApp({
+      storage: {
+        user_cover: demoSession(),
+        daily_check_in: String(Date.now()),
+        shown_how_to_bet_one: "true",
+      },
+    });
+    await settled(page.locator(PANE));
+    // a choice inside the popup, to see it kept
+    await page.locator(`${PANE} [role="tab"]`).nth(1).click();
+
+    const frames = await recordFrames(page);
+    await page.evaluate(() => window.__appTest?.toNamed("/deposit_screen"));
+    await page.locator('[data-route="/deposit_screen"][aria-hidden="false"]').waitFor();
+    await settled(page.locator(PANE));
+    const pushed = await frames();
+    // the home never shows without the popup over it, however long the new page takes to draw
+    expect(pushed.filter((frame) => frame.route === "/backbone_screen" && !frame.popupAtRest)).toEqual([]);
+    expect(pushed.at(-1)).toEqual({ route: "/deposit_screen", popupAtRest: false });
+
+    await page.evaluate(() => window.__appTest?.back());
+    await page.locator('[data-route="/backbone_screen"][aria-hidden="false"]').waitFor();
+    await settled(page.locator(PANE));
+    expect((await frames()).at(-1)).toEqual({ route: "/backbone_screen", popupAtRest: true });
+    expect(await page.locator(`${PANE} [role="tab"]`).nth(1).getAttribute("aria-selected")).toBe("true");
+  });
+});
