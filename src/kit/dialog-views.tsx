@@ -72,6 +72,8 @@ const PaneBox = styled("div")({
   '&[data-motion="in"]': { animation: `${slideIn} ${SLIDE_MS}ms ${SLIDE_EASING}` },
   '&[data-motion="out"]': { transform: BELOW, transition: `transform ${SLIDE_MS}ms ${SLIDE_EASING}` },
   '&[data-motion="gone"]': { transform: BELOW, visibility: "hidden" },
+  // below the screen but there, so the modal can focus it the frame before it slides in
+  '&[data-motion="armed"]': { transform: BELOW },
 });
 
 /**
@@ -80,6 +82,7 @@ const PaneBox = styled("div")({
  */
 function SheetPane({
   in: shown = false,
+  armed = false,
   onEnter,
   onExited,
   ref,
@@ -87,6 +90,8 @@ function SheetPane({
   ...rest
 }: {
   in?: boolean;
+  /** Open in the modal, about to slide in. */
+  armed?: boolean;
   onEnter?: () => void;
   onExited?: () => void;
   ref?: Ref<HTMLDivElement>;
@@ -100,7 +105,7 @@ function SheetPane({
 }) {
   const motion = useMotion(shown, SLIDE_MS, onEnter, onExited);
   return (
-    <PaneBox ref={ref} data-motion={motion} {...rest}>
+    <PaneBox ref={ref} data-motion={armed && motion === "gone" ? "armed" : motion} {...rest}>
       {children}
     </PaneBox>
   );
@@ -120,24 +125,27 @@ const DimBox = styled("div")({
   '&[data-motion="gone"]': { opacity: 0, visibility: "hidden" },
 });
 
-/** The dimming behind a sheet route, the modal's backdrop. */
+/** The dimming behind a sheet route, the modal's backdrop; it dims with the slide, not with the modal. */
 function SheetBackdrop({
   open = false,
+  dimmed = open,
   className,
   onClick,
 }: {
   open?: boolean;
+  dimmed?: boolean;
   className?: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
 }) {
-  const motion = useMotion(open, FADE_OUT_MS);
+  const motion = useMotion(dimmed, FADE_OUT_MS);
   return <DimBox aria-hidden="true" className={className} data-motion={motion} onClick={onClick} />;
 }
 
 enum Stage {
   shell = 0,
   content = 1,
-  open = 2,
+  modal = 2,
+  open = 3,
 }
 
 /** A sheet as a modal route: the dimmed page behind, the slide up, the app's sheet frame around the view. */
@@ -162,10 +170,11 @@ export const SheetRoute = observer(function SheetRoute({
 }) {
   const nav = kitNavigation.navigator;
   const covered = coveredByPage(entry, nav);
-  // Opened after its mount, it comes in three frames, each a task of its own: the modal's empty shell,
-  // then the content (still hidden), then the opening with its slide.
+  // Opened after its mount, it comes in four frames, each a task of its own: the modal's empty shell, the
+  // content (still hidden), the modal's opening (the focus moved in, the page behind locked), the slide.
   const [stage, setStage] = useState(openAfterMount ? Stage.shell : Stage.open);
   useEffect(() => (stage === Stage.open ? undefined : afterPaint(() => setStage(stage + 1))), [stage]);
+  const open = stage >= Stage.modal && !covered;
   const shown = stage === Stage.open && !covered;
   // named after its own heading (or its first words); the content may arrive after the frame (a lazy
   // view, the portal's second pass), so the name follows the content until a heading is there
@@ -184,17 +193,19 @@ export const SheetRoute = observer(function SheetRoute({
     <OverlayEntryContext.Provider value={entry}>
       <Modal
         // a page pushed above the dialog covers it, as on a phone; the dialog keeps its state meanwhile
-        open={shown}
+        open={open}
         keepMounted
         // Escape does what Back does: nothing for a dialog that Back may not close
         onClose={(_event, reason) => {
           if (reason === "escapeKeyDown" && canPop) nav.removeEntry(entry);
         }}
         slots={{ backdrop: SheetBackdrop }}
+        slotProps={{ backdrop: { dimmed: shown } as object }}
         data-overlay-entry={entry.name}
       >
         <SheetPane
           in={shown}
+          armed={open}
           ref={surface}
           role="dialog"
           aria-modal="true"
