@@ -1,4 +1,4 @@
-import { startTransition, useDeferredValue, useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 
 /**
  * Runs `run` once the next frame has been painted: a task queued from the frame's animation callback
@@ -45,12 +45,17 @@ export function usePainted({ idle = false }: { idle?: boolean } = {}): boolean {
 }
 
 /**
- * False in a view's first render, true in the render React starts as soon as that one has committed (in
- * slices, as a transition): what lies below the fold joins a moment after the screen the member sees,
- * instead of making that screen's render and commit longer.
+ * False in a view's first renders; true once `ready` is and the frame drawn since is on screen: what lies
+ * below the fold joins in a render of its own right after the screen the member sees is painted, instead
+ * of making that screen's render and commit longer. A plain update, not a transition: a transition would
+ * wait for the other transitions pending then (the views that join once the page is idle) and be
+ * restarted by every status change meanwhile, half a second later on a slow phone. Chain two (`ready`
+ * from the first) to split a larger remainder over two tasks.
  */
-export function useFollowingRender(): boolean {
-  return useDeferredValue(true, false);
+export function useFollowingRender(ready = true): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => (shown || !ready ? undefined : afterPaint(() => setShown(true))), [shown, ready]);
+  return shown;
 }
 
 interface YieldingScheduler {

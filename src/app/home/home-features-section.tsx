@@ -1,6 +1,7 @@
 import { styled } from "@mui/material/styles";
 import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
+import { useFollowingRender } from "../../kit/after-paint";
 import { textStylesOf } from "../../kit/app-text-styles";
 import { KitIcon } from "../../kit/kit-icon";
 import { screenMetrics } from "../../kit/sheet-frame";
@@ -90,9 +91,10 @@ const FIRST_ROW = 4;
 
 /**
  * The play panel, the Result and Live Result buttons and the feature tiles; the tiles past the first row
- * only once `below` is set.
+ * in a render of their own once `below` (the message and the banners) has been drawn.
  */
 export function HomeFeaturesSection({ controller, below }: { controller: HomeController; below: boolean }) {
+  const rest = useFollowingRender(below);
   const t = useCatalog();
   const colors = useAppColors();
   const tile = featureTileSize(screenMetrics.size().width);
@@ -113,7 +115,7 @@ export function HomeFeaturesSection({ controller, below }: { controller: HomeCon
           />
         </ResultRow>
         <Tiles data-testid="home-features">
-          {(below ? DASHBOARD_FEATURES : DASHBOARD_FEATURES.slice(0, FIRST_ROW)).map((feature) => (
+          {(rest ? DASHBOARD_FEATURES : DASHBOARD_FEATURES.slice(0, FIRST_ROW)).map((feature) => (
             <Tile
               key={feature}
               type="button"

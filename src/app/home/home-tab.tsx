@@ -61,7 +61,8 @@ const DateText = styled("div")(({ theme }) => ({
 const Bold = styled("span")({ fontWeight: 700 });
 
 function HomeContent({ controller, signedIn }: { controller: HomeController; signedIn: boolean }) {
-  // the message and the banners lie below the fold of a phone: they join in the render after the first
+  // the message, the banners and the lower tiles lie below the fold of a phone: they join once the first
+  // frame is painted, the tiles in a second short task
   const below = useFollowingRender();
   return (
     <ShimmerBox status={controller.status}>
