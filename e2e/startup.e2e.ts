@@ -74,7 +74,7 @@ describe("start-up", () => {
     ["a guest", undefined],
     ["a member", demoSession()],
   ])(
-    "%s: the start's requests go out before the screens that apply them, once each, signed as before",
+    "%s: the start's requests and the home's icons go out before the screens that use them, once each, signed as before",
     async (_who, session) => {
       const { page, context, baseUrl } = await openApp();
       await page.close();
@@ -95,6 +95,16 @@ describe("start-up", () => {
       expect(sent["master-data"][0]).toBeLessThan(drawn["/splash_screen"]);
       expect(sent.home[0]).toBeLessThan(drawn["/backbone_screen"]);
       expect(sent["drawer-nav-data"][0]).toBeLessThan(drawn["/backbone_screen"]);
+      // the home's icons are there in its first frame: their sprite is asked once (a preload the masks
+      // cannot use is a second download), ahead of the backbone
+      const sprite = await fresh.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.endsWith("/start_icons.svg"))
+          .map((entry) => entry.startTime),
+      );
+      expect(sprite).toHaveLength(1);
+      expect(sprite[0]).toBeLessThan(drawn["/backbone_screen"]);
 
       const signed = await Promise.all(START_REQUESTS.map((name) => requestsTo(`/${name}`, "GET")));
       for (const [request] of signed) {
