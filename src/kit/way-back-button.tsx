@@ -1,5 +1,6 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import { ButtonBase } from "@mui/material";
+import { observer } from "mobx-react-lite";
 import { useContext } from "react";
 import { usePageBelow, useRouteEntry } from "../platform/page-stack";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
@@ -9,9 +10,10 @@ import { useAppColors } from "./view-helpers";
 
 /**
  * The back chevron of a page that has no app bar: a browser added to the home screen has no system
- * Back, so without it such a page would be a dead end. Shown only while a page lies below this one.
+ * Back, so without it such a page would be a dead end. Shown only while a page lies below this one; an
+ * observer, so its label follows a change of language.
  */
-export function WayBackButton({
+export const WayBackButton = observer(function WayBackButton({
   floating = false,
 }: {
   /** Over a page that fills the screen (a game), where nothing of the page's own may move to make room. */
@@ -55,4 +57,4 @@ export function WayBackButton({
       />
     </ButtonBase>
   );
-}
+});
