@@ -67,7 +67,7 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
       <Middle>
         <TopSpace />
         <Logo src="assets/images/img_splash_logo.svg" alt="" />
-        <CircularProgress size={30} color="inherit" aria-label={t.appState.loading} />
+        <CircularProgress size={30} color="inherit" disableShrink aria-label={t.appState.loading} />
       </Middle>
       <Footer>
         <Line data-testid="splash-version">
