@@ -18,6 +18,7 @@ import {
   sendHomeRequestsAhead,
 } from "./home-controller";
 import { HomeGameEnum, HomeWalletEnum } from "./home-enums";
+import { laterViews } from "./later-views";
 
 const game = (name: string) => ({
   name,
@@ -374,10 +375,13 @@ describe("start popups", () => {
     const { localStore } = await setUpAuth();
     await signIn(localStore);
     const sheets = recordSheets();
+    const checkInCode = vi.spyOn(laterViews, "preloadDailyCheckIn").mockResolvedValue();
     const controller = make({ currentRoute: () => BACKBONE_ROUTE });
     const run = controller.showStartPopups();
     await settle();
     expect(sheets.shown).toEqual(["AnnouncementPopup"]);
+    // its code is on its way while the announcement is up
+    expect(checkInCode).toHaveBeenCalledOnce();
     expect(DialogService.isOpen(ANNOUNCEMENT_TAG)).toBe(true);
     sheets.closeNext();
     await settle();
@@ -389,6 +393,8 @@ describe("start popups", () => {
 
     await controller.showStartPopups();
     expect(sheets.shown).toHaveLength(2);
+    expect(checkInCode).toHaveBeenCalledOnce();
+    checkInCode.mockRestore();
   });
 
   it("signed out: the announcement only; both are due again after local midnight", async () => {
@@ -396,12 +402,15 @@ describe("start popups", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 11, 21, 23, 59, 0));
     const sheets = recordSheets();
+    const checkInCode = vi.spyOn(laterViews, "preloadDailyCheckIn").mockResolvedValue();
     const controller = make({ currentRoute: () => BACKBONE_ROUTE });
     const run = controller.showStartPopups();
     await settle();
     sheets.closeNext();
     await run;
     expect(sheets.shown).toEqual(["AnnouncementPopup"]);
+    expect(checkInCode).not.toHaveBeenCalled();
+    checkInCode.mockRestore();
     vi.setSystemTime(new Date(2026, 11, 22, 0, 0, 1));
     const again = controller.showStartPopups();
     await settle();

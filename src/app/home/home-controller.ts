@@ -248,6 +248,10 @@ export class HomeController extends BaseController {
   /** The once-a-day popups of the first showing: the announcement first, then the check-in. */
   async showStartPopups(): Promise<void> {
     if (this.isClosed || this.deps.currentRoute() !== BACKBONE_ROUTE) return;
+    // the check-in's code comes while the announcement is read, so it slides in drawn, not empty
+    if (this.localStore.isLoggedIn && !isToday(this.localStore.lastCheckInPrompt)) {
+      laterViews.preloadDailyCheckIn().catch(() => undefined);
+    }
     await this.showAnnouncementsOnceADay();
     if (!this.isClosed && this.localStore.isLoggedIn) await this.showDailyCheckInOnceADay();
   }

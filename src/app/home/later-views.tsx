@@ -65,4 +65,5 @@ export const laterViews = {
   liveChatTab: (): ReactNode => <LiveChatTab />,
   /** Fetches the drawer's code ahead of its first opening, which then draws it at once. */
   preloadSideDrawer: (): Promise<void> => SideDrawer.preload(),
+  preloadDailyCheckIn: (): Promise<void> => DailyCheckInDialog.preload(),
 };
