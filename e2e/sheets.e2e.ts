@@ -62,3 +62,28 @@ describe("a sheet over a page while pages change", () => {
     expect(await page.locator(`${PANE} [role="tab"]`).nth(1).getAttribute("aria-selected")).toBe("true");
   });
 });
+
+describe("a sheet for a member who asked for less motion", () => {
+  it("stands in place with the page dimmed, without sliding or fading in", async () => {
+    const { page } = await openApp({
+      storage: {
+        user_cover: demoSession(),
+        daily_check_in: String(Date.now()),
+        shown_how_to_bet_one: "true",
+      },
+    });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await settled(page.locator(PANE));
+    const motions = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-overlay-entry="AnnouncementPopup"] [data-motion]')].map((box) => ({
+        motion: box.getAttribute("data-motion"),
+        animation: getComputedStyle(box).animationName,
+      })),
+    );
+    // the pane and the dimming behind it
+    expect(motions).toEqual([
+      { motion: "in", animation: "none" },
+      { motion: "in", animation: "none" },
+    ]);
+  });
+});

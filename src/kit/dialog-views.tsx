@@ -36,6 +36,11 @@ const BELOW = "translateY(100dvh)";
 // pane shows, the leaving a transition from where it is, so nothing measures while a popup mounts or opens.
 const slideIn = keyframes`from { transform: ${BELOW}; }`;
 const fadeIn = keyframes`from { opacity: 0; }`;
+// a member who asked for less motion gets the popup in place and gone at once; last, so it wins over the
+// motion rules of the same weight
+const STILL = {
+  "@media (prefers-reduced-motion: reduce)": { "&[data-motion]": { animation: "none", transition: "none" } },
+};
 
 type Motion = "in" | "out" | "gone";
 
@@ -74,6 +79,7 @@ const PaneBox = styled("div")({
   '&[data-motion="gone"]': { transform: BELOW, visibility: "hidden" },
   // below the screen but there, so the modal can focus it the frame before it slides in
   '&[data-motion="armed"]': { transform: BELOW },
+  ...STILL,
 });
 
 /**
@@ -123,6 +129,7 @@ const DimBox = styled("div")({
   '&[data-motion="in"]': { animation: `${fadeIn} ${FADE_IN_MS}ms ${FADE_EASING}` },
   '&[data-motion="out"]': { opacity: 0, transition: `opacity ${FADE_OUT_MS}ms ${FADE_EASING}` },
   '&[data-motion="gone"]': { opacity: 0, visibility: "hidden" },
+  ...STILL,
 });
 
 /** The dimming behind a sheet route, the modal's backdrop; it dims with the slide, not with the modal. */
