@@ -3,7 +3,7 @@ import { Box, styled } from "@mui/material";
 import type { ReactNode } from "react";
 import { KitIcon } from "./kit-icon";
 import { Loc } from "./loc";
-import { SheetFrame } from "./sheet-frame";
+import { COLUMN_MAX_WIDTH, SheetFrame } from "./sheet-frame";
 import { useAppColors, useTextStyles } from "./view-helpers";
 
 /**
@@ -19,6 +19,8 @@ export function sheetMaxHeightCss(
   const margin = fullScreen ? "" : " - 32px - env(safe-area-inset-top) - env(safe-area-inset-bottom)";
   return `calc((100dvh${margin} - ${belowToolbar ? 56 : 0}px) * ${heightFactor} - ${less}px)`;
 }
+
+const COLUMN_WIDTH_CSS = `min(100vw, ${COLUMN_MAX_WIDTH}px)`;
 
 export interface SheetFrameBoxProps {
   withMargin: boolean;
@@ -55,8 +57,8 @@ export function SheetFrameBox({
       data-sheet-frame=""
       style={{
         width: fullScreen
-          ? "min(100vw, 480px)"
-          : "calc(min(100vw, 480px) - 32px - env(safe-area-inset-left) - env(safe-area-inset-right))",
+          ? COLUMN_WIDTH_CSS
+          : `calc(${COLUMN_WIDTH_CSS} - 32px - env(safe-area-inset-left) - env(safe-area-inset-right))`,
         maxHeight: sheetMaxHeightCss(fullScreen, belowToolbar, heightFactor),
         padding: spacing,
         // always given: an empty one would clear the bottom of the padding above

@@ -38,7 +38,10 @@ export const screenMetrics = {
   insets: readEnvInsets,
 };
 
-/** The geometry of every sheet's frame. */
+/**
+ * The geometry of every sheet's frame in pixels, for views that size themselves from it; the frame itself
+ * lays out by the same sums in CSS (sheet-frame-views.tsx), so a change here goes there too.
+ */
 export class SheetFrame {
   private constructor() {}
 

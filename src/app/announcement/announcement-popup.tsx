@@ -1,6 +1,8 @@
 import { styled, useTheme } from "@mui/material";
 import { useState } from "react";
+import { appColorsOf } from "../../foundation/theme/app-colors";
 import { usePainted } from "../../kit/after-paint";
+import { textStylesOf } from "../../kit/app-text-styles";
 import { KeepAliveView } from "../../kit/keep-alive-view";
 import { SheetFrameBox, sheetMaxHeightCss } from "../../kit/sheet-frame-views";
 import { useAppColors } from "../../kit/view-helpers";
@@ -26,10 +28,8 @@ const Strip = styled("div")({
   marginBottom: "20px",
 });
 
-const Chip = styled("button")({
-  fontSize: 18,
-  fontWeight: 700,
-  lineHeight: 1.2857142857142858,
+const Chip = styled("button")(({ theme }) => ({
+  ...textStylesOf(appColorsOf(theme)).headingBold,
   width: 56,
   flexShrink: 0,
   boxSizing: "border-box",
@@ -43,7 +43,7 @@ const Chip = styled("button")({
   backgroundColor: CHIP,
   color: "#FFFFFF",
   '&[aria-selected="true"]': { backgroundColor: CHIP_SELECTED, color: CHIP_SELECTED_TEXT },
-});
+}));
 
 const Pages = styled("div")({ position: "relative", flex: 1, minHeight: 0 });
 const Panel = styled("div")({ position: "absolute", inset: 0 });
