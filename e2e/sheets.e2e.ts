@@ -6,6 +6,13 @@ const { openApp } = useBrowser();
 
 const PANE = '[data-overlay-entry="AnnouncementPopup"] [data-sheet-page]';
 
+/** A member whose check-in and first-bet guide are done today: the day's announcement is the one popup. */
+const announcementOnly = () => ({
+  user_cover: demoSession(),
+  daily_check_in: String(Date.now()),
+  shown_how_to_bet_one: "true",
+});
+
 interface Frame {
   /** The page the page stack shows. */
   route: string | null;
@@ -36,11 +43,7 @@ async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
 describe("a sheet over a page while pages change", () => {
   it("keeps the popup over the home until a page pushed above it has drawn, and shows it again as it was on Back", async () => {
     const { page } = await openApp({
-      storage: {
-        user_cover: demoSession(),
-        daily_check_in: String(Date.now()),
-        shown_how_to_bet_one: "true",
-      },
+      storage: announcementOnly(),
     });
     await settled(page.locator(PANE));
     // a choice inside the popup, to see it kept
@@ -66,11 +69,7 @@ describe("a sheet over a page while pages change", () => {
 describe("a sheet for a member who asked for less motion", () => {
   it("stands in place with the page dimmed, without sliding or fading in", async () => {
     const { page } = await openApp({
-      storage: {
-        user_cover: demoSession(),
-        daily_check_in: String(Date.now()),
-        shown_how_to_bet_one: "true",
-      },
+      storage: announcementOnly(),
     });
     await page.emulateMedia({ reducedMotion: "reduce" });
     await settled(page.locator(PANE));
