@@ -5,6 +5,8 @@
 // `npx tsx scripts/bench/profile.mjs` builds an unminified copy with source maps to /tmp first;
 // PROFILE_DIST=<dir> profiles a build as it stands (names then come from its maps, if it has them);
 // PROFILE_ENV=prod leaves the stand-in's test fakes out, as `npm run bench` does.
+// PROFILE_SPANS=<from>-<to>,... reports each stretch as one, instead of the long tasks; an end is a time in ms
+// after navigation or the name of a mark ("splash", "backbone", "shown" when drawn, or one of the app's own).
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
@@ -100,7 +102,10 @@ await context.addInitScript(`(() => {
       !!home.querySelector("[data-banner], [data-testid='home-games']");
   };
   const check = () => {
-    if (window.__shownAt === undefined && shown()) window.__shownAt = performance.now();
+    // marks a stretch of PROFILE_SPANS can start or end at
+    if (!window.__splash && document.querySelector('[data-route="/splash_screen"]')) window.__splash = performance.mark("splash");
+    if (!window.__backbone && document.querySelector('[data-route="/backbone_screen"]')) window.__backbone = performance.mark("backbone");
+    if (window.__shownAt === undefined && shown()) window.__shownAt = performance.mark("shown").startTime;
     else if (window.__shownAt === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -200,9 +205,19 @@ const top = (map, n) =>
     .join(", ");
 const add = (map, key, v) => map.set(key, (map.get(key) ?? 0) + v);
 
-const tasks = main.filter(
-  (e) => e.name === "RunTask" && e.ph === "X" && e.dur >= longTask * 1000 && e.ts >= navStart,
-);
+// PROFILE_SPANS=<from>-<to>,... (ms) sums each stretch as if it were one task: the start's renders run in
+// short slices, none of them long
+const tasks = process.env.PROFILE_SPANS
+  ? process.env.PROFILE_SPANS.split(",").map((span) => {
+      const [from, to] = span.split("-").map((v) => {
+        if (/^[0-9.]+$/.test(v)) return Number(v) * 1000 + navStart;
+        const mark = events.find((e) => e.cat?.includes("blink.user_timing") && e.name === v);
+        if (!mark) throw new Error(`No mark "${v}" in the trace`);
+        return mark.ts;
+      });
+      return { ts: from, dur: to - from, ph: "X", name: "RunTask" };
+    })
+  : main.filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur >= longTask * 1000 && e.ts >= navStart);
 console.log(
   `CPU ${cpu}x: home data shown at ${shownAt.toFixed(0)} ms; ${tasks.length} long tasks (>= ${longTask} ms), ` +
     `${ms(tasks.reduce((s, t) => s + t.dur - 50_000, 0))} ms blocking in all\n`,
