@@ -29,6 +29,32 @@ const policyMeta = (): Plugin => ({
     ),
 });
 
+/** The comment that asks V8 to compile every function of a script as it streams in. */
+export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Marks the entry chunk for eager compiling. Nearly all of it runs before the home shows, and compiled
+ * lazily each function stopped the main thread on its first call (about 300 ms of a start at CPU 4x); eagerly
+ * it is compiled on a background thread while the file downloads. Added after minifying, which would
+ * drop the comment.
+ */
+const eagerEntry = (): Plugin => ({
+  name: "quvo-eager-entry",
+  apply: "build",
+  generateBundle: {
+    // after the build's own line that lists the chunks' dependencies: the comment heads the file
+    order: "post",
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+        // the source map moves down the one line the comment takes
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  },
+});
+
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".env", ".txt"]);
 
 /** Writes ".br" and ".gz" beside every text file, so a host can send them as they are. */
@@ -76,7 +102,7 @@ const devEnvFile = (): Plugin => ({
 // The stand-in back end listens on DEVSERVER_PORT; the dev server proxies nothing: the app reads
 // the back end's address from its environment file at run time.
 export default defineConfig({
-  plugins: [react(), policyMeta(), precompress(), devEnvFile()],
+  plugins: [react(), policyMeta(), eagerEntry(), precompress(), devEnvFile()],
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

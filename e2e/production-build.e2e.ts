@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { FIRST_CHUNK_BUDGET, firstChunk } from "../scripts/bench/first-chunk";
+import { EAGER_COMPILE_HINT } from "../vite.config";
 
 const dist = resolve(process.env.E2E_DIST ?? "dist");
 
@@ -93,6 +94,13 @@ describe("the production build", () => {
       (file) => file.endsWith(".js") && readFileSync(join(dist, file), "utf8").includes(needle),
     );
     expect(lazy.length).toBeGreaterThan(0);
+  });
+
+  // a minifier or a plugin that writes ahead of it would drop the hint without a sound
+  it("asks for its entry to be compiled as it downloads, in the file's first line", () => {
+    const { files: entry } = firstChunk(dist);
+    const heads = entry.map((file) => readFileSync(join(dist, file), "utf8").split("\n", 1)[0]);
+    expect(heads).toContain(EAGER_COMPILE_HINT);
   });
 
   it(`keeps its first chunk within ${FIRST_CHUNK_BUDGET / 1024} KB gzip`, () => {
