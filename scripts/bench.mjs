@@ -9,6 +9,7 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startDevServer } from "../devserver/server.ts";
 import { findChromium } from "../e2e/chromium.ts";
+import { whenDrawn } from "./bench/drawn.mjs";
 import { FIRST_CHUNK_BUDGET, FIRST_CHUNK_TARGET, firstChunk } from "./bench/first-chunk.ts";
 
 const dist = resolve(process.env.E2E_DIST ?? "dist");
@@ -54,11 +55,14 @@ async function coldStart(kind, cpu) {
   await context.addInitScript(`(() => {
     const shown = ${shown.toString()};
     const check = () => {
-      if (window.__shownAt === undefined && shown()) window.__shownAt = performance.now();
-      else if (window.__shownAt === undefined) requestAnimationFrame(check);
+      if (window.__shownAt === undefined && shown()) {
+        window.__shownAt = performance.now();
+        window.__benchShown();
+      } else if (window.__shownAt === undefined) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })()`);
+  const drawn = await whenDrawn(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
@@ -75,8 +79,8 @@ async function coldStart(kind, cpu) {
     scriptBytes += event.encodedDataLength;
     fetched.add(new URL(scripts.get(event.requestId)).pathname.replace(/^.*\//, ""));
   });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000, polling: 20 });
+  await page.goto(url, { waitUntil: "commit" });
+  await drawn();
   frozen = scriptBytes;
   const ms = await page.evaluate(() => window.__shownAt);
   await context.close();

@@ -13,6 +13,7 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import { startDevServer } from "../../devserver/server.ts";
 import { findChromium } from "../../e2e/chromium.ts";
+import { whenDrawn } from "./drawn.mjs";
 
 const cpu = Number(process.env.PROFILE_CPU ?? 4);
 const longTask = Number(process.env.PROFILE_LONG_MS ?? 50);
@@ -105,11 +106,15 @@ await context.addInitScript(`(() => {
     // marks a stretch of PROFILE_SPANS can start or end at
     if (!window.__splash && document.querySelector('[data-route="/splash_screen"]')) window.__splash = performance.mark("splash");
     if (!window.__backbone && document.querySelector('[data-route="/backbone_screen"]')) window.__backbone = performance.mark("backbone");
-    if (window.__shownAt === undefined && shown()) window.__shownAt = performance.mark("shown").startTime;
+    if (window.__shownAt === undefined && shown()) {
+      window.__shownAt = performance.mark("shown").startTime;
+      window.__benchShown();
+    }
     else if (window.__shownAt === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })()`);
+const drawn = await whenDrawn(context);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
@@ -131,8 +136,8 @@ await cdp.send("Tracing.start", {
     ],
   },
 });
-await page.goto(`${server.url}/`);
-await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000, polling: 20 });
+await page.goto(`${server.url}/`, { waitUntil: "commit" });
+await drawn();
 const shownAt = await page.evaluate(() => window.__shownAt);
 const timeOrigin = await page.evaluate(() => performance.timeOrigin);
 // what the start leaves for after the home shows counts too

@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { startDevServer } from "../../devserver/server.ts";
 import { findChromium } from "../../e2e/chromium.ts";
+import { whenDrawn } from "./drawn.mjs";
 
 const cpu = Number(process.env.TIMELINE_CPU ?? 4);
 const server = await startDevServer({
@@ -46,7 +47,10 @@ for (let run = 0; run < Number(process.env.TIMELINE_RUNS ?? 1); run++) {
       if (!marks.banner && home?.querySelector("[data-banner]")) marks.banner = performance.now();
       if (!marks.skeletonOff && home?.querySelector('[data-skeleton="off"]') && !home.querySelector('[data-skeleton="on"]'))
         marks.skeletonOff = performance.now();
-      if (window.__shownAt === undefined && shown()) window.__shownAt = performance.now();
+      if (window.__shownAt === undefined && shown()) {
+        window.__shownAt = performance.now();
+        window.__benchShown();
+      }
       else if (window.__shownAt === undefined) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -58,6 +62,7 @@ for (let run = 0; run < Number(process.env.TIMELINE_RUNS ?? 1); run++) {
       style.textContent = "*, *::before, *::after { animation: none !important; }";
       document.head.append(style);
     })`);
+  const drawn = await whenDrawn(context);
   const page = await context.newPage();
   // TIMELINE_BLOCK=<regexp> leaves out the requests it matches, to see what they cost
   if (process.env.TIMELINE_BLOCK) {
@@ -66,8 +71,8 @@ for (let run = 0; run < Number(process.env.TIMELINE_RUNS ?? 1); run++) {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
-  await page.goto(`${server.url}/`);
-  await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000, polling: 20 });
+  await page.goto(`${server.url}/`, { waitUntil: "commit" });
+  await drawn();
   const out = await page.evaluate(() => ({
     shown: window.__shownAt,
     marks: window.__marks,
