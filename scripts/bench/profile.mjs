@@ -210,16 +210,18 @@ const top = (map, n) =>
     .join(", ");
 const add = (map, key, v) => map.set(key, (map.get(key) ?? 0) + v);
 
+/** A time in ms after navigation, or the name of a mark, on the trace's clock. */
+const timeOf = (v) => {
+  if (/^[0-9.]+$/.test(v)) return Number(v) * 1000 + navStart;
+  const mark = events.find((e) => e.cat?.includes("blink.user_timing") && e.name === v);
+  if (!mark) throw new Error(`No mark "${v}" in the trace`);
+  return mark.ts;
+};
 // PROFILE_SPANS=<from>-<to>,... (ms) sums each stretch as if it were one task: the start's renders run in
 // short slices, none of them long
 const tasks = process.env.PROFILE_SPANS
   ? process.env.PROFILE_SPANS.split(",").map((span) => {
-      const [from, to] = span.split("-").map((v) => {
-        if (/^[0-9.]+$/.test(v)) return Number(v) * 1000 + navStart;
-        const mark = events.find((e) => e.cat?.includes("blink.user_timing") && e.name === v);
-        if (!mark) throw new Error(`No mark "${v}" in the trace`);
-        return mark.ts;
-      });
+      const [from, to] = span.split("-").map(timeOf);
       return { ts: from, dur: to - from, ph: "X", name: "RunTask" };
     })
   : main.filter((e) => e.name === "RunTask" && e.ph === "X" && e.dur >= longTask * 1000 && e.ts >= navStart);
@@ -328,7 +330,7 @@ for (const r of [...resources.values()].sort((a, b) => a.sent - b.sent)) {
 }
 // PROFILE_WINDOW=<from>-<to> (ms): every task of 2 ms or more in that stretch and what started it
 if (process.env.PROFILE_WINDOW) {
-  const [from, to] = process.env.PROFILE_WINDOW.split("-").map((v) => Number(v) * 1000 + navStart);
+  const [from, to] = process.env.PROFILE_WINDOW.split("-").map(timeOf);
   const starters = [
     "TimerFire",
     "FireAnimationFrame",
