@@ -85,4 +85,28 @@ describe("a sheet for a member who asked for less motion", () => {
       { motion: "in", animation: "none" },
     ]);
   });
+
+  it("lets go of a page pushed above it at once, instead of covering it for the length of a slide", async () => {
+    const { page } = await openApp({ storage: announcementOnly() });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await settled(page.locator(PANE));
+    await page.evaluate(() => window.__appTest?.toNamed("/deposit_screen"));
+    await page.locator('[data-route="/deposit_screen"][aria-hidden="false"]').waitFor();
+    // frames from the page's arrival on in which the popup's modal layer, empty, still lies over it
+    const covering = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const layer = document.querySelector('[data-overlay-entry="AnnouncementPopup"]');
+          let frames = 0;
+          const step = () => {
+            if (!layer || getComputedStyle(layer).visibility === "hidden") done(frames);
+            else if (++frames > 120) done(frames);
+            else requestAnimationFrame(step);
+          };
+          step();
+        }),
+    );
+    // a slide is 300 ms, about 18 frames; the layer goes in the task after the page's frame
+    expect(covering).toBeLessThanOrEqual(3);
+  });
 });

@@ -17,6 +17,7 @@ import { afterPaint } from "./after-paint";
 import { AppSheet, type AppSheetOptions } from "./app-sheet";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogHost } from "./dialog-host";
+import { useReducedMotion } from "./reduced-motion";
 
 export { ConfirmDialog, MessageDialog } from "./confirm-dialog";
 export { PlacedToast } from "./toast-view";
@@ -44,8 +45,13 @@ const STILL = {
 
 type Motion = "in" | "out" | "gone";
 
-/** "in" while shown, "out" while leaving, "gone" once the leaving is over (and before a first showing). */
-function useMotion(shown: boolean, leaveMs: number, onEnter?: () => void, onExited?: () => void): Motion {
+/**
+ * "in" while shown, "out" while leaving, "gone" once the leaving is over (and before a first showing).
+ * Without motion the leaving is over at once: the modal would otherwise keep the page behind locked for
+ * the length of a slide nobody sees.
+ */
+function useMotion(shown: boolean, motionMs: number, onEnter?: () => void, onExited?: () => void): Motion {
+  const leaveMs = useReducedMotion() ? 0 : motionMs;
   const [gone, setGone] = useState(!shown);
   const was = useRef<boolean | null>(null);
   const callbacks = useRef({ onEnter, onExited });
