@@ -48,8 +48,12 @@ const eagerEntry = (): Plugin => ({
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== "chunk" || !chunk.isEntry) continue;
         chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
-        // the source map moves down the one line the comment takes
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        // its source map, already an asset of the bundle by now, moves down the one line the comment takes
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === "asset" && typeof map.source === "string") {
+          const parsed = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+        }
       }
     },
   },
