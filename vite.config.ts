@@ -3,7 +3,7 @@ import { extname, join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { HEADER_ONLY_DIRECTIVES, policyDirectives } from "./devserver/host-policy";
+import { HEADER_ONLY_DIRECTIVES, policyDirectives } from "./devserver/host-policy.ts";
 
 /**
  * The policy a page can carry itself, for hosts that send no headers. The API and the in-app pages are
