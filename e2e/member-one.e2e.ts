@@ -169,6 +169,9 @@ describe("member area, part one", () => {
     await card.click();
     const detail = page.getByTestId("promotion-detail");
     await detail.getByText("Bet on any draw day to enter.").waitFor();
+    // the text's column fills the card: 85 % of the screen less the card's margins, less the card's strip
+    const screenHeight = await page.evaluate(() => window.innerHeight);
+    expect((await detail.boundingBox())?.height).toBeCloseTo((screenHeight - 32) * 0.85 - 40, 0);
     expect(await detail.locator("script, [onerror]").count()).toBe(0);
     // the script link lost its address: the app's own handler takes the tap and has nothing to open
     await detail.getByText("More").click();

@@ -8,7 +8,6 @@ import { ConfirmDialog } from "./confirm-dialog";
 import { DIALOG_SERVICE_KEY, DialogService, registerDialogService } from "./dialog-service";
 import { renderKit, setUpKit } from "./kit-test-support";
 import { Loc } from "./loc";
-import { SheetFrame, screenMetrics } from "./sheet-frame";
 
 let nav: Navigator;
 
@@ -338,25 +337,6 @@ describe("a popup opened after its mount", { timeout: 20_000 }, () => {
       rects.mockRestore();
       styles.mockRestore();
     }
-  });
-});
-
-describe("sheet geometry", () => {
-  const { size, insets } = screenMetrics;
-  afterEach(() => {
-    screenMetrics.size = size;
-    screenMetrics.insets = insets;
-  });
-
-  it("limits a centred card by the insets, the margin and the height factor", () => {
-    screenMetrics.size = () => ({ width: 390, height: 800 });
-    screenMetrics.insets = () => ({ top: 24, right: 0, bottom: 34, left: 0 });
-    expect(SheetFrame.maxHeight(false, false, 0.6)).toBeCloseTo(426);
-    expect(SheetFrame.maxHeight(true, false, 1)).toBe(800);
-    expect(SheetFrame.maxHeight(true, true, 1)).toBe(744);
-    expect(SheetFrame.width(false)).toBe(358);
-    expect(SheetFrame.width(true)).toBe(390);
-    expect(SheetFrame.radius(true)).toBe("16px 16px 0 0");
   });
 });
 

@@ -1,4 +1,4 @@
-// The screen's metrics and a sheet's geometry, which the first screens read too; the frame's views are in
+// The screen's metrics, which the first screens read too, and a sheet's corners; the frame's views are in
 // sheet-frame-views.tsx, fetched with the dialogs.
 
 export interface Insets {
@@ -38,26 +38,9 @@ export const screenMetrics = {
   insets: readEnvInsets,
 };
 
-/**
- * The geometry of every sheet's frame in pixels, for views that size themselves from it; the frame itself
- * lays out by the same sums in CSS (sheet-frame-views.tsx), so a change here goes there too.
- */
+/** The corners of every sheet's frame; the frame's sizes are CSS (`sheetMaxHeightCss` in sheet-frame-views.tsx). */
 export class SheetFrame {
   private constructor() {}
-
-  static width(fullScreen: boolean): number {
-    const { width } = screenMetrics.size();
-    if (fullScreen) return width;
-    const insets = screenMetrics.insets();
-    return width - (insets.left + 32 + insets.right);
-  }
-
-  static maxHeight(fullScreen: boolean, belowToolbar: boolean, heightFactor: number): number {
-    const { height } = screenMetrics.size();
-    const insets = screenMetrics.insets();
-    const margin = fullScreen ? 0 : insets.top + 32 + insets.bottom;
-    return (height - margin - (belowToolbar ? 56 : 0)) * heightFactor;
-  }
 
   /** CSS border-radius: top corners 16, bottom corners 16 or square when full screen. */
   static radius(fullScreen: boolean): string {

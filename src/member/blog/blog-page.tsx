@@ -11,7 +11,7 @@ import { HtmlText } from "../../kit/html-text";
 import { KitIcon } from "../../kit/kit-icon";
 import { NetworkImageView } from "../../kit/network-image-view";
 import { PagedListView } from "../../kit/paged-list-view";
-import { SheetFrame } from "../../kit/sheet-frame";
+import { sheetMaxHeightCss } from "../../kit/sheet-frame-views";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { pageShown, SWIPE_PAGER } from "../../kit/swipe-pager";
@@ -32,7 +32,7 @@ function BlogArticleView({ article }: { article: BlogArticle }) {
   return (
     <Box
       data-testid="blog-article"
-      sx={{ height: SheetFrame.maxHeight(false, false, 0.85), overflowY: "auto", color: colors.textPrimary }}
+      sx={{ height: sheetMaxHeightCss(false, false, 0.85), overflowY: "auto", color: colors.textPrimary }}
     >
       <Box sx={{ width: "100%", aspectRatio: BANNER_RATIO }}>
         <NetworkImageView

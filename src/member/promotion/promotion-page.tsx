@@ -8,7 +8,7 @@ import { DialogService } from "../../kit/dialog-service";
 import { NetworkImageView } from "../../kit/network-image-view";
 import { PagedListView } from "../../kit/paged-list-view";
 import { ScrollableHtml } from "../../kit/scrollable-html";
-import { SheetFrame } from "../../kit/sheet-frame";
+import { sheetMaxHeightCss } from "../../kit/sheet-frame-views";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
@@ -23,7 +23,7 @@ const IMAGE_RATIO = "375 / 157";
 /** The promotion's HTML (sanitised by the HTML view) in a centred sheet. */
 export function openPromotion(promotion: PromotionContent): void {
   // the frame only caps its height; the scroll view needs a fixed one to fill
-  const height = SheetFrame.maxHeight(false, false, 0.85) - 40;
+  const height = sheetMaxHeightCss(false, false, 0.85, 40);
   const view = (
     <Box data-testid="promotion-detail" sx={{ height }}>
       <ScrollableHtml promotion={promotion} />
