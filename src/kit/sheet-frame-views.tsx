@@ -3,7 +3,7 @@ import { Box, styled } from "@mui/material";
 import type { ReactNode } from "react";
 import { KitIcon } from "./kit-icon";
 import { Loc } from "./loc";
-import { COLUMN_MAX_WIDTH, SheetFrame } from "./sheet-frame";
+import { COLUMN_MAX_WIDTH } from "./sheet-frame";
 import { useAppColors, useTextStyles } from "./view-helpers";
 
 /**
@@ -66,7 +66,8 @@ export function SheetFrameBox({
           ? `calc(${withMargin ? "20px" : "0px"} + env(safe-area-inset-bottom))`
           : spacing,
         backgroundColor: color ?? colors.surface,
-        borderRadius: SheetFrame.radius(fullScreen),
+        // top corners only when it fills the screen from the bottom
+        borderRadius: fullScreen ? "16px 16px 0 0" : "16px",
       }}
     >
       {children}

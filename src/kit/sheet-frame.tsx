@@ -1,5 +1,5 @@
-// The screen's metrics, which the first screens read too, and a sheet's corners; the frame's views are in
-// sheet-frame-views.tsx, fetched with the dialogs.
+// The screen's metrics, which the first screens read too; a sheet's frame is drawn by sheet-frame-views.tsx,
+// fetched with the dialogs.
 
 export interface Insets {
   top: number;
@@ -37,13 +37,3 @@ export const screenMetrics = {
   }),
   insets: readEnvInsets,
 };
-
-/** The corners of every sheet's frame; the frame's sizes are CSS (`sheetMaxHeightCss` in sheet-frame-views.tsx). */
-export class SheetFrame {
-  private constructor() {}
-
-  /** CSS border-radius: top corners 16, bottom corners 16 or square when full screen. */
-  static radius(fullScreen: boolean): string {
-    return fullScreen ? "16px 16px 0 0" : "16px";
-  }
-}

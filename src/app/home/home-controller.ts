@@ -249,7 +249,7 @@ export class HomeController extends BaseController {
   async showStartPopups(): Promise<void> {
     if (this.isClosed || this.deps.currentRoute() !== BACKBONE_ROUTE) return;
     // the check-in's code comes while the announcement is read, so it slides in drawn, not empty
-    if (this.localStore.isLoggedIn && !isToday(this.localStore.lastCheckInPrompt)) {
+    if (this.localStore.isLoggedIn && this.checkInDue) {
       laterViews.preloadDailyCheckIn().catch(() => undefined);
     }
     await this.showAnnouncementsOnceADay();
@@ -371,8 +371,13 @@ export class HomeController extends BaseController {
 
   async showDailyCheckInOnceADay(): Promise<void> {
     if (DialogService.isOpen(DAILY_CHECK_IN_TAG)) return;
-    if (isToday(this.localStore.lastCheckInPrompt)) return;
+    if (!this.checkInDue) return;
     await this.showDailyCheckIn();
+  }
+
+  /** Whether the check-in has not been offered yet today. */
+  private get checkInDue(): boolean {
+    return !isToday(this.localStore.lastCheckInPrompt);
   }
 
   async showDailyCheckIn(): Promise<void> {
