@@ -4,6 +4,8 @@
 // splash on emulated slow 3G. Run after `npm run build`: `npm run bench` (BENCH_RUNS=11 for the issue's
 // medians; BENCH_LIGHTHOUSE=0 leaves Lighthouse out). The environment file is served as production has it
 // (BENCH_ENV=prod), so the app loads none of the stand-in's test fakes; BENCH_ENV=dev measures with them.
+// The time to the home data is measured twice: driven by Playwright, as the issue's table was, and over a
+// bare protocol pipe with no inspector domain enabled (`bench/pipe-browser.mjs`), as a member's phone runs it.
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -11,6 +13,7 @@ import { startDevServer } from "../devserver/server.ts";
 import { findChromium } from "../e2e/chromium.ts";
 import { whenDrawn } from "./bench/drawn.mjs";
 import { FIRST_CHUNK_BUDGET, FIRST_CHUNK_TARGET, firstChunk } from "./bench/first-chunk.ts";
+import { launchPipeBrowser } from "./bench/pipe-browser.mjs";
 
 const dist = resolve(process.env.E2E_DIST ?? "dist");
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -29,6 +32,7 @@ const environment = process.env.BENCH_ENV ?? "prod";
 const app = await startDevServer({ port: 0, distDir: dist, environment });
 const bare = await startDevServer({ port: 0, distDir: bareDir });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+const pipeBrowser = await launchPipeBrowser(findChromium());
 
 const pages = {
   app: {
@@ -47,21 +51,24 @@ const pages = {
   bare: { url: `${bare.url}/bare.html`, shown: () => !!document.querySelector("[data-ready]") },
 };
 
+/** The page's own per-frame check: notes when `shown` first holds, and tells the script if it listens. */
+const shownCheck = (shown) => `(() => {
+  const shown = ${shown.toString()};
+  const check = () => {
+    if (window.__shownAt === undefined && shown()) {
+      window.__shownAt = performance.now();
+      window.__benchShown?.();
+    } else if (window.__shownAt === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
 /** One cold start: ms from navigation to the home data, and the script bytes fetched until then. */
 async function coldStart(kind, cpu) {
   const { url, shown } = pages[kind];
   if (kind === "app") await fetch(`${app.url}/__test/reset`, { method: "POST" });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-  await context.addInitScript(`(() => {
-    const shown = ${shown.toString()};
-    const check = () => {
-      if (window.__shownAt === undefined && shown()) {
-        window.__shownAt = performance.now();
-        window.__benchShown();
-      } else if (window.__shownAt === undefined) requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })()`);
+  await context.addInitScript(shownCheck(shown));
   const drawn = await whenDrawn(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -87,9 +94,29 @@ async function coldStart(kind, cpu) {
   return { ms, scriptBytes: frozen, files: [...fetched] };
 }
 
+/** One cold start with no inspector domain enabled: ms from navigation to the home data. */
+async function plainColdStart(kind, cpu) {
+  const { url, shown } = pages[kind];
+  if (kind === "app") await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  const page = await pipeBrowser.newPage({ width: 390, height: 844, cpu, initScript: shownCheck(shown) });
+  try {
+    await page.goto(url);
+    // the page notes the time itself; a look every 100 ms only reads it
+    for (let waited = 0; waited < 60_000; waited += 100) {
+      await new Promise((resolveP) => setTimeout(resolveP, 100));
+      const ms = await page.evaluate("window.__shownAt");
+      if (ms !== undefined) return ms;
+    }
+    throw new Error(`${kind} did not draw within 60 s`);
+  } finally {
+    await page.close();
+  }
+}
+
 const chunkApp = firstChunk(dist);
 const chunkBare = firstChunk(bareDir, "bare.html");
 const results = { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } };
+const plain = { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } };
 const bytes = { app: [], bare: [] };
 /** The sets of scripts the app fetched before its home data showed, one entry per distinct set. */
 const earlyFiles = new Set();
@@ -100,6 +127,7 @@ for (let i = 0; i < runs; i++) {
       results[kind][cpu].push(run.ms);
       bytes[kind].push(run.scriptBytes);
       if (kind === "app") earlyFiles.add(run.files.sort().join(", "));
+      plain[kind][cpu].push(await plainColdStart(kind, cpu));
     }
   }
 }
@@ -206,6 +234,12 @@ const rows = [
     `${median(results.bare[1]).toFixed(0)} / ${median(results.bare[4]).toFixed(0)} ms`,
     `${ratio(median(results.app[1]), median(results.bare[1]))} / ${ratio(median(results.app[4]), median(results.bare[4]))}`,
   ],
+  [
+    "home data shown, CPU 1x / 4x, no inspector attached",
+    `${median(plain.app[1]).toFixed(0)} / ${median(plain.app[4]).toFixed(0)} ms`,
+    `${median(plain.bare[1]).toFixed(0)} / ${median(plain.bare[4]).toFixed(0)} ms`,
+    `${ratio(median(plain.app[1]), median(plain.bare[1]))} / ${ratio(median(plain.app[4]), median(plain.bare[4]))}`,
+  ],
 ];
 if (lh) {
   rows.push([
@@ -234,6 +268,7 @@ console.log(
 );
 
 await browser.close();
+await pipeBrowser.close();
 await app.close();
 await bare.close();
 await (await import("./bench/bet-one.mjs")).benchBetOne();
