@@ -115,6 +115,18 @@ describe("app shell", () => {
       "Promotion",
       "Donation Tip",
     ]);
+    // four tiles and three gaps of 8 across the screen less 20 on each side, two caption lines plus 44 high
+    const tiles = await page
+      .locator('[data-testid="home-features"] button')
+      .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON()));
+    const tenths = (px: number) => Math.round(px * 10) / 10;
+    expect(tiles.slice(0, 4).map((tile) => [tile.left, tile.width, tile.height].map(tenths))).toEqual([
+      [20, 81.5, 68.2],
+      [109.5, 81.5, 68.2],
+      [199, 81.5, 68.2],
+      [288.5, 81.5, 68.2],
+    ]);
+    expect(tiles[4].top - tiles[0].top).toBeCloseTo(68.2 + 8, 1);
     const home = await requestsTo("/home");
     expect(home.at(-1)?.headers.country).toBe("myr");
 

@@ -4,7 +4,6 @@ import { useCatalog } from "../../i18n/translation-scope";
 import { useFollowingRender } from "../../kit/after-paint";
 import { textStylesOf } from "../../kit/app-text-styles";
 import { KitIcon } from "../../kit/kit-icon";
-import { screenMetrics } from "../../kit/sheet-frame";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
@@ -14,15 +13,7 @@ import { HomePlayPanel } from "./home-play-panel";
 const CAPTION_SIZE = 11;
 const CAPTION_LINE_HEIGHT = 1.1;
 
-/** Four tiles and three gaps of 8 within the width less 20 on each side; two caption lines plus 44. */
-export function featureTileSize(screenWidth: number): { width: number; height: number } {
-  return {
-    width: (screenWidth - 40 - 24) / 4,
-    height: CAPTION_SIZE * CAPTION_LINE_HEIGHT * 2 + 44,
-  };
-}
-
-// static looks as classes made once; the tile's size, taken from the screen, goes inline
+// static looks as classes made once
 const ResultButtonBox = styled("button")(({ theme }) => {
   const colors = appColorsOf(theme);
   return {
@@ -46,9 +37,19 @@ const ResultLabel = styled("span")(({ theme }) => ({
 const Gap4 = styled("div")({ height: 4 });
 const Section = styled("div")({ marginBottom: "16px" });
 const ResultRow = styled("div")({ margin: "16px", display: "flex", gap: "16px" });
-const Tiles = styled("div")({ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "8px" });
+const Tiles = styled("div")({
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "center",
+  gap: "8px",
+  padding: "0 20px",
+});
+// four tiles and three gaps of 8 across the row, two caption lines plus 44 high: sized by CSS, since
+// reading the window's width in the home's first render made the browser lay out the page
 const Tile = styled("button")(({ theme }) => ({
   boxSizing: "border-box",
+  width: "calc((100% - 24px) / 4)",
+  height: `${CAPTION_SIZE * CAPTION_LINE_HEIGHT * 2 + 44}px`,
   border: 0,
   cursor: "pointer",
   borderRadius: "10px",
@@ -97,7 +98,6 @@ export function HomeFeaturesSection({ controller, below }: { controller: HomeCon
   const rest = useFollowingRender(below);
   const t = useCatalog();
   const colors = useAppColors();
-  const tile = featureTileSize(screenMetrics.size().width);
   return (
     <Section>
       <HomePlayPanel controller={controller} />
@@ -116,12 +116,7 @@ export function HomeFeaturesSection({ controller, below }: { controller: HomeCon
         </ResultRow>
         <Tiles data-testid="home-features">
           {(rest ? DASHBOARD_FEATURES : DASHBOARD_FEATURES.slice(0, FIRST_ROW)).map((feature) => (
-            <Tile
-              key={feature}
-              type="button"
-              onClick={() => controller.openFeature(feature)}
-              style={{ width: tile.width, height: tile.height }}
-            >
+            <Tile key={feature} type="button" onClick={() => controller.openFeature(feature)}>
               <KitIcon path={homeFeature.icon(feature)} width={28} height={28} tint={colors.homeAccent} />
               <TileCaption>{homeFeature.label(feature)}</TileCaption>
             </Tile>
