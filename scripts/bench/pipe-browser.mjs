@@ -46,6 +46,12 @@ export async function launchPipeBrowser(executablePath) {
     }
   });
   const exited = new Promise((resolve) => child.once("exit", resolve));
+  // a bench that fails midway exits at once; the browser must not outlive it
+  const orphaned = () => {
+    child.kill();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  process.once("exit", orphaned);
   const send = (method, params = {}, sessionId = undefined) =>
     new Promise((resolve, reject) => {
       const id = ++nextId;
@@ -80,6 +86,7 @@ export async function launchPipeBrowser(executablePath) {
       };
     },
     async close() {
+      process.off("exit", orphaned);
       toBrowser.end();
       child.kill();
       await exited;
