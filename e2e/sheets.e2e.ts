@@ -110,3 +110,64 @@ describe("a sheet for a member who asked for less motion", () => {
     expect(covering).toBeLessThanOrEqual(3);
   });
 });
+
+const LEAVING = '[data-overlay-leaving="AnnouncementPopup"]';
+
+/** From now until the closed popup's view has left the page: per frame, where its pane stands and whether it is inert. */
+async function recordLeaving(page: Page): Promise<() => Promise<{ y: number; inert: boolean }[]>> {
+  await page.evaluate((pane) => {
+    const frames: { y: number; inert: boolean }[] = [];
+    (window as unknown as { __leaving: typeof frames }).__leaving = frames;
+    const step = () => {
+      const box = document.querySelector<HTMLElement>(pane);
+      if (!box) return;
+      frames.push({
+        y: new DOMMatrix(getComputedStyle(box).transform).m42,
+        inert: !!box.closest("[inert]"),
+      });
+      if (frames.length < 240) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, `${LEAVING} [data-sheet-page]`);
+  return async () => {
+    await page.locator(LEAVING).waitFor({ state: "detached" });
+    return page.evaluate(
+      () => (window as unknown as { __leaving: { y: number; inert: boolean }[] }).__leaving,
+    );
+  };
+}
+
+describe("a sheet that closes", () => {
+  it("slides back down, out of reach of taps and focus, and lets the page be used at once", async () => {
+    const { page } = await openApp({ storage: announcementOnly() });
+    await settled(page.locator(PANE));
+    await page.keyboard.press("Escape");
+    const leaving = await recordLeaving(page);
+    // closed at once: no longer an entry on the stack, only its view on the way out
+    expect(await page.locator(LEAVING).count()).toBe(1);
+    expect(await page.locator('[data-overlay-entry="AnnouncementPopup"]').count()).toBe(0);
+    // the page behind answers a tap while the sheet is still on its way down
+    await page
+      .locator('[data-testid="home-features"] button', { hasText: "Promotion" })
+      .click({ timeout: 250 });
+    await page.locator('[data-route="/promotion_screen"]').waitFor();
+    const frames = await leaving();
+    expect(frames.length).toBeGreaterThan(3);
+    expect(frames.every((frame) => frame.inert)).toBe(true);
+    // downwards all the way, from near its place to below the screen
+    expect(frames.every((frame, i) => i === 0 || frame.y >= frames[i - 1].y)).toBe(true);
+    expect(frames.at(-1)!.y).toBeGreaterThan(frames[0].y);
+    expect(
+      await page.evaluate(() => document.activeElement?.closest("[data-overlay-entry]") ?? null),
+    ).toBeNull();
+  });
+
+  it("goes at once for a member who asked for less motion", async () => {
+    const { page } = await openApp({ storage: announcementOnly() });
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await settled(page.locator(PANE));
+    await page.keyboard.press("Escape");
+    const frames = await (await recordLeaving(page))();
+    expect(frames.length).toBeLessThanOrEqual(1);
+  });
+});

@@ -208,7 +208,7 @@ describe("app shell", () => {
     expect(await forced.page.getByRole("button", { name: "Update" }).count()).toBe(1);
     expect(await forced.page.getByRole("button", { name: "skip" }).count()).toBe(0);
     // a forced update has no way on: the start stays where the dialog stopped it
-    await settled(forced.page.locator("[data-sheet-page]"));
+    await settled(forced.page.locator("[data-overlay-entry] [data-sheet-page]"));
     expect(await hashOf(forced.page)).toBe("#/splash_screen");
     expect(await requestsTo("/master-data")).toHaveLength(1);
     await forced.context.close();
@@ -271,7 +271,7 @@ describe("app shell", () => {
     await page.reload();
     await page.locator(POPUP).waitFor();
     // the check-in waits for the announcement to close
-    await settled(page.locator("[data-sheet-page]"));
+    await settled(page.locator("[data-overlay-entry] [data-sheet-page]"));
     await nextFrames(page);
     expect(await page.locator(CHECK_IN).count()).toBe(0);
     expect(await page.locator('[data-testid="announcement-popup"] [role="tab"]').allInnerTexts()).toEqual([
@@ -347,7 +347,8 @@ describe("app shell", () => {
     await clearRequests();
     await page.getByRole("button", { name: "Okay" }).click();
     await expect.poll(async () => (await requestsTo("/transfer-wallet")).length, { timeout: 5000 }).toBe(1);
-    expect(await page.getByTestId("push-popup-title").count()).toBe(0);
+    // closed (it may still be sliding away)
+    expect(await page.locator("[data-overlay-entry]").getByTestId("push-popup-title").count()).toBe(0);
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetLocator, tryFind } from "../platform/locator";
@@ -49,8 +49,11 @@ describe("error dialogs", { timeout: 20_000 }, () => {
     await expect(first).resolves.toBe(true);
     expect(DialogService.isOpen("Insufficient balance")).toBe(false);
 
+    // the closed one may still be sliding away, out of reach; the new one is the only open dialog
     void inAct(() => DialogService.showErrorDialog("Insufficient balance"));
-    expect(await screen.findAllByText("Insufficient balance")).toHaveLength(1);
+    const open = await screen.findAllByRole("dialog");
+    expect(open).toHaveLength(1);
+    expect(within(open[0]).getByText("Insufficient balance")).toBeInTheDocument();
   });
 
   it("stacks two different messages; closing the top one leaves the other", async () => {

@@ -8,6 +8,7 @@ import { kitTexts } from "./kit-texts";
 import { lazyView } from "./lazy-view";
 import { Loc } from "./loc";
 import { showNativeToast, TOAST_FADE_MS, TOAST_VISIBLE_MS } from "./native-toast";
+import { sheetLeavingMs } from "./sheet-motion";
 import { focusedTextInput } from "./view-helpers";
 
 export { DIALOG_SERVICE_KEY };
@@ -112,6 +113,7 @@ export class DialogService {
       presentation: "bare",
       barrierDismissible: false,
       canPop,
+      leavingMs: sheetLeavingMs,
       render: (e) => (
         <SheetRoute
           entry={e}

@@ -6,24 +6,27 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import type { RouteEntry } from "../platform/navigator";
+import { OverlayLeavingContext } from "../platform/overlay/overlay-host";
 import { coveredByPage } from "../platform/page-stack";
 import { afterPaint } from "./after-paint";
 import { AppSheet, type AppSheetOptions } from "./app-sheet";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { DialogHost } from "./dialog-host";
 import { useReducedMotion } from "./reduced-motion";
+import { SHEET_SLIDE_MS } from "./sheet-motion";
 
 export { ConfirmDialog, MessageDialog } from "./confirm-dialog";
 export { PlacedToast } from "./toast-view";
 
-/** The slide of every dialog: from one full height below, 300 ms, the ease curve. */
-const SLIDE_MS = 300;
+/** The slide of every dialog: from one full height below, the ease curve. */
+const SLIDE_MS = SHEET_SLIDE_MS;
 const SLIDE_EASING = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
 /** The dimming fades in over 225 ms and out over 195 ms. */
 const FADE_IN_MS = 225;
@@ -154,6 +157,8 @@ function SheetBackdrop({
   return <DimBox aria-hidden="true" className={className} data-motion={motion} onClick={onClick} />;
 }
 
+const LEAVING = { pointerEvents: "none" } as const;
+
 enum Stage {
   shell = 0,
   content = 1,
@@ -183,12 +188,14 @@ export const SheetRoute = observer(function SheetRoute({
 }) {
   const nav = kitNavigation.navigator;
   const covered = coveredByPage(entry, nav);
+  // closed, and drawn a while longer for the slide down: out of reach of taps, focus and reading meanwhile
+  const leaving = useContext(OverlayLeavingContext);
   // Opened after its mount, it comes in four frames, each a task of its own: the modal's empty shell, the
   // content (still hidden), the modal's opening (the focus moved in, the page behind locked), the slide.
   const [stage, setStage] = useState(openAfterMount ? Stage.shell : Stage.open);
   useEffect(() => (stage === Stage.open ? undefined : afterPaint(() => setStage(stage + 1))), [stage]);
-  const open = stage >= Stage.modal && !covered;
-  const shown = stage === Stage.open && !covered;
+  const open = stage >= Stage.modal && !covered && !leaving;
+  const shown = stage === Stage.open && !covered && !leaving;
   // named after its own heading (or its first words); the content may arrive after the frame (a lazy
   // view, the portal's second pass), so the name follows the content until a heading is there
   const surface = useCallback(
@@ -214,7 +221,11 @@ export const SheetRoute = observer(function SheetRoute({
         }}
         slots={{ backdrop: SheetBackdrop }}
         slotProps={{ backdrop: { dimmed: shown } as object }}
-        data-overlay-entry={entry.name}
+        // closed, it is no longer an entry on the stack; what is left is its view on the way out
+        data-overlay-entry={leaving ? undefined : entry.name}
+        data-overlay-leaving={leaving ? entry.name : undefined}
+        inert={leaving || undefined}
+        style={leaving ? LEAVING : undefined}
       >
         <SheetPane
           in={shown}

@@ -1,7 +1,17 @@
 import { act, render, screen } from "@testing-library/react";
+import { useContext, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator } from "../navigator";
-import { OverlayHost } from "./overlay-host";
+import { OverlayHost, OverlayLeavingContext } from "./overlay-host";
+
+const mounts = vi.fn();
+
+/** A view that says whether it is leaving, and counts its mounts. */
+function Sheet() {
+  const leaving = useContext(OverlayLeavingContext);
+  useState(mounts);
+  return <p data-leaving={String(leaving)}>sheet</p>;
+}
 
 describe("overlay host", () => {
   it("draws again when the overlays change, not when pages are pushed or popped under them", () => {
@@ -22,5 +32,44 @@ describe("overlay host", () => {
 
     act(() => nav.removeEntry(sheet.entry));
     expect(screen.queryByText("sheet")).toBeNull();
+  });
+
+  it.each([
+    {
+      case: "with a motion out, stays drawn for it, marked as leaving, then goes",
+      leavingMs: 300,
+      drawnFor: 300,
+    },
+    { case: "without one, goes at once", leavingMs: 0, drawnFor: 0 },
+  ])("a closed overlay $case; it is closed at once all the same", async ({ leavingMs, drawnFor }) => {
+    vi.useFakeTimers();
+    try {
+      const nav = new Navigator();
+      nav.offAllNamed("/home_screen");
+      render(<OverlayHost nav={nav} />);
+      mounts.mockClear();
+      let sheet!: ReturnType<Navigator["showOverlay"]>;
+      act(() => {
+        sheet = nav.showOverlay("sheet", {
+          presentation: "bare",
+          render: () => <Sheet />,
+          leavingMs: () => leavingMs,
+        });
+      });
+      act(() => nav.removeEntry(sheet.entry, "done"));
+      await expect(sheet.result).resolves.toBe("done");
+      expect(nav.stack).not.toContain(sheet.entry);
+      if (drawnFor > 0) {
+        // the same view, not a new one: its state and its place on the screen are kept
+        expect(screen.getByText("sheet").dataset.leaving).toBe("true");
+        expect(mounts).toHaveBeenCalledTimes(1);
+        act(() => vi.advanceTimersByTime(drawnFor - 1));
+        expect(screen.getByText("sheet")).toBeInTheDocument();
+        act(() => vi.advanceTimersByTime(1));
+      }
+      expect(screen.queryByText("sheet")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,15 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ComponentType, Fragment, lazy, Suspense, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  createContext,
+  Fragment,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry, sameEntries } from "../navigator";
 import { type LoadingOverlay, loadingOverlay } from "./loading-overlay";
 import { type ToastQueue, toastQueue } from "./toast-queue";
@@ -29,6 +38,9 @@ const PlainToast = part((m) => m.PlainToast);
 const LoadingBackdrop = part((m) => m.LoadingBackdrop);
 const FramedOverlay = part((m) => m.FramedOverlay);
 
+/** True inside the view of an overlay that has been closed and is still drawn for its motion out. */
+export const OverlayLeavingContext = createContext(false);
+
 /** Renders the overlay entries of the navigator (dialogs, sheets), the toasts and the loading overlay. */
 export const OverlayHost = observer(function OverlayHost({
   nav = appNavigator,
@@ -40,6 +52,7 @@ export const OverlayHost = observer(function OverlayHost({
     computed(() => nav.stack.filter((entry) => entry.kind === "overlay"), { equals: sameEntries }),
   );
   const overlays = overlayEntries.get();
+  const leaving = useLeaving(overlays);
   // once shown, the backdrop stays mounted so that it fades out instead of vanishing
   const [backdropNeeded, setBackdropNeeded] = useState(loading.isVisible);
   if (loading.isVisible && !backdropNeeded) setBackdropNeeded(true);
@@ -49,8 +62,11 @@ export const OverlayHost = observer(function OverlayHost({
   }, [toasts]);
   return (
     <>
-      {overlays.map((entry) => (
-        <OverlayEntryView key={entry.id} entry={entry} nav={nav} />
+      {[...overlays, ...leaving].map((entry) => (
+        // one element type for both, so a closed view keeps its state and its place on the screen
+        <OverlayLeavingContext.Provider key={entry.id} value={leaving.includes(entry)}>
+          <OverlayEntryView entry={entry} nav={nav} />
+        </OverlayLeavingContext.Provider>
       ))}
       {toasts.toasts.map((toast, index) =>
         toast.view !== undefined ? (
@@ -78,4 +94,41 @@ function OverlayEntryView({ entry, nav }: { entry: RouteEntry; nav: Navigator })
       <FramedOverlay entry={entry} nav={nav} />
     </Suspense>
   );
+}
+
+/**
+ * The overlays closed since the last render whose views stay drawn for their motion out, each until its
+ * time is up. Found while rendering, so a closed view is not missing from a single frame.
+ */
+function useLeaving(overlays: readonly RouteEntry[]): readonly RouteEntry[] {
+  const [previous, setPrevious] = useState(overlays);
+  const [leaving, setLeaving] = useState<readonly { entry: RouteEntry; ms: number }[]>([]);
+  if (previous !== overlays) {
+    setPrevious(overlays);
+    const closed = previous
+      .filter((entry) => !overlays.includes(entry))
+      .map((entry) => ({ entry, ms: entry.overlay?.leavingMs?.() ?? 0 }))
+      .filter(({ ms }) => ms > 0);
+    if (closed.length > 0) setLeaving((now) => [...now, ...closed]);
+  }
+  const timers = useRef(new Map<RouteEntry, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const { entry, ms } of leaving) {
+      if (timers.current.has(entry)) continue;
+      timers.current.set(
+        entry,
+        setTimeout(() => {
+          timers.current.delete(entry);
+          setLeaving((now) => now.filter((item) => item.entry !== entry));
+        }, ms),
+      );
+    }
+  }, [leaving]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+    };
+  }, []);
+  return leaving.map(({ entry }) => entry);
 }
