@@ -25,8 +25,7 @@ import { SHEET_SLIDE_MS } from "./sheet-motion";
 export { ConfirmDialog, MessageDialog } from "./confirm-dialog";
 export { PlacedToast } from "./toast-view";
 
-/** The slide of every dialog: from one full height below, the ease curve. */
-const SLIDE_MS = SHEET_SLIDE_MS;
+/** The ease curve of every dialog's slide (from one full height below, `SHEET_SLIDE_MS` long). */
 const SLIDE_EASING = "cubic-bezier(0.25, 0.1, 0.25, 1.0)";
 /** The dimming fades in over 225 ms and out over 195 ms. */
 const FADE_IN_MS = 225;
@@ -83,8 +82,8 @@ const PaneBox = styled("div")({
   inset: 0,
   outline: "none",
   backgroundColor: "transparent",
-  '&[data-motion="in"]': { animation: `${slideIn} ${SLIDE_MS}ms ${SLIDE_EASING}` },
-  '&[data-motion="out"]': { transform: BELOW, transition: `transform ${SLIDE_MS}ms ${SLIDE_EASING}` },
+  '&[data-motion="in"]': { animation: `${slideIn} ${SHEET_SLIDE_MS}ms ${SLIDE_EASING}` },
+  '&[data-motion="out"]': { transform: BELOW, transition: `transform ${SHEET_SLIDE_MS}ms ${SLIDE_EASING}` },
   '&[data-motion="gone"]': { transform: BELOW, visibility: "hidden" },
   // below the screen but there, so the modal can focus it the frame before it slides in
   '&[data-motion="armed"]': { transform: BELOW },
@@ -118,7 +117,7 @@ function SheetPane({
   onClick: MouseEventHandler<HTMLDivElement>;
   children: ReactNode;
 }) {
-  const motion = useMotion(shown, SLIDE_MS, onEnter, onExited);
+  const motion = useMotion(shown, SHEET_SLIDE_MS, onEnter, onExited);
   return (
     <PaneBox ref={ref} data-motion={armed && motion === "gone" ? "armed" : motion} {...rest}>
       {children}
