@@ -156,8 +156,6 @@ function SheetBackdrop({
   return <DimBox aria-hidden="true" className={className} data-motion={motion} onClick={onClick} />;
 }
 
-const LEAVING = { pointerEvents: "none" } as const;
-
 enum Stage {
   shell = 0,
   content = 1,
@@ -223,8 +221,8 @@ export const SheetRoute = observer(function SheetRoute({
         // closed, it is no longer an entry on the stack; what is left is its view on the way out
         data-overlay-entry={leaving ? undefined : entry.name}
         data-overlay-leaving={leaving ? entry.name : undefined}
+        // inert also lets taps through to the page: it hit-tests as if its pointer events were none
         inert={leaving || undefined}
-        style={leaving ? LEAVING : undefined}
       >
         <SheetPane
           in={shown}
