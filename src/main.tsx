@@ -5,6 +5,7 @@ import { RootApp } from "./app/root-app";
 import { INITIAL_ROUTE } from "./app/routes";
 import { recordInterfaceError } from "./app/start/cloud-backend";
 import { initServices } from "./app/start/init-services";
+import { renderWholeDuringSplash } from "./app/start/render-pace";
 import { installTestHook } from "./app/start/test-hook";
 import { EnvConfig } from "./foundation/env-config";
 import { Flavor, setCurrentFlavor } from "./foundation/flavor";
@@ -17,14 +18,6 @@ declare module "scheduler" {
   // React's scheduler has it; its published types do not
   export function unstable_forceFrameRate(fps: number): void;
 }
-// Pages and the first render are transitions. React's work loop hands the thread back every 5 ms by
-// default; on a slow phone each hand-back costs a task and often a frame, so a large page took about
-// twice as long to mount as in one piece. Slices of 10 ms hand back less often and stay under the 50 ms of
-// a long task on a phone four times slower than the machine that drew them: a slice ends only once the
-// component in hand is done, so 12 ms slices ran to 13-15 ms and counted as long tasks there (33 ms slices
-// doubled Lighthouse's blocking time).
-unstable_forceFrameRate(100);
-
 /** The program entry: flavour, start-up, portrait, then the root view. */
 export async function main(): Promise<void> {
   // a web page inside the app that sends its frame back to the app's own address must not get a second,
@@ -40,12 +33,13 @@ export async function main(): Promise<void> {
   await screenControl.get().setPreferredOrientations(["portraitUp"]);
   navigator.attachToWindow(window);
   navigator.offAllNamed(INITIAL_ROUTE);
+  // pages and the first render are transitions, cut into slices
+  renderWholeDuringSplash(navigator, INITIAL_ROUTE, unstable_forceFrameRate);
   if (!env.isProdEnvironment && env.isStandIn) installTestHook(window);
   const root = createRoot(container, {
     onUncaughtError: (error, info) => recordInterfaceError(error, info.componentStack),
   });
-  // as a transition the first render yields to the browser between slices; the page's own splash stays
-  // on screen until it commits
+  // the page's own splash stays on screen until this commits
   startTransition(() =>
     root.render(
       <StrictMode>
