@@ -30,9 +30,12 @@ export async function main(): Promise<void> {
   registerDialogService();
   await initServices();
   const env = EnvConfig.instance;
-  await screenControl.get().setPreferredOrientations(["portraitUp"]);
-  navigator.attachToWindow(window);
+  // asked, not awaited: the browser answers a lock a round trip later (refused outside full screen), and
+  // nothing drawn depends on the answer
+  void screenControl.get().setPreferredOrientations(["portraitUp"]);
+  // the first page before the address bar is taken: one history entry fewer to write
   navigator.offAllNamed(INITIAL_ROUTE);
+  navigator.attachToWindow(window);
   // pages and the first render are transitions, cut into slices
   renderWholeDuringSplash(navigator, INITIAL_ROUTE, unstable_forceFrameRate);
   if (!env.isProdEnvironment && env.isStandIn) installTestHook(window);
