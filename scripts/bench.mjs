@@ -6,6 +6,8 @@
 // (BENCH_ENV=prod), so the app loads none of the stand-in's test fakes; BENCH_ENV=dev measures with them.
 // The time to the home data is measured twice: driven by Playwright, as the issue's table was, and over a
 // bare protocol pipe with no inspector domain enabled (`bench/pipe-browser.mjs`), as a member's phone runs it.
+// BENCH_COMPARE=<dir> times a second build (say, the last commit's) in the same interleaved runs: single
+// figures swing by a third between spells of a shared machine, so a change shows only beside its baseline.
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -30,6 +32,8 @@ await build({
 
 const environment = process.env.BENCH_ENV ?? "prod";
 const app = await startDevServer({ port: 0, distDir: dist, environment });
+const compareDir = process.env.BENCH_COMPARE ? resolve(process.env.BENCH_COMPARE) : undefined;
+const compared = compareDir ? await startDevServer({ port: 0, distDir: compareDir, environment }) : undefined;
 const bare = await startDevServer({ port: 0, distDir: bareDir });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
 const pipeBrowser = await launchPipeBrowser(findChromium());
@@ -50,6 +54,9 @@ const pages = {
   },
   bare: { url: `${bare.url}/bare.html`, shown: () => !!document.querySelector("[data-ready]") },
 };
+if (compared) pages.compared = { url: `${compared.url}/`, shown: pages.app.shown };
+/** The stand-in of each app build, reset before each start. */
+const standIns = { app, compared };
 
 /** The page's own per-frame check: notes when `shown` first holds, and tells the script if it listens. */
 const shownCheck = (shown) => `(() => {
@@ -66,7 +73,7 @@ const shownCheck = (shown) => `(() => {
 /** One cold start: ms from navigation to the home data, and the script bytes fetched until then. */
 async function coldStart(kind, cpu) {
   const { url, shown } = pages[kind];
-  if (kind === "app") await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  if (standIns[kind]) await fetch(`${standIns[kind].url}/__test/reset`, { method: "POST" });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   await context.addInitScript(shownCheck(shown));
   const drawn = await whenDrawn(context);
@@ -97,7 +104,7 @@ async function coldStart(kind, cpu) {
 /** One cold start with no inspector domain enabled: ms from navigation to the home data. */
 async function plainColdStart(kind, cpu) {
   const { url, shown } = pages[kind];
-  if (kind === "app") await fetch(`${app.url}/__test/reset`, { method: "POST" });
+  if (standIns[kind]) await fetch(`${standIns[kind].url}/__test/reset`, { method: "POST" });
   const page = await pipeBrowser.newPage({ width: 390, height: 844, cpu, initScript: shownCheck(shown) });
   try {
     await page.goto(url);
@@ -115,14 +122,16 @@ async function plainColdStart(kind, cpu) {
 
 const chunkApp = firstChunk(dist);
 const chunkBare = firstChunk(bareDir, "bare.html");
-const results = { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } };
-const plain = { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } };
-const bytes = { app: [], bare: [] };
+const kinds = ["bare", "app", ...(compared ? ["compared"] : [])];
+const perKind = (make) => Object.fromEntries(kinds.map((kind) => [kind, make()]));
+const results = perKind(() => ({ 1: [], 4: [] }));
+const plain = perKind(() => ({ 1: [], 4: [] }));
+const bytes = perKind(() => []);
 /** The sets of scripts the app fetched before its home data showed, one entry per distinct set. */
 const earlyFiles = new Set();
 for (let i = 0; i < runs; i++) {
   for (const cpu of [1, 4]) {
-    for (const kind of ["bare", "app"]) {
+    for (const kind of kinds) {
       const run = await coldStart(kind, cpu);
       results[kind][cpu].push(run.ms);
       bytes[kind].push(run.scriptBytes);
@@ -241,6 +250,19 @@ const rows = [
     `${ratio(median(plain.app[1]), median(plain.bare[1]))} / ${ratio(median(plain.app[4]), median(plain.bare[4]))}`,
   ],
 ];
+if (compared) {
+  for (const [label, times] of [
+    ["", results],
+    [", no inspector attached", plain],
+  ]) {
+    rows.push([
+      `home data shown, CPU 1x / 4x${label}: BENCH_COMPARE build`,
+      `${median(times.compared[1]).toFixed(0)} / ${median(times.compared[4]).toFixed(0)} ms`,
+      `${median(times.bare[1]).toFixed(0)} / ${median(times.bare[4]).toFixed(0)} ms`,
+      `${ratio(median(times.compared[1]), median(times.bare[1]))} / ${ratio(median(times.compared[4]), median(times.bare[4]))}`,
+    ]);
+  }
+}
 if (lh) {
   rows.push([
     "Lighthouse mobile performance (LCP, TBT)",
@@ -270,6 +292,7 @@ console.log(
 await browser.close();
 await pipeBrowser.close();
 await app.close();
+await compared?.close();
 await bare.close();
 await (await import("./bench/bet-one.mjs")).benchBetOne();
 await (await import("./bench/locales.mjs")).benchLocales();
