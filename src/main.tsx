@@ -33,10 +33,10 @@ export async function main(): Promise<void> {
   // asked, not awaited: the browser answers a lock a round trip later (refused outside full screen), and
   // nothing drawn depends on the answer
   void screenControl.get().setPreferredOrientations(["portraitUp"]);
-  // the first page before the address bar is taken: one history entry fewer to write
+  // the first page before the address bar is taken: one history write fewer
   navigator.offAllNamed(INITIAL_ROUTE);
   navigator.attachToWindow(window);
-  // pages and the first render are transitions, cut into slices
+  // pages and the first render are transitions: in one piece behind the splash, in slices after it
   renderWholeDuringSplash(navigator, INITIAL_ROUTE, unstable_forceFrameRate);
   if (!env.isProdEnvironment && env.isStandIn) installTestHook(window);
   const root = createRoot(container, {

@@ -16,7 +16,7 @@ export const SLICES_PER_SECOND = 100;
 /**
  * While `splashRoute` is the only page drawn, transitions (the first render, the page after the splash) run
  * in one piece: nothing there answers a touch and its spinner turns on the compositor, so each hand-back only
- * cost a task and often a frame, about a sixth of the start at CPU 4x. Once another page has drawn, slices.
+ * cost a task and often a frame: a tenth to a quarter of the start at CPU 4x. Once another page has drawn, slices.
  */
 export function renderWholeDuringSplash(nav: Navigator, splashRoute: string, setRate: SetSliceRate): void {
   setRate(1);
