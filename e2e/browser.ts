@@ -129,6 +129,9 @@ export async function clearRequests(): Promise<void> {
   await testApi(inject("baseUrl"), "POST", "/clear-requests");
 }
 
+/** The page of a sheet that is open: one sliding away after its close is no longer an overlay entry. */
+export const OPEN_SHEET = "[data-overlay-entry] [data-sheet-page]";
+
 /**
  * Waits until no animation or transition runs inside the element (a sheet has slid in, a fade ended).
  * One that repeats without end (a pulse, a shimmer) never finishes and is not waited for.

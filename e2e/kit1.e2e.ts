@@ -6,7 +6,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDevServer } from "../devserver/server";
-import { nextFrames, settled } from "./browser";
+import { nextFrames, OPEN_SHEET, settled } from "./browser";
 import { findChromium } from "./chromium";
 
 const dist = join(tmpdir(), `kit1-e2e-${process.pid}`);
@@ -56,7 +56,7 @@ describe.each(["light", "dark"] as const)("in the %s theme", (theme) => {
     );
     const message = page.getByText("Insufficient balance, please top up your wallet.");
     await expect.poll(() => message.count()).toBe(1);
-    await settled(page.locator("[data-overlay-entry] [data-sheet-page]"));
+    await settled(page.locator(OPEN_SHEET));
     await shot(page, `error-dialog-${theme}`);
     await page.goBack();
     await expect.poll(() => message.count()).toBe(0);
@@ -67,7 +67,7 @@ describe.each(["light", "dark"] as const)("in the %s theme", (theme) => {
     const page = await open("dialogs", theme);
     await page.getByRole("button", { name: "Show sheet" }).click();
     await page.getByText("Bet cart").waitFor();
-    await settled(page.locator("[data-overlay-entry] [data-sheet-page]"));
+    await settled(page.locator(OPEN_SHEET));
     await shot(page, `sheet-${theme}`);
     const handle = page.locator("[data-drag-offset]");
     const box = (await handle.boundingBox())!;
@@ -102,7 +102,7 @@ describe("dialog rules in the browser", () => {
 
     await page.getByRole("button", { name: "Show confirm" }).click();
     await page.getByText("Remove bank account").waitFor();
-    await settled(page.locator("[data-overlay-entry] [data-sheet-page]"));
+    await settled(page.locator(OPEN_SHEET));
     await shot(page, "confirm-light");
     await page.getByRole("button", { name: "Yes" }).click();
     const results = () =>
@@ -115,7 +115,7 @@ describe("dialog rules in the browser", () => {
     const page = await open("dialogs");
     await page.getByRole("button", { name: "Show offer" }).click();
     const offer = page.getByText("Today's offer");
-    await settled(page.locator("[data-overlay-entry] [data-sheet-page]"));
+    await settled(page.locator(OPEN_SHEET));
     await offer.click();
     // the tap has been handled once the app drew its next frames
     await nextFrames(page);

@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { clearRequests, demoSession, nextFrames, requestsTo, settled, testApi, useBrowser } from "./browser";
+import {
+  clearRequests,
+  demoSession,
+  nextFrames,
+  OPEN_SHEET,
+  requestsTo,
+  settled,
+  testApi,
+  useBrowser,
+} from "./browser";
 
 const { openApp, baseUrl } = useBrowser();
 
@@ -208,7 +217,7 @@ describe("app shell", () => {
     expect(await forced.page.getByRole("button", { name: "Update" }).count()).toBe(1);
     expect(await forced.page.getByRole("button", { name: "skip" }).count()).toBe(0);
     // a forced update has no way on: the start stays where the dialog stopped it
-    await settled(forced.page.locator("[data-overlay-entry] [data-sheet-page]"));
+    await settled(forced.page.locator(OPEN_SHEET));
     expect(await hashOf(forced.page)).toBe("#/splash_screen");
     expect(await requestsTo("/master-data")).toHaveLength(1);
     await forced.context.close();
@@ -271,7 +280,7 @@ describe("app shell", () => {
     await page.reload();
     await page.locator(POPUP).waitFor();
     // the check-in waits for the announcement to close
-    await settled(page.locator("[data-overlay-entry] [data-sheet-page]"));
+    await settled(page.locator(OPEN_SHEET));
     await nextFrames(page);
     expect(await page.locator(CHECK_IN).count()).toBe(0);
     expect(await page.locator('[data-testid="announcement-popup"] [role="tab"]').allInnerTexts()).toEqual([

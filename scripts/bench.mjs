@@ -223,6 +223,13 @@ if (process.env.BENCH_LIGHTHOUSE !== "0") {
 }
 
 const ratio = (a, b) => (a / b).toFixed(2);
+/** A "home data shown" row: a build's medians at CPU 1x / 4x beside the bare page's, and their ratios. */
+const shownRow = (label, times, kind = "app") => [
+  label,
+  `${median(times[kind][1]).toFixed(0)} / ${median(times[kind][4]).toFixed(0)} ms`,
+  `${median(times.bare[1]).toFixed(0)} / ${median(times.bare[4]).toFixed(0)} ms`,
+  `${ratio(median(times[kind][1]), median(times.bare[1]))} / ${ratio(median(times[kind][4]), median(times.bare[4]))}`,
+];
 const rows = [
   ["measure", "app", "bare page", "ratio"],
   [
@@ -237,31 +244,14 @@ const rows = [
     kb(median(bytes.bare)),
     ratio(median(bytes.app), median(bytes.bare)),
   ],
-  [
-    "home data shown, CPU 1x / 4x",
-    `${median(results.app[1]).toFixed(0)} / ${median(results.app[4]).toFixed(0)} ms`,
-    `${median(results.bare[1]).toFixed(0)} / ${median(results.bare[4]).toFixed(0)} ms`,
-    `${ratio(median(results.app[1]), median(results.bare[1]))} / ${ratio(median(results.app[4]), median(results.bare[4]))}`,
-  ],
-  [
-    "home data shown, CPU 1x / 4x, no inspector attached",
-    `${median(plain.app[1]).toFixed(0)} / ${median(plain.app[4]).toFixed(0)} ms`,
-    `${median(plain.bare[1]).toFixed(0)} / ${median(plain.bare[4]).toFixed(0)} ms`,
-    `${ratio(median(plain.app[1]), median(plain.bare[1]))} / ${ratio(median(plain.app[4]), median(plain.bare[4]))}`,
-  ],
+  shownRow("home data shown, CPU 1x / 4x", results),
+  shownRow("home data shown, CPU 1x / 4x, no inspector attached", plain),
 ];
 if (compared) {
-  for (const [label, times] of [
-    ["", results],
-    [", no inspector attached", plain],
-  ]) {
-    rows.push([
-      `home data shown, CPU 1x / 4x${label}: BENCH_COMPARE build`,
-      `${median(times.compared[1]).toFixed(0)} / ${median(times.compared[4]).toFixed(0)} ms`,
-      `${median(times.bare[1]).toFixed(0)} / ${median(times.bare[4]).toFixed(0)} ms`,
-      `${ratio(median(times.compared[1]), median(times.bare[1]))} / ${ratio(median(times.compared[4]), median(times.bare[4]))}`,
-    ]);
-  }
+  rows.push(
+    shownRow("home data shown, CPU 1x / 4x: BENCH_COMPARE build", results, "compared"),
+    shownRow("home data shown, CPU 1x / 4x, no inspector attached: BENCH_COMPARE build", plain, "compared"),
+  );
 }
 if (lh) {
   rows.push([

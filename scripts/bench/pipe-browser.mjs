@@ -61,7 +61,7 @@ export async function launchPipeBrowser(executablePath) {
 
   return {
     /** A page in a context of its own (nothing cached), at a phone's viewport and the given CPU slowdown. */
-    async newPage({ width, height, cpu, initScript, domains = [] }) {
+    async newPage({ width, height, cpu, initScript }) {
       const { browserContextId } = await send("Target.createBrowserContext");
       const { targetId } = await send("Target.createTarget", { url: "about:blank", browserContextId });
       const { sessionId } = await send("Target.attachToTarget", { targetId, flatten: true });
@@ -72,8 +72,6 @@ export async function launchPipeBrowser(executablePath) {
       // the Page domain only carries the script in; it does not touch the page's scripts
       await on("Page.enable");
       if (initScript) await on("Page.addScriptToEvaluateOnNewDocument", { source: initScript });
-      // to measure what an inspector domain costs the page
-      for (const domain of domains) await on(`${domain}.enable`);
       return {
         goto: (url) => on("Page.navigate", { url }),
         /** An expression's value; evaluating does not enable the Runtime domain. */

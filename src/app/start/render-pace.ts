@@ -20,6 +20,7 @@ export const SLICES_PER_SECOND = 100;
  */
 export function renderWholeDuringSplash(nav: Navigator, splashRoute: string, setRate: SetSliceRate): void {
   setRate(1);
+  // a reaction that stops itself: `when` would bring some 0.4 KB more of MobX into the first chunk
   const stop = reaction(
     () => nav.shown?.some((entry) => entry.name !== splashRoute) ?? false,
     (drawn) => {

@@ -52,7 +52,7 @@ export const OverlayHost = observer(function OverlayHost({
     computed(() => nav.stack.filter((entry) => entry.kind === "overlay"), { equals: sameEntries }),
   );
   const overlays = overlayEntries.get();
-  const leaving = useLeaving(overlays);
+  const { leaving, gone } = useLeaving(overlays);
   // once shown, the backdrop stays mounted so that it fades out instead of vanishing
   const [backdropNeeded, setBackdropNeeded] = useState(loading.isVisible);
   if (loading.isVisible && !backdropNeeded) setBackdropNeeded(true);
@@ -62,10 +62,11 @@ export const OverlayHost = observer(function OverlayHost({
   }, [toasts]);
   return (
     <>
-      {[...overlays, ...leaving].map((entry) => (
+      {[...overlays.map((entry) => ({ entry, ms: 0 })), ...leaving].map(({ entry, ms }) => (
         // one element type for both, so a closed view keeps its state and its place on the screen
-        <OverlayLeavingContext.Provider key={entry.id} value={leaving.includes(entry)}>
+        <OverlayLeavingContext.Provider key={entry.id} value={ms > 0}>
           <OverlayEntryView entry={entry} nav={nav} />
+          {ms > 0 && <GoneAfter ms={ms} onGone={() => gone(entry)} />}
         </OverlayLeavingContext.Provider>
       ))}
       {toasts.toasts.map((toast, index) =>
@@ -100,7 +101,7 @@ function OverlayEntryView({ entry, nav }: { entry: RouteEntry; nav: Navigator })
  * The overlays closed since the last render whose views stay drawn for their motion out, each until its
  * time is up. Found while rendering, so a closed view is not missing from a single frame.
  */
-function useLeaving(overlays: readonly RouteEntry[]): readonly RouteEntry[] {
+function useLeaving(overlays: readonly RouteEntry[]) {
   const [previous, setPrevious] = useState(overlays);
   const [leaving, setLeaving] = useState<readonly { entry: RouteEntry; ms: number }[]>([]);
   if (previous !== overlays) {
@@ -111,24 +112,17 @@ function useLeaving(overlays: readonly RouteEntry[]): readonly RouteEntry[] {
       .filter(({ ms }) => ms > 0);
     if (closed.length > 0) setLeaving((now) => [...now, ...closed]);
   }
-  const timers = useRef(new Map<RouteEntry, ReturnType<typeof setTimeout>>());
+  const gone = (entry: RouteEntry) => setLeaving((now) => now.filter((item) => item.entry !== entry));
+  return { leaving, gone };
+}
+
+/** Calls `onGone` once `ms` have passed since it was drawn; nothing if it goes first. */
+function GoneAfter({ ms, onGone }: { ms: number; onGone: () => void }): null {
+  const latest = useRef(onGone);
+  latest.current = onGone;
   useEffect(() => {
-    for (const { entry, ms } of leaving) {
-      if (timers.current.has(entry)) continue;
-      timers.current.set(
-        entry,
-        setTimeout(() => {
-          timers.current.delete(entry);
-          setLeaving((now) => now.filter((item) => item.entry !== entry));
-        }, ms),
-      );
-    }
-  }, [leaving]);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending.values()) clearTimeout(timer);
-    };
-  }, []);
-  return leaving.map(({ entry }) => entry);
+    const timer = setTimeout(() => latest.current(), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return null;
 }
