@@ -1,4 +1,7 @@
-import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from "@mui/material";
+import { CssBaseline, GlobalStyles, useMediaQuery } from "@mui/material";
+// the system provider: the material one also brings the CSS-variables provider, which these themes never use
+// (3 KB of the first chunk)
+import { ThemeProvider } from "@mui/system";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { AppThemes } from "../foundation/theme/app-themes";
