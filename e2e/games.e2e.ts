@@ -141,6 +141,14 @@ describe("the games lobby", () => {
     await expect.poll(() => gameNames(list)).toEqual(["Golden Dragon 1"]);
     await search.fill("lotus");
     await list.locator('[data-state-view="empty"]').waitFor();
+    // the empty view's picture is a share of the column, and follows the screen when it turns
+    const picture = list.locator('[data-state-view="empty"] [data-lottie]');
+    const pictureWidth = () => picture.evaluate((el) => Math.round(el.getBoundingClientRect().width));
+    const { width, height } = page.viewportSize()!;
+    expect(await pictureWidth()).toBe(Math.round(0.4 * Math.min(width, 480)));
+    await page.setViewportSize({ width: height, height: width });
+    await expect.poll(pictureWidth).toBe(Math.round(0.4 * Math.min(height, 480)));
+    await page.setViewportSize({ width, height });
     await search.fill("");
     await expect.poll(() => list.getByTestId("provider-game").count()).toBe(45);
     expect(await pagesAsked()).toEqual(["1", "2", "3"]);

@@ -241,6 +241,11 @@ describe("faults the stand-in does not show by itself", () => {
     const home = route(page, "/backbone_screen").getByTestId("home-tab");
     const retry = home.getByRole("button", { name: "Retry" });
     await retry.waitFor();
+    // no wider than 45 % of the column
+    const { width } = page.viewportSize()!;
+    expect(await retry.evaluate((el) => getComputedStyle(el).maxWidth)).toBe(
+      `${0.45 * Math.min(width, 480)}px`,
+    );
     await retry.click();
     await home.getByRole("tab", { name: "Trending" }).waitFor();
     await expect.poll(() => home.locator("[data-state-view]").count()).toBe(0);

@@ -1,39 +1,18 @@
 // The screen's metrics, which the first screens read too; a sheet's frame is drawn by sheet-frame-views.tsx,
 // fetched with the dialogs.
 
-export interface Insets {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
 /** The widest the app's column gets on a large screen. */
 export const COLUMN_MAX_WIDTH = 480;
 
-function readEnvInsets(): Insets {
-  if (typeof document === "undefined" || !document.body) return { top: 0, right: 0, bottom: 0, left: 0 };
-  const probe = document.createElement("div");
-  probe.style.cssText =
-    "position:fixed;visibility:hidden;pointer-events:none;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)";
-  document.body.appendChild(probe);
-  const style = getComputedStyle(probe);
-  const px = (value: string) => Number.parseFloat(value) || 0;
-  const insets = {
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
-  };
-  probe.remove();
-  return insets;
+/**
+ * A share of the app column's width as a CSS length. The browser works it out as it lays the view out, so
+ * a view neither reads the screen while it renders nor keeps an old size after a turn of the phone.
+ */
+export function columnShare(share: number): string {
+  return `calc(min(100vw, ${COLUMN_MAX_WIDTH}px) * ${share})`;
 }
 
-/** The screen's logical size and safe-area insets; replaceable for tests. */
-export const screenMetrics = {
-  size: (): { width: number; height: number } => ({
-    width: Math.min(window.innerWidth, COLUMN_MAX_WIDTH),
-    height: window.innerHeight,
-  }),
-  insets: readEnvInsets,
-};
+/** A share of the screen's height inside its safe area, less `lessPx`, as a CSS length. */
+export function safeHeightShare(share: number, lessPx = 0): string {
+  return `calc(${share} * (100dvh - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${lessPx}px))`;
+}

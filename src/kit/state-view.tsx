@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { PrimaryButton } from "./buttons/primary-button";
 import { kitTexts } from "./kit-texts";
 import { LottieView } from "./lottie-view";
-import { screenMetrics } from "./sheet-frame";
+import { columnShare } from "./sheet-frame";
 import { SkeletonIgnore } from "./skeleton-layer";
 import { useTextStyles } from "./view-helpers";
 
@@ -59,7 +59,6 @@ export interface StateViewProps {
 export function StateView({ kind, onRetry }: StateViewProps) {
   const styles = useTextStyles();
   const assets = StateViewAssets.of(kind);
-  const width = screenMetrics.size().width;
   return (
     <SkeletonIgnore>
       <Box
@@ -74,7 +73,7 @@ export function StateView({ kind, onRetry }: StateViewProps) {
         }}
       >
         <Box sx={{ p: "20px", display: "flex", justifyContent: "center" }}>
-          <LottieView path={assets.animation} width={width * 0.4} height={width * 0.4} />
+          <LottieView path={assets.animation} width={columnShare(0.4)} height={columnShare(0.4)} />
         </Box>
         <Box sx={{ ...styles.bodyBold, textAlign: "center", mb: "20px" }}>{assets.title}</Box>
         <Box sx={{ ...styles.bodyBold, textAlign: "center" }}>{assets.message}</Box>
@@ -83,7 +82,7 @@ export function StateView({ kind, onRetry }: StateViewProps) {
             <PrimaryButton
               label={assets.button}
               onPressed={onRetry}
-              constraints={{ maxWidth: width * 0.45 }}
+              constraints={{ maxWidth: columnShare(0.45) }}
             />
           </Box>
         )}

@@ -22,12 +22,12 @@ describe("StateView", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  it("the error view retries from a button no wider than 45 % of the screen", () => {
+  // the button's cap is a share of the column that only a browser's layout works out (usable.e2e.ts)
+  it("the error view retries from its button", () => {
     const onRetry = vi.fn();
     renderKit(<StateView kind={CommonStateEnum.error} onRetry={onRetry} />);
     expect(screen.getByText("Ooops! Something went wrong.")).toBeInTheDocument();
     const button = screen.getByRole("button", { name: "Retry" });
-    expect(button).toHaveStyle({ maxWidth: `${Math.min(window.innerWidth, 480) * 0.45}px` });
     fireEvent.click(button);
     expect(onRetry).toHaveBeenCalledOnce();
   });

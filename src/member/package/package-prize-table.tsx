@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { replaceParams } from "../../i18n/text-params";
 import { KitIcon } from "../../kit/kit-icon";
-import { screenMetrics } from "../../kit/sheet-frame";
+import { safeHeightShare } from "../../kit/sheet-frame";
 import { TabSwitcher } from "../../kit/tab-switcher";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { PackagePrizeGroup, RankPackage } from "../../models/content-records";
@@ -171,11 +171,7 @@ export function PackagePrizeTable({ type, rank }: { type: PackageViewType; rank:
     measured.current = new ResizeObserver(() => setWidth(el.clientWidth));
     measured.current.observe(el);
   }, []);
-  const insets = screenMetrics.insets();
-  const maxHeight =
-    type === PackageViewType.view
-      ? 0.9 * (screenMetrics.size().height - insets.top - insets.bottom - 32)
-      : undefined;
+  const maxHeight = type === PackageViewType.view ? safeHeightShare(0.9, 32) : undefined;
   return (
     <Box
       ref={measure}
