@@ -1,9 +1,10 @@
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import type { TextStyle } from "../app-text-styles";
 import { hexWithAlpha } from "../color-text";
 import { TOUCH_TARGET } from "../touch-target";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
+import { FilledButtonRoot } from "./text-button-roots";
 
 export interface BoxConstraints {
   minWidth?: number | string;
@@ -59,10 +60,9 @@ export function PrimaryButton({
     ));
   const { color: _ignored, ...style } = textStyle ?? styles.bodyBold;
   return (
-    <Button
-      variant="contained"
+    <FilledButtonRoot
       disabled={!onPressed}
-      fullWidth={fullWidth}
+      focusRipple
       type={submit ? "submit" : "button"}
       onClick={
         submit
@@ -77,6 +77,7 @@ export function PrimaryButton({
       sx={{
         ...TOUCH_TARGET,
         ...style,
+        ...(fullWidth ? { width: "100%" } : {}),
         ...(constraints ?? {}),
         textTransform: "none",
         padding,
@@ -90,7 +91,7 @@ export function PrimaryButton({
       }}
     >
       {content}
-    </Button>
+    </FilledButtonRoot>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Box, Button } from "@mui/material";
+import { Box } from "@mui/material";
 import { TOUCH_TARGET } from "../touch-target";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
+import { OutlinedButtonRoot } from "./text-button-roots";
 
 export interface SecondaryButtonProps {
   onPressed?: (() => void) | null;
@@ -12,9 +13,9 @@ export function SecondaryButton({ onPressed, label }: SecondaryButtonProps) {
   const colors = useAppColors();
   const styles = useTextStyles();
   return (
-    <Button
-      variant="outlined"
+    <OutlinedButtonRoot
       disabled={!onPressed}
+      focusRipple
       onClick={
         onPressed
           ? () => {
@@ -37,6 +38,6 @@ export function SecondaryButton({ onPressed, label }: SecondaryButtonProps) {
       <Box component="span" sx={styles.bodyBold}>
         {label}
       </Box>
-    </Button>
+    </OutlinedButtonRoot>
   );
 }
