@@ -1,4 +1,4 @@
-import { Box, Typography } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { lazy } from "react";
 import type { PageComponent } from "../platform/page-stack";
 import { BackboneScreen } from "./backbone/backbone-page";
@@ -12,10 +12,15 @@ export interface AppRoute {
 
 /** Stands in for a page that has not been built yet; names its route. */
 export const RoutePlaceholder: PageComponent = ({ entry }) => (
-  <Box sx={{ p: 2 }}>
-    <Typography variant="h6">{entry.name}</Typography>
-  </Box>
+  <PlaceholderFrame>
+    <PlaceholderTitle>{entry.name}</PlaceholderTitle>
+  </PlaceholderFrame>
 );
+
+// MUI's h6 heading without its Typography component, which only this rarely seen page would bring into the
+// first chunk
+const PlaceholderFrame = styled("div")(({ theme }) => ({ padding: theme.spacing(2) }));
+const PlaceholderTitle = styled("h6")(({ theme }) => ({ ...theme.typography.h6, margin: 0 }));
 
 const route = (name: string, page: PageComponent): AppRoute => ({ name, page });
 
