@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { LottieView } from "./lottie-view";
 import { columnShare } from "./sheet-frame";
 
-/** The app's loading animation, centred, in a square of 0.3 of the screen width. */
+/** The app's loading animation, centred, in a square of 0.3 of the column's width. */
 export function LoaderAnimation() {
   const side = columnShare(0.3);
   return (

@@ -1,5 +1,5 @@
-// The screen's metrics, which the first screens read too; a sheet's frame is drawn by sheet-frame-views.tsx,
-// fetched with the dialogs.
+// The column's size and the CSS lengths the first screens size themselves by; a sheet's frame is drawn by
+// sheet-frame-views.tsx, fetched with the dialogs.
 
 /** The widest the app's column gets on a large screen. */
 export const COLUMN_MAX_WIDTH = 480;
