@@ -3,7 +3,7 @@ import { Box, styled } from "@mui/material";
 import type { ReactNode } from "react";
 import { KitIcon } from "./kit-icon";
 import { Loc } from "./loc";
-import { COLUMN_MAX_WIDTH } from "./sheet-frame";
+import { COLUMN_WIDTH_CSS } from "./sheet-frame";
 import { useAppColors, useTextStyles } from "./view-helpers";
 
 /**
@@ -19,8 +19,6 @@ export function sheetMaxHeightCss(
   const margin = fullScreen ? "" : " - 32px - env(safe-area-inset-top) - env(safe-area-inset-bottom)";
   return `calc((100dvh${margin} - ${belowToolbar ? 56 : 0}px) * ${heightFactor} - ${less}px)`;
 }
-
-const COLUMN_WIDTH_CSS = `min(100vw, ${COLUMN_MAX_WIDTH}px)`;
 
 export interface SheetFrameBoxProps {
   withMargin: boolean;

@@ -1,31 +1,23 @@
 import { ButtonBase } from "@mui/material";
 import { alpha, styled, type Theme } from "@mui/material/styles";
 
-// The filled and outlined buttons look as MUI's own Button does in those variants, drawn on the button base
-// the rest of the app uses: MUI's Button brings its groups, icons and loading states with it, which these
-// two never use, into the first chunk, since the start's failure view has a retry button.
+// What MUI's contained and outlined Button add to the filled and outlined buttons beyond the buttons' own
+// styles (their colours, borders, corners and padding), drawn on the button base the rest of the app uses:
+// MUI's Button brings its groups, icons and loading states with it, which these two never use, into the first
+// chunk, since the start's failure view has a retry button.
 
-/** What both share: the theme's button type, the size and the transitions of MUI's medium buttons. */
+/** The theme's button type, the least width and the transitions of MUI's medium buttons. */
 const shared = (theme: Theme) => ({
   ...theme.typography.button,
   minWidth: 64,
-  padding: "6px 16px",
-  border: 0,
-  borderRadius: theme.shape.borderRadius,
   transition: theme.transitions.create(["background-color", "box-shadow", "border-color", "color"], {
     duration: theme.transitions.duration.short,
   }),
-  "&:hover": { textDecoration: "none" },
-  "&.Mui-disabled": { color: theme.palette.action.disabled },
 });
 
-/** MUI's contained button in the primary colour. */
+/** MUI's contained button: its raised look on hover, press and keyboard focus, flat when disabled. */
 export const FilledButtonRoot = styled(ButtonBase)(({ theme }) => ({
   ...shared(theme),
-  color: theme.palette.primary.contrastText,
-  backgroundColor: theme.palette.primary.main,
-  boxShadow: theme.shadows[2],
-  "@media (hover: hover)": { "&:hover": { backgroundColor: theme.palette.primary.dark } },
   "&:hover": {
     textDecoration: "none",
     boxShadow: theme.shadows[4],
@@ -34,27 +26,14 @@ export const FilledButtonRoot = styled(ButtonBase)(({ theme }) => ({
   },
   "&:active": { boxShadow: theme.shadows[8] },
   "&.Mui-focusVisible": { boxShadow: theme.shadows[6] },
-  "&.Mui-disabled": {
-    color: theme.palette.action.disabled,
-    boxShadow: theme.shadows[0],
-    backgroundColor: theme.palette.action.disabledBackground,
-  },
+  "&.Mui-disabled": { boxShadow: theme.shadows[0] },
 }));
 
-/** MUI's outlined button in the primary colour. */
+/** MUI's outlined button: the primary colour's faint tint under a mouse. */
 export const OutlinedButtonRoot = styled(ButtonBase)(({ theme }) => ({
   ...shared(theme),
-  padding: "5px 15px",
-  border: `1px solid ${alpha(theme.palette.primary.main, 0.5)}`,
-  color: theme.palette.primary.main,
+  "&:hover": { textDecoration: "none" },
   "@media (hover: hover)": {
-    "&:hover": {
-      borderColor: theme.palette.primary.main,
-      backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity),
-    },
-  },
-  "&.Mui-disabled": {
-    color: theme.palette.action.disabled,
-    border: `1px solid ${theme.palette.action.disabledBackground}`,
+    "&:hover": { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
   },
 }));

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { replaceParams } from "../../i18n/text-params";
 import { KitIcon } from "../../kit/kit-icon";
-import { safeHeightShare } from "../../kit/sheet-frame";
+import { sheetMaxHeightCss } from "../../kit/sheet-frame-views";
 import { TabSwitcher } from "../../kit/tab-switcher";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { PackagePrizeGroup, RankPackage } from "../../models/content-records";
@@ -171,7 +171,7 @@ export function PackagePrizeTable({ type, rank }: { type: PackageViewType; rank:
     measured.current = new ResizeObserver(() => setWidth(el.clientWidth));
     measured.current.observe(el);
   }, []);
-  const maxHeight = type === PackageViewType.view ? safeHeightShare(0.9, 32) : undefined;
+  const maxHeight = type === PackageViewType.view ? sheetMaxHeightCss(false, false, 0.9) : undefined;
   return (
     <Box
       ref={measure}
