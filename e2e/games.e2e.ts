@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { COLUMN_MAX_WIDTH } from "../src/kit/sheet-frame";
 import { scanPage } from "./axe";
 import {
   type AppSession,
@@ -145,9 +146,9 @@ describe("the games lobby", () => {
     const picture = list.locator('[data-state-view="empty"] [data-lottie]');
     const pictureWidth = () => picture.evaluate((el) => Math.round(el.getBoundingClientRect().width));
     const { width, height } = page.viewportSize()!;
-    expect(await pictureWidth()).toBe(Math.round(0.4 * Math.min(width, 480)));
+    expect(await pictureWidth()).toBe(Math.round(0.4 * Math.min(width, COLUMN_MAX_WIDTH)));
     await page.setViewportSize({ width: height, height: width });
-    await expect.poll(pictureWidth).toBe(Math.round(0.4 * Math.min(height, 480)));
+    await expect.poll(pictureWidth).toBe(Math.round(0.4 * Math.min(height, COLUMN_MAX_WIDTH)));
     await page.setViewportSize({ width, height });
     await search.fill("");
     await expect.poll(() => list.getByTestId("provider-game").count()).toBe(45);

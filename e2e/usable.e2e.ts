@@ -3,6 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_MOBILE, DEMO_PASSWORD } from "../devserver/state";
+import { COLUMN_MAX_WIDTH } from "../src/kit/sheet-frame";
 import { scanPage } from "./axe";
 import { type AppSession, type OpenOptions, testApi, useBrowser } from "./browser";
 
@@ -244,7 +245,7 @@ describe("faults the stand-in does not show by itself", () => {
     // no wider than 45 % of the column
     const { width } = page.viewportSize()!;
     expect(await retry.evaluate((el) => getComputedStyle(el).maxWidth)).toBe(
-      `${0.45 * Math.min(width, 480)}px`,
+      `${0.45 * Math.min(width, COLUMN_MAX_WIDTH)}px`,
     );
     await retry.click();
     await home.getByRole("tab", { name: "Trending" }).waitFor();
