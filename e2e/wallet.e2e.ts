@@ -253,6 +253,44 @@ describe("member transfer", () => {
   });
 });
 
+describe("a money request already on its way", () => {
+  it("takes no second tap or key, also while the overlay's drawing is still on its way", async () => {
+    const { page, context } = await openHome();
+    // held back, as on a slow network the first time a request needs the overlay
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/overlay-views-[^/]+\.js$/, async (request) => {
+      await held;
+      await request.continue();
+    });
+    await page.getByRole("button", { name: "Transfer", exact: true }).first().click();
+    const screen = route(page, "/transfer_screen");
+    await screen.waitFor();
+    await screen.getByRole("textbox").first().fill("176543210");
+    await screen.getByRole("textbox").nth(1).fill("25");
+    await testApi(baseUrl(), "POST", "/fault", {
+      path: "/transfer-user-wallet",
+      method: "POST",
+      delayMs: 1500,
+    });
+    await clearRequests();
+    const box = await screen.getByRole("button", { name: "Transfer" }).last().boundingBox();
+    const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
+    await page.mouse.click(x, y);
+    await page.getByTestId("loading-shield").waitFor();
+    await page.mouse.click(x, y);
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    release();
+    await route(page, "/backbone_screen").waitFor({ state: "visible" });
+    expect(await requestsTo("/transfer-user-wallet", "POST")).toHaveLength(1);
+    await context.close();
+  });
+});
+
 describe("a money request that fails on the server", () => {
   const roads: [string, string, (page: Page) => Promise<void>][] = [
     [

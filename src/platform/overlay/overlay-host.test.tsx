@@ -1,7 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useContext, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Navigator } from "../navigator";
+import { LoadingOverlay } from "./loading-overlay";
 import { OverlayHost, OverlayLeavingContext } from "./overlay-host";
 
 const mounts = vi.fn();
@@ -71,5 +72,41 @@ describe("overlay host", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("takes the keys from the moment the loading overlay shows, and gives the focus back as it hides", async () => {
+    const nav = new Navigator();
+    nav.offAllNamed("/home_screen");
+    const loading = new LoadingOverlay();
+    render(
+      <>
+        <button type="button">Send</button>
+        <button type="button">Okay</button>
+        <OverlayHost nav={nav} loading={loading} />
+      </>,
+    );
+    const send = screen.getByRole("button", { name: "Send" });
+    send.focus();
+    act(() => loading.show());
+    // at once, before the backdrop's drawing has arrived
+    const shield = screen.getByTestId("loading-shield");
+    expect(document.activeElement).toBe(shield);
+    // a key that would press the button again, or move to it, goes nowhere; others pass
+    expect(["Enter", " ", "Tab", "a"].map((key) => fireEvent.keyDown(shield, { key }))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    await screen.findByTestId("loading-overlay", {}, { timeout: 10_000 });
+    act(() => loading.hide());
+    expect(screen.queryByTestId("loading-shield")).toBeNull();
+    expect(document.activeElement).toBe(send);
+
+    // a dialog that took the focus meanwhile keeps it
+    act(() => loading.show());
+    act(() => screen.getByRole("button", { name: "Okay" }).focus());
+    act(() => loading.hide());
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Okay" }));
   });
 });

@@ -78,11 +78,53 @@ export const OverlayHost = observer(function OverlayHost({
           </Suspense>
         ),
       )}
-      {backdropNeeded && (
-        <Suspense fallback={null}>
-          <LoadingBackdrop loading={loading} />
-        </Suspense>
+      {backdropNeeded && <LoadingLayer loading={loading} />}
+    </>
+  );
+});
+
+const SHIELD_STYLE = { position: "fixed", inset: 0, zIndex: 2000, outline: "none" } as const;
+// the keys that would move to another control or press the one in hand
+const SWALLOWED_KEYS = new Set(["Tab", "Enter", " "]);
+
+/**
+ * The loading overlay. A clear shield takes the taps and the keys from the moment it shows, also while the
+ * backdrop's drawing is still on its way: a second tap or key on the button that sent a request must not
+ * send it again. The focus comes back to that button once the overlay hides.
+ */
+const LoadingLayer = observer(function LoadingLayer({ loading }: { loading: LoadingOverlay }) {
+  const visible = loading.isVisible;
+  const shield = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!visible) return;
+    const before = document.activeElement;
+    shield.current?.focus({ preventScroll: true });
+    return () => {
+      // unless something since took the focus on purpose (an error dialog)
+      const now = document.activeElement;
+      if (before instanceof HTMLElement && (now === null || now === document.body)) {
+        before.focus({ preventScroll: true });
+      }
+    };
+  }, [visible]);
+  return (
+    <>
+      {visible && (
+        <div
+          ref={shield}
+          role="progressbar"
+          aria-label="Loading"
+          tabIndex={-1}
+          style={SHIELD_STYLE}
+          data-testid="loading-shield"
+          onKeyDown={(event) => {
+            if (SWALLOWED_KEYS.has(event.key)) event.preventDefault();
+          }}
+        />
       )}
+      <Suspense fallback={null}>
+        <LoadingBackdrop loading={loading} />
+      </Suspense>
     </>
   );
 });
