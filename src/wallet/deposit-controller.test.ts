@@ -3,6 +3,7 @@ import { envelopeOf, lastBody, requestsTo, signs, type } from "../auth/auth-test
 import { UIStateEnum } from "../foundation/ui-state-enum";
 import { remove } from "../platform/locator";
 import { navigator } from "../platform/navigator";
+import { loadingOverlay } from "../platform/overlay/loading-overlay";
 import { DEPOSIT_CONTROLLER_KEY, DepositController } from "./deposit-controller";
 import { settle, setUpWallet } from "./wallet-test-support";
 
@@ -155,6 +156,32 @@ describe("sending a deposit", () => {
     expect(logged.map(([name]) => name)).toEqual(["deposit", "deposit_success"]);
     await vi.waitFor(() => expect(navigator.currentRoute).toBe("/history_screen"));
     expect(navigator.stack.map((e) => e.name)).not.toContain("/deposit_screen");
+  });
+
+  it("by bank transfer: the overlay is up from the tap while the receipt is read, and an unreadable one is an error", async () => {
+    const { controller, mock, dialogs } = await start();
+    mock.onPost(/\/add-deposit$/).reply(200, envelopeOf(1000, null, "Submitted"));
+    await typeAmount(controller, "200");
+    controller.selectMethod(0);
+    controller.selectBank(0);
+    const slow = new File([new Uint8Array([1, 2, 3])], "r.png");
+    const bytes = await slow.arrayBuffer();
+    slow.arrayBuffer = () => new Promise((resolve) => setTimeout(() => resolve(bytes), 20));
+    controller.setReceiptFiles([slow]);
+    const sending = controller.submit();
+    // the overlay takes a second tap before the large file has been read
+    expect(loadingOverlay.isVisible).toBe(true);
+    await sending;
+    expect(requestsTo(mock, "/add-deposit")).toBe(1);
+
+    const unreadable = new File(["x"], "r.png");
+    unreadable.arrayBuffer = () => Promise.reject(new DOMException("gone", "NotReadableError"));
+    controller.setReceiptFiles([unreadable]);
+    dialogs.shown.length = 0;
+    await controller.submit();
+    expect(requestsTo(mock, "/add-deposit")).toBe(1);
+    expect(dialogs.shown.map((shown) => shown.kind)).toEqual(["dialog"]);
+    expect(loadingOverlay.isVisible).toBe(false);
   });
 
   it("through a gateway: signed over its code, and its page opens titled with its name", async () => {

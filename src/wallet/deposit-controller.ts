@@ -421,26 +421,31 @@ export class DepositController extends BaseController {
   async submitBankDeposit(): Promise<void> {
     const bankId = this.selectedBank?.id ?? "";
     const file = this.receiptFiles[0];
-    const receipt = file ? DepositRequest.receiptOf(new Uint8Array(await file.arrayBuffer())) : null;
-    const request = new DepositRequest({
+    const fields = {
       bankId,
       amount: this.amountField.fieldText,
-      receipt,
       signature: this.requestSigner.sign(bankId),
       fromCurrency: this.selectedCurrency?.currency ?? null,
-    });
-    this.attributionService.logDepositEvent({
-      bankId: request.bankId,
-      paymentGatewayCode: request.paymentGatewayCode,
-      amount: request.amount,
-    });
+    };
+    // the receipt is read under the overlay too: a second tap during a large file's reading must not send
+    // the deposit twice, and a file that cannot be read is an error the member is shown
+    const send = async () => {
+      const receipt = file ? DepositRequest.receiptOf(new Uint8Array(await file.arrayBuffer())) : null;
+      const request = new DepositRequest({ ...fields, receipt });
+      this.attributionService.logDepositEvent({
+        bankId: request.bankId,
+        paymentGatewayCode: request.paymentGatewayCode,
+        amount: request.amount,
+      });
+      return this.walletRepository.addDeposit(request);
+    };
     await this.runTaggedRequest(() =>
       runWithOverlay(
         runRequest(
-          this.walletRepository.addDeposit(request),
+          send(),
           (response) => {
             if (!this.handleResponse(response)) return;
-            this.attributionService.logDepositSuccessEvent(request.amount);
+            this.attributionService.logDepositSuccessEvent(fields.amount);
             if (response.message) tryFind(DIALOG_SERVICE_KEY)?.showToast(response.message);
             void navigator.offNamed("/history_screen");
           },
