@@ -518,6 +518,23 @@ describe("the saved form", () => {
     expect(next.controller.total.value.toString()).toBe("2");
   });
 
+  it.each([
+    ["ended", (store: LocalStore) => store.clearLocalSession()],
+    [
+      "given way to another member",
+      (store: LocalStore) => store.saveSession(UserSession.fromJson({ ...SESSION, user_id: 99 })),
+    ],
+  ])("is not written when the page closes after its member's session %s", async (_case, change) => {
+    await setUp();
+    await start();
+    await pick("M");
+    await addLine("1234", { big: "1" });
+    await change(harness.localStore);
+    harness.controller.closeLifecycle();
+    await settle();
+    expect(window.localStorage.getItem("bet_one_cache")).toBeNull();
+  });
+
   it("whose date is gone shows the toast and restores nothing", async () => {
     await setUp();
     window.localStorage.setItem(

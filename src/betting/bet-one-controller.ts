@@ -29,6 +29,7 @@ import { navigator } from "../platform/navigator";
 import { type Disposer, ever } from "../platform/workers";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import type { WalletBalance } from "../services/app-state-service";
+import { LOCAL_STORE_KEY } from "../services/local-store";
 import { BET_KEYBOARD_ORDER, BET_PERMUTATION_ORDER, BetKeyboard, BetPermutation } from "./bet-one-enums";
 import {
   applyAmountKey,
@@ -181,9 +182,12 @@ export class BetOneController extends BaseController {
   private prefix: string | undefined;
   private watchers: Disposer[] = [];
   private rowIndexes: { lines: readonly BetCartLine[]; index: Map<BetCartLine, number> } | null = null;
+  /** The member whose form this is: the one signed in when the page opened. */
+  private readonly memberId: number | null;
 
   constructor(rebuyOrder: RebuyOrder | null = null, dependencies: Partial<BetOneDependencies> = {}) {
     super();
+    this.memberId = tryFind(LOCAL_STORE_KEY)?.currentSession?.userId ?? null;
     this.rebuyOrder = rebuyOrder;
     this.deps = { ...defaultDependencies(), ...dependencies };
     this.amountFields = BET_KEYBOARD_ORDER.map((kind) => new BetAmountField(kind, this));
@@ -500,6 +504,9 @@ export class BetOneController extends BaseController {
   }
 
   saveDraft(): void {
+    // a page that closes after its member's session ended (code 8002, another member's link) would hand the
+    // form to whoever signs in next
+    if (this.memberId === null || this.localStore.currentSession?.userId !== this.memberId) return;
     const draft = new BetOneDraft({
       selectedDrawDate: this.selectedDrawDate.get(),
       selectedPoolList: [...this.selectedPools.get()],
