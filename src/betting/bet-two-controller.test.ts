@@ -42,7 +42,7 @@ class Dialogs {
 class FakeBetRepository {
   readonly priced: (string | null)[] = [];
   readonly placed: Record<string, unknown>[] = [];
-  private held: ((total: number) => void)[] = [];
+  private held: ((total: number | null) => void)[] = [];
   holdPricing = false;
   placeAnswer: () => Promise<ApiResponse<PlaceBetTwoResponse>> = async () =>
     new ApiResponse(
@@ -61,17 +61,17 @@ class FakeBetRepository {
   }
   checkOrder(ticket: string | null) {
     this.priced.push(ticket);
-    const answer = (total: number) =>
+    const answer = (total: number | null) =>
       new ApiResponse(
         1000,
         "OK",
         null,
-        OrderCheckResult.fromJson({ amount: String(total), double_amount: total }),
+        OrderCheckResult.fromJson(total === null ? {} : { amount: String(total), double_amount: total }),
       );
     if (!this.holdPricing) return Promise.resolve(answer(3));
     return new Promise<ApiResponse<OrderCheckResult>>((resolve) => this.held.push((t) => resolve(answer(t))));
   }
-  release(index: number, total: number) {
+  release(index: number, total: number | null) {
     this.held[index](total);
   }
   placeBetTwo(request: { toJson(): Record<string, unknown> }) {
@@ -341,6 +341,19 @@ describe("pricing and placing a ticket", () => {
     h.repo.release(0, 7);
     await settle();
     expect(h.controller.orderTotal.get()?.toFixed(2)).toBe("2.00");
+  });
+
+  it("shows no total for an answer without an amount, not the last ticket's", async () => {
+    type(h.controller.rows[1], "1");
+    type(h.controller.rows[2], "1234#1");
+    h.controller.submitTicket(false);
+    await settle();
+    expect(h.controller.orderTotal.get()?.toFixed(2)).toBe("3.00");
+    h.repo.holdPricing = true;
+    h.controller.submitTicket(false);
+    h.repo.release(0, null);
+    await settle();
+    expect(h.controller.orderTotal.get()).toBeNull();
   });
 
   it("keeps one popup up until ten seconds after its latest show", () => {

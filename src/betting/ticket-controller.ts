@@ -146,8 +146,9 @@ export abstract class TicketController extends BaseController {
         (response) => {
           if (!latest()) return;
           if (this.handleResponse(response)) {
+            // an answer without an amount shows none rather than the last ticket's total
             const total = decimalOf(response.data?.doubleAmount ?? null);
-            if (total) runInAction(() => this.orderTotal.set(total));
+            runInAction(() => this.orderTotal.set(total));
           }
         },
         (error) => {
