@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SESSION } from "../auth/auth-test-support";
+import { UIStateEnum } from "../foundation/ui-state-enum";
 import {
   BetOneDraft,
   BetOrder,
@@ -120,7 +121,7 @@ class FakeBetRepository {
   pools: Record<string, unknown> = POOLS;
   /** Pools answers held back until released, to race two loads. */
   holdPools = false;
-  private held: (() => void)[] = [];
+  private held: ((failure?: unknown) => void)[] = [];
   placeAnswer: () => Promise<ApiResponse<BetOrder>> = async () =>
     new ApiResponse(1000, "OK", null, BetOrder.fromJson({ id: "77", order_id: "B77", bet_amount: "24.00" }));
 
@@ -131,11 +132,16 @@ class FakeBetRepository {
     this.poolRequests.push(date);
     const answer = () => new ApiResponse(1000, "OK", null, DrawPoolList.fromJson(this.pools));
     if (!this.holdPools) return Promise.resolve(answer());
-    return new Promise<ApiResponse<DrawPoolList>>((resolve) => this.held.push(() => resolve(answer())));
+    return new Promise<ApiResponse<DrawPoolList>>((resolve, reject) =>
+      this.held.push((failure) => (failure ? reject(failure) : resolve(answer()))),
+    );
   }
   release(index: number, pools: Record<string, unknown>) {
     this.pools = pools;
     this.held[index]();
+  }
+  fail(index: number, failure: unknown) {
+    this.held[index](failure);
   }
   placeBet(request: { toJson(): Record<string, unknown> }) {
     this.placed.push(request);
@@ -274,6 +280,19 @@ describe("draw dates, pools and the number length", () => {
     harness.repo.release(0, POOLS);
     await settle();
     expect([...harness.controller.poolsByClosingTime.get().keys()]).toEqual(["9:00PM"]);
+  });
+
+  it("keeps the latest pools shown when an older load fails after them", async () => {
+    await start();
+    harness.repo.holdPools = true;
+    await harness.controller.selectDrawDate(DATES[1]);
+    await harness.controller.selectDrawDate(DATES[2]);
+    harness.repo.release(1, POOLS);
+    await settle();
+    harness.repo.fail(0, new HttpFailure({ kind: "connectionTimeout", message: "timed out" }));
+    await settle();
+    expect(harness.controller.poolStatus.get()).toBe(UIStateEnum.success);
+    expect(harness.dialogs.shown).toEqual([]);
   });
 
   it("the first pool's category decides the lengths; 4 is preferred, else the first offered", async () => {

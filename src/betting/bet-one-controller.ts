@@ -410,9 +410,12 @@ export class BetOneController extends BaseController {
           });
         },
         (error) => {
-          if (request === this.poolRequest) this.handleError(error);
+          // an older load failing late leaves the pools of the latest one as they are
+          if (request !== this.poolRequest) return;
+          this.handleError(error);
+          runInAction(() => this.poolStatus.set(UIStateEnum.error));
         },
-        { status: this.poolStatus },
+        { onStart: () => runInAction(() => this.poolStatus.set(UIStateEnum.loading)) },
       ),
     );
   }
