@@ -175,6 +175,26 @@ describe("paging", () => {
     expect([controller.page, controller.status.get()]).toEqual([1, UIStateEnum.success]);
   });
 
+  it("asks for no further page while a search's first page is on its way", async () => {
+    const controller = listOf("order");
+    void controller.reload();
+    wallet.calls[0].settle(answer(rows(20, "OLD"), 3));
+    await settled();
+    controller.fromDate.set(new Date(2026, 11, 1));
+    controller.toDate.set(NOW);
+    controller.fromField.textController.setText("2026-12-01");
+    controller.toField.textController.setText("2026-12-26");
+    void controller.search();
+    // the footer still in view: its page 2 would land on the old range's records
+    expect(controller.canLoadMore.get()).toBe(false);
+    void controller.loadMore();
+    expect(wallet.calls).toHaveLength(2);
+    wallet.calls[1].settle(answer(rows(20, "NEW"), 2));
+    await settled();
+    void controller.loadMore();
+    expect(wallet.queries[2]).toBe("view=order&page=2&item_per_page=20&fdate=2026-12-01&tdate=2026-12-26");
+  });
+
   it("reloads on the push refresh signal", () => {
     listOf("deposit");
     pushRefreshSignal.emit(false);

@@ -86,8 +86,16 @@ export class HistoryListController extends BaseController implements ReloadableH
   }
 
   reload(): Promise<void> {
-    runInAction(() => (this.page = 1));
+    this.startOver();
     return this.fetchPage(1, (page) => this.replacePage(page));
+  }
+
+  // no further page until the first one is in: it would be added to the records of the list being replaced
+  private startOver(): void {
+    runInAction(() => {
+      this.page = 1;
+      this.canLoadMore.set(false);
+    });
   }
 
   /**
@@ -95,6 +103,7 @@ export class HistoryListController extends BaseController implements ReloadableH
    * after the failure (the error dialog alone moves the layout), so a lasting failure never repeats itself.
    */
   loadMore(): Promise<void> {
+    if (!this.canLoadMore.get()) return Promise.resolve();
     const next = this.page + 1;
     return this.fetchPage(
       next,
@@ -118,7 +127,7 @@ export class HistoryListController extends BaseController implements ReloadableH
 
   search(): Promise<void> {
     if (!this.validateDates()) return Promise.resolve();
-    runInAction(() => (this.page = 1));
+    this.startOver();
     return this.fetchPage(1, (page) => this.replacePage(page));
   }
 
