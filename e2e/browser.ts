@@ -70,6 +70,8 @@ export interface OpenOptions {
   /** Whether to reset the stand-in back end first (default true). */
   reset?: boolean;
   path?: string;
+  /** Runs on the new context before the app is opened (routes that must hold from the start). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 async function openApp(options: OpenOptions = {}): Promise<AppSession> {
@@ -91,6 +93,7 @@ async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/${options.path ?? ""}`);
   return { page, context, baseUrl };

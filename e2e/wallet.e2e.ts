@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clearRequests, demoSession, requestsTo, testApi, useBrowser } from "./browser";
 
@@ -23,10 +23,14 @@ async function standInBalance(): Promise<string> {
 }
 
 /** Signed in as the demo member on the home, with the balance shown and no popups in the way. */
-async function openHome(colorScheme: "light" | "dark" = "light") {
+async function openHome(
+  colorScheme: "light" | "dark" = "light",
+  beforeOpen?: (context: BrowserContext) => Promise<void>,
+) {
   const now = String(Date.now());
   const session = await openApp({
     colorScheme,
+    beforeOpen,
     storage: { user_cover: SESSION, announcement: now, daily_check_in: now, show_balance_amount: "true" },
   });
   await session.page.waitForSelector(
@@ -253,18 +257,35 @@ describe("member transfer", () => {
   });
 });
 
-describe("a money request already on its way", () => {
-  it("takes no second tap or key, also while the overlay's drawing is still on its way", async () => {
-    const { page, context } = await openHome();
-    // held back, as on a slow network the first time a request needs the overlay
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/overlay-views-[^/]+\.js$/, async (request) => {
+/**
+ * Holds back the scripts whose address matches, as a slow network would, from the start (the app fetches
+ * some pages' code once the home is idle) until `release` is called.
+ */
+function holdScripts(address: RegExp) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const hold = async (context: BrowserContext) => {
+    await context.route(address, async (request) => {
       await held;
       await request.continue();
     });
+  };
+  return { hold, release };
+}
+
+/** The middle of a button, for taps that skip Playwright's own wait for it to take them. */
+async function middleOf(button: Locator): Promise<[number, number]> {
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  return [box!.x + box!.width / 2, box!.y + box!.height / 2];
+}
+
+describe("a money request on its way", () => {
+  it("takes no second tap or key, also while the overlay's drawing is still on its way", async () => {
+    const { hold, release } = holdScripts(/\/assets\/overlay-views-[^/]+\.js$/);
+    const { page, context } = await openHome("light", hold);
     await page.getByRole("button", { name: "Transfer", exact: true }).first().click();
     const screen = route(page, "/transfer_screen");
     await screen.waitFor();
@@ -276,8 +297,7 @@ describe("a money request already on its way", () => {
       delayMs: 1500,
     });
     await clearRequests();
-    const box = await screen.getByRole("button", { name: "Transfer" }).last().boundingBox();
-    const [x, y] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
+    const [x, y] = await middleOf(screen.getByRole("button", { name: "Transfer" }).last());
     await page.mouse.click(x, y);
     await page.getByTestId("loading-shield").waitFor();
     await page.mouse.click(x, y);
