@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoSession, requestsTo, settled, useBrowser } from "./browser";
+import { demoSession, requestsTo, settled, testApi, useBrowser } from "./browser";
 
 const { openApp } = useBrowser();
 
@@ -158,6 +158,35 @@ describe("member area, part one", () => {
     expect(sent.body).toMatchObject({ name: "Demo Renamed", mobile: "60123456789" });
     // back out of edit mode after the answer
     expect(await page.getByRole("button", { name: "Update" }).count()).toBe(0);
+    await context.close();
+  });
+
+  it("leaves a birth date the back end has none of empty, and sends none", async () => {
+    const { page, context, baseUrl } = await openHome(true);
+    const profile = await fetch(`${baseUrl}/api/1/my-profile`, {
+      headers: { authorization: "Bearer demo-token" },
+    });
+    const answer = (await profile.json()) as { data: { user: Record<string, unknown> } };
+    answer.data.user.dob = null;
+    await testApi(baseUrl, "POST", "/fault", {
+      path: "/my-profile",
+      method: "GET",
+      times: 5,
+      status: 200,
+      body: JSON.stringify(answer),
+    });
+    await openDrawer(page);
+    await page.getByTestId("drawer-header").click();
+    await page.waitForSelector('[data-route="/profile_screen"]');
+    const name = page.getByLabel("Full Name (As per Bank Account Holder)");
+    await expect.poll(() => name.inputValue()).not.toBe("username");
+    expect(await page.getByLabel("Date of Birth").inputValue()).toBe("");
+    await page.getByRole("button", { name: "Edit" }).click();
+    await name.fill("Demo Renamed");
+    await page.getByRole("button", { name: "Update" }).click();
+    await page.getByText("Profile updated.").waitFor();
+    const [sent] = await requestsTo("/my-profile", "POST");
+    expect(sent.body.dob).toBe("");
     await context.close();
   });
 

@@ -174,7 +174,8 @@ export const ProfileScreen: PageComponent = observer(function ProfileScreen() {
                 model={controller.dob}
                 label={t.field.dateOfBirth}
                 lastDate={latestBirthDate()}
-                initialDate={controller.birthDate ?? latestBirthDate()}
+                // the picker starts eighteen years back; the field itself stays empty without a date on file
+                initialDate={controller.birthDate}
                 readOnly={readOnly}
                 onChanged={(date) => controller.setBirthDate(date)}
               />
