@@ -1,10 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SESSION, setUpAuth } from "../../auth/auth-test-support";
 import { ThemeType } from "../../foundation/theme/theme-type";
+import { DialogService } from "../../kit/dialog-service";
 import { UserSession } from "../../models/user-session";
 import { put, remove } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { KeyValueStore } from "../../services/key-value-store";
+import { NotificationService } from "../../services/notification-service";
 import { THEME_STORE_KEY, ThemeStore } from "../../services/theme-store";
 import { DrawerEnum, drawerBoxes } from "./drawer-enum";
 import { type DrawerHost, SIDE_DRAWER_CONTROLLER_KEY, SideDrawerController } from "./side-drawer-controller";
@@ -85,6 +87,29 @@ describe("drawer actions", () => {
     expect(navigator.currentRoute).toBe(route);
     expect(fixture.calls).toEqual(calls);
   });
+
+  it.each([
+    [true, [true]],
+    [false, []],
+  ])(
+    "troubleshooting answered %s syncs the token with feedback %j once the question has closed",
+    async (answer, syncs) => {
+      const fixture = await start(SESSION);
+      // a confirm callback of the caller's own would keep the question open
+      const confirm = vi
+        .spyOn(DialogService, "showConfirm")
+        .mockImplementation(async (options) => (options?.onConfirm ? undefined : answer));
+      const sync = vi.spyOn(NotificationService.instance, "syncPushToken").mockResolvedValue();
+      try {
+        fixture.controller.selectItem(DrawerEnum.troubleshootNotification);
+        await vi.waitFor(() => expect(confirm).toHaveBeenCalledOnce());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(sync.mock.calls.map(([feedback]) => feedback)).toEqual(syncs);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 
   it("greets with the session's mobile number, and a session without one with nothing", async () => {
     const withMobile = await start(SESSION);

@@ -123,11 +123,13 @@ export class SideDrawerController extends BaseController {
         void this.toggleNotification();
         return;
       case DrawerEnum.troubleshootNotification:
+        // the question closes on its own answer first; a callback of ours would have kept it open
         void DialogService.showConfirm({
           title: t.drawer.troubleshootNotification,
           message: t.drawer.troubleshootNotificationDesc,
           hostKey: "TroubleshootNotification",
-          onConfirm: () => void runWithOverlay(NotificationService.instance.syncPushToken(true)),
+        }).then((confirmed) => {
+          if (confirmed === true) void runWithOverlay(NotificationService.instance.syncPushToken(true));
         });
         return;
       case DrawerEnum.clearCache:
