@@ -17,6 +17,11 @@ class FakeWallet {
   readonly showBalance = true;
   balanceText = "MYR 1,000.00";
   readonly set: (string | null)[] = [];
+  refreshed = 0;
+  refresh() {
+    this.refreshed++;
+    return Promise.resolve();
+  }
   setBalance(balance: string | null) {
     this.set.push(balance);
     this.balanceText = balance === null ? "-" : `MYR ${balance}`;
@@ -171,7 +176,7 @@ describe("giving a tip", () => {
     ]);
   });
 
-  it("a lost connection changes nothing", async () => {
+  it("a lost connection changes nothing but reads the balance again, as the tip may have gone through", async () => {
     answer = () => Promise.reject(new HttpFailure({ kind: "connectionError" }));
     const controller = started();
     typed(controller, "5");
@@ -181,6 +186,7 @@ describe("giving a tip", () => {
       null,
       [],
     ]);
+    expect([sent.length, wallet.refreshed]).toEqual([1, 1]);
     expect(dialogs.shown.map((s) => s.kind)).toEqual(["dialog"]);
   });
 });

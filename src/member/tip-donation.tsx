@@ -28,6 +28,7 @@ export const TIP_DONATION_CONTROLLER_KEY = serviceKey<TipDonationController>("Ti
 interface BalanceHolder {
   readonly balanceText?: string;
   setBalance?(balance: string | null): void;
+  refresh?(): Promise<void>;
 }
 
 /** A tip of a free amount from the wallet. */
@@ -89,6 +90,8 @@ export class TipDonationController extends BaseController {
             runInAction(() => this.resultMessage.set(response.message ?? ""));
           },
           (failure) => {
+            // the tip may have gone through: show the balance as the back end has it now
+            void this.balanceHolder?.refresh?.();
             if (!this.handleError(failure)) return;
             applyServerErrors(ApiErrorParser.fieldErrorsOf(failure), { amount: this.amount });
           },
