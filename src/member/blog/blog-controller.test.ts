@@ -36,6 +36,34 @@ describe("blog", () => {
     expect(blogCalls(mock)).toHaveLength(sent);
   });
 
+  it.each([
+    ["answers", 200],
+    ["fails", 500],
+  ])(
+    "shows All when chosen while a category is on its way, whatever that category then %s",
+    async (_case, status) => {
+      const { mock, dialogs } = await setUpAuth();
+      let answerNews!: () => void;
+      const news = new Promise<void>((resolve) => {
+        answerNews = resolve;
+      });
+      mock.onGet(/\/all-blog\?category=news/).reply(async () => {
+        await news;
+        return [status, envelopeOf(status === 200 ? 1000 : 1001, NEWS)];
+      });
+      mock.onGet(/\/all-blog$/).reply(200, envelopeOf(1000, ALL));
+      const controller = put(BLOG_CONTROLLER_KEY, new BlogController());
+      await expect.poll(() => controller.status.get()).toBe(UIStateEnum.success);
+      controller.selectCategory(1);
+      controller.selectCategory(0);
+      answerNews();
+      await expect.poll(() => blogCalls(mock).length).toBe(2);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(controller.articles.map((a) => a.title)).toEqual(["A1", "A2"]);
+      expect([controller.articleStatus.get(), dialogs.shown]).toEqual([UIStateEnum.success, []]);
+    },
+  );
+
   it("keeps the first-load look and the placeholders after a failed first load", async () => {
     const { mock } = await setUpAuth();
     mock.onGet(/\/all-blog/).reply(200, envelopeOf(1001, null, "Closed for maintenance"));

@@ -23,6 +23,8 @@ export class BlogController extends BaseController {
   lastAnswer: BlogData | null = null;
   // only the answer of the latest request is applied
   private requestCount = 0;
+  // the category of the latest request ("All" when null)
+  private latestCategory: string | null = null;
 
   constructor() {
     super();
@@ -42,6 +44,7 @@ export class BlogController extends BaseController {
 
   load(category: string | null): Promise<void> {
     const request = ++this.requestCount;
+    this.latestCategory = category;
     const latest = () => request === this.requestCount;
     if (this.firstLoad) runInAction(() => this.status.set(UIStateEnum.loading));
     return this.runTaggedRequest(() =>
@@ -65,12 +68,15 @@ export class BlogController extends BaseController {
           });
         },
         (error) => {
-          if (latest()) this.handleError(error);
+          // a category left meanwhile fails without a word and leaves the articles shown as they are
+          if (!latest()) return;
+          this.handleError(error);
+          runInAction(() => this.articleStatus.set(UIStateEnum.error));
         },
         {
-          status: this.articleStatus,
           onStart: () =>
             runInAction(() => {
+              this.articleStatus.set(UIStateEnum.loading);
               if (this.firstLoad)
                 this.categories = Array.from({ length: 5 }, () => SkeletonPlaceholders.blogCategory);
               this.articles = Array.from({ length: 3 }, () => SkeletonPlaceholders.blogArticle);
@@ -90,6 +96,12 @@ export class BlogController extends BaseController {
     this.selectedIndex = index;
     const key = this.categories[index]?.key;
     if (key === null || key === undefined) {
+      // a category still on its way is dropped; a load of "All" itself goes on
+      if (this.latestCategory !== null) {
+        this.requestCount++;
+        this.latestCategory = null;
+        this.articleStatus.set(UIStateEnum.success);
+      }
       this.articles = this.allArticles;
       return;
     }
