@@ -5,6 +5,7 @@ import { CancelBetResult, RebuyOrder } from "../models/bet-records";
 import { HistoryRecord } from "../models/history-records";
 import { ApiResponse } from "../network/api-response";
 import { BET_REPOSITORY_KEY } from "../network/bet-repository";
+import { HttpFailure } from "../network/http-failure";
 import { DIALOG_SERVICE_KEY } from "../network/response-handling";
 import { RecordingDialogService } from "../network/test-support";
 import { put, putFake, resetLocator } from "../platform/locator";
@@ -54,7 +55,11 @@ beforeEach(() => {
   put(DIALOG_SERVICE_KEY, dialogs);
   const homeRefreshSignal = new Signal<boolean>();
   homeRefreshSignal.listen((value) => events.push(`home:${value}`));
-  putFake(APP_STATE_SERVICE_KEY, { homeRefreshSignal, masterData: { currency: "MYR" } as never });
+  putFake(APP_STATE_SERVICE_KEY, {
+    homeRefreshSignal,
+    masterData: { currency: "MYR" } as never,
+    walletBalanceController: { showBalance: true, refresh: () => void events.push("balance read") },
+  });
   putFake(LOCAL_STORE_KEY, {
     clearBetOneDraft: async () => {
       events.push("draft cleared");
@@ -203,6 +208,15 @@ describe("cancel", () => {
     await new OrderDetailController(order()).cancelOrder();
     expect(events).toEqual([]);
     expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Cannot cancel now." }]);
+  });
+});
+
+describe("a cancel whose answer was lost", () => {
+  it("stays, shows the failure and reads the balance again", async () => {
+    bets.cancelBet = () => Promise.reject(new HttpFailure({ kind: "connectionTimeout" }));
+    await new OrderDetailController(order()).cancelOrder();
+    expect(events).toEqual(["balance read"]);
+    expect(dialogs.shown.map((shown) => shown.kind)).toEqual(["dialog"]);
   });
 });
 

@@ -156,7 +156,11 @@ export class OrderDetailController extends BaseController {
             this.appStateService.homeRefreshSignal.emit(true);
             this.back();
           },
-          (failure) => this.handleError(failure),
+          (failure) => {
+            // the order may have been voided and its stake paid back: show the balance as it is now
+            void this.appStateService.walletBalanceController?.refresh?.();
+            this.handleError(failure);
+          },
         ),
       ),
     );
