@@ -43,6 +43,14 @@ export function useTranslationScope(): TranslationScopeData {
   return data;
 }
 
+/**
+ * Re-renders the calling view on a language switch, for views that read their texts from the catalogue in
+ * force directly; outside a scope (tests) there is nothing to follow.
+ */
+export function useFollowLanguage(): void {
+  useContext(ScopeContext);
+}
+
 /** The catalogue in force, for views: `const t = useCatalog(); t.common.back`. */
 export function useCatalog(): TranslationCatalog {
   return useTranslationScope().catalogue;

@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { useFollowLanguage } from "../i18n/translation-scope";
 import { PrimaryButton } from "./buttons/primary-button";
 import { kitTexts } from "./kit-texts";
 import { LottieView } from "./lottie-view";
@@ -57,6 +58,8 @@ export interface StateViewProps {
 
 /** A failure, empty or no-network view with its animation, texts and an optional retry button. */
 export function StateView({ kind, onRetry }: StateViewProps) {
+  // its texts come from the catalogue in force; the page above may not draw again on a switch
+  useFollowLanguage();
   const styles = useTextStyles();
   const assets = StateViewAssets.of(kind);
   return (

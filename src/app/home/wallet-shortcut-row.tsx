@@ -1,6 +1,7 @@
 import { styled } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { appColorsOf } from "../../foundation/theme/app-colors";
+import { useFollowLanguage } from "../../i18n/translation-scope";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { HOME_WALLET_SHORTCUTS, type HomeWalletEnum, homeWallet } from "./home-enums";
@@ -81,6 +82,8 @@ export function WalletShortcutButton({
 
 /** Deposit, Withdrawal, Win and Order, of equal width in one row. */
 export function WalletShortcutRow({ onTap }: { onTap: (shortcut: HomeWalletEnum) => void }) {
+  // the labels come from the catalogue in force; the home above does not draw again on a switch
+  useFollowLanguage();
   return (
     <ShortcutRow>
       {HOME_WALLET_SHORTCUTS.map((shortcut) => (
