@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, lastBody, SESSION, setUpAuth } from "../../auth/auth-test-support";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
+import { DialogService } from "../../kit/dialog-service";
 import type { Country } from "../../models/account-records";
 import { UserSession } from "../../models/user-session";
 import { put, putFake, remove } from "../../platform/locator";
@@ -10,6 +11,7 @@ import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
 import { dropHomeRequestsAhead } from "../home/home-controller";
 import {
+  confirmLogoutInDialog,
   resetSplashRequestsAhead,
   SPLASH_CONTROLLER_KEY,
   SplashController,
@@ -317,6 +319,7 @@ describe("a reload returns to the page", () => {
       "transfer",
       "referral",
       "profile",
+      "game_provider",
     ].flatMap((name): [string, string | null, string[]][] => [
       [`#/${name}_screen`, "active", ["/backbone_screen", `/${name}_screen`]],
       [`#/${name}_screen`, null, ["/backbone_screen"]],
@@ -399,6 +402,27 @@ describe("quick login", () => {
     await confirms[0].loggedOut();
     expect(localStore.currentSession?.accessToken).toBe("tok-link");
     await vi.waitFor(() => expect(route()).toBe("/backbone_screen"));
+  });
+
+  it.each([
+    ["closed by Back or Escape", undefined, ["cancel"]],
+    ["answered by its own buttons", false, []],
+    ["answered by its own buttons", true, []],
+  ])("the question %s (%s) calls back %j", async (_case, answer, calls) => {
+    const confirm = vi.spyOn(DialogService, "showConfirm").mockResolvedValue(answer);
+    try {
+      const called: string[] = [];
+      confirmLogoutInDialog(
+        () => called.push("cancel"),
+        () => called.push("loggedOut"),
+        () => called.push("failed"),
+      );
+      await vi.waitFor(() => expect(confirm).toHaveBeenCalledOnce());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(called).toEqual(calls);
+    } finally {
+      confirm.mockRestore();
+    }
   });
 
   it("a failed sign-out of the old member offers the retry, which goes on with the old member", async () => {

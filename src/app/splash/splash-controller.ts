@@ -46,6 +46,7 @@ export const RELOADABLE_ROUTES: ReadonlyMap<string, "member" | "guest" | "anyone
   ["/transfer_screen", "member"],
   ["/referral_screen", "member"],
   ["/profile_screen", "member"],
+  ["/game_provider_screen", "member"],
   ["/contact_us_screen", "anyone"],
   ["/promotion_screen", "anyone"],
   ["/blog_screen", "anyone"],
@@ -104,10 +105,18 @@ async function pickCountryInSelectionPage(
   await chosen;
 }
 
-function confirmLogoutInDialog(onCancel: () => void, onLoggedOut: () => unknown, onFailed: () => void): void {
+/** The question whether the member signed in gives way to the link's; closed by Back or Escape, it cancels. */
+export function confirmLogoutInDialog(
+  onCancel: () => void,
+  onLoggedOut: () => unknown,
+  onFailed: () => void,
+): void {
   void DialogService.showConfirm({
     content: createElement(LogoutMenuItem, { onCancel, onLoggedOut, onFailed }),
     hostKey: "LogoutMenuItem",
+  }).then((answer) => {
+    // its buttons answer and call back themselves; without an answer the start would wait for ever
+    if (answer === undefined) onCancel();
   });
 }
 
