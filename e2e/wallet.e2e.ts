@@ -227,14 +227,20 @@ describe("withdrawal and bank accounts", () => {
   });
 });
 
+/** The transfer page from the home's shortcut, with 25 to a member's number typed in. */
+async function openTransferOf25(page: Page) {
+  await page.getByRole("button", { name: "Transfer", exact: true }).first().click();
+  const screen = route(page, "/transfer_screen");
+  await screen.waitFor();
+  await screen.getByRole("textbox").first().fill("176543210");
+  await screen.getByRole("textbox").nth(1).fill("25");
+  return screen;
+}
+
 describe("member transfer", () => {
   it("sends to a member by number; a server error sends nothing twice and reads the balance again", async () => {
     const { page, context } = await openHome();
-    await page.getByRole("button", { name: "Transfer", exact: true }).first().click();
-    const screen = route(page, "/transfer_screen");
-    await screen.waitFor();
-    await screen.getByRole("textbox").first().fill("176543210");
-    await screen.getByRole("textbox").nth(1).fill("25");
+    const screen = await openTransferOf25(page);
     await testApi(baseUrl(), "POST", "/fault", {
       path: "/transfer-user-wallet",
       method: "POST",
@@ -286,11 +292,7 @@ describe("a money request on its way", () => {
   it("takes no second tap or key, also while the overlay's drawing is still on its way", async () => {
     const { hold, release } = holdScripts(/\/assets\/overlay-views-[^/]+\.js$/);
     const { page, context } = await openHome("light", hold);
-    await page.getByRole("button", { name: "Transfer", exact: true }).first().click();
-    const screen = route(page, "/transfer_screen");
-    await screen.waitFor();
-    await screen.getByRole("textbox").first().fill("176543210");
-    await screen.getByRole("textbox").nth(1).fill("25");
+    const screen = await openTransferOf25(page);
     await testApi(baseUrl(), "POST", "/fault", {
       path: "/transfer-user-wallet",
       method: "POST",
