@@ -304,6 +304,34 @@ describe("commission", () => {
     expect(commission.hasMore.get()).toBe(false);
   });
 
+  it("asks for no further page while a search's first page is on its way; an older page failing late changes nothing", async () => {
+    const commission = started(new BonusCommissionController(() => NOW));
+    referral.last.settle(commissionPage("A", 20, 3));
+    await settled();
+    void commission.loadMore();
+    const older = referral.last;
+    commission.fromDate.set(new Date(2026, 10, 1));
+    commission.toDate.set(new Date(2026, 10, 30));
+    void commission.search();
+    const searched = referral.last;
+    // the footer still in view: a next page now would land on the old range's records
+    expect(commission.hasMore.get()).toBe(false);
+    const before = referral.calls.length;
+    void commission.loadMore();
+    expect(referral.calls.length).toBe(before);
+    searched.settle(commissionPage("N", 20, 2));
+    await settled();
+    dialogs.shown.length = 0;
+    older.settle(failure);
+    await settled();
+    expect([commission.status.get(), commission.records[0].transactionId, commission.hasMore.get()]).toEqual([
+      UIStateEnum.success,
+      "N0",
+      true,
+    ]);
+    expect(dialogs.shown).toEqual([]);
+  });
+
   it("a refused first page keeps the placeholders under the shimmer", async () => {
     const commission = started(new BonusCommissionController(() => NOW));
     referral.last.settle(new ApiResponse(1001, "Not allowed", null, null));

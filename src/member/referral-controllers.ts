@@ -146,6 +146,7 @@ abstract class PagedTabController<T> extends BaseController {
   }
 
   loadMore(): Promise<void> {
+    if (!this.hasMore.get()) return Promise.resolve();
     return this.fetchPage(this.page + 1, true);
   }
 
@@ -162,7 +163,11 @@ abstract class PagedTabController<T> extends BaseController {
   private async fetchPage(page: number, append: boolean): Promise<void> {
     const generation = ++this.generation;
     const placeholders = append ? null : this.placeholders();
-    if (placeholders) runInAction(() => (this.items = placeholders));
+    runInAction(() => {
+      if (placeholders) this.items = placeholders;
+      // no further page until the first one is in: it would be added to the list being replaced
+      if (!append) this.hasMore.set(false);
+    });
     await this.runTaggedRequest(() =>
       runRequest(
         this.request(page),
@@ -178,9 +183,11 @@ abstract class PagedTabController<T> extends BaseController {
         (failure) => {
           if (generation !== this.generation) return;
           this.handleError(failure);
+          runInAction(() => this.status.set(UIStateEnum.error));
           if (append) this.holdAfterFailure();
         },
-        { status: this.status },
+        // the status is set here rather than by the runner, so a dropped answer cannot touch it
+        { onStart: () => runInAction(() => this.status.set(UIStateEnum.loading)) },
       ),
     );
   }

@@ -148,14 +148,20 @@ describe("the lobby", () => {
     expect(games.calls).toHaveLength(1);
   });
 
-  it("applies only the latest of two loads", async () => {
+  it.each([
+    ["answers", () => lobby(["slot", ["jili"]])],
+    ["fails", () => failure],
+  ])("applies only the latest of two loads when the older one %s last", async (_case, older) => {
     const controller = started(new LiveGamesController());
     const first = games.last;
     void controller.refresh();
     games.last.settle(lobby(["live", ["evo"]]));
-    first.settle(lobby(["slot", ["jili"]]));
+    await settled();
+    dialogs.shown.length = 0;
+    first.settle(older());
     await settled();
     expect(controller.gameTypes.map((type) => type.gameType)).toEqual(["live"]);
+    expect([controller.loadStatus.get(), dialogs.shown]).toEqual([UIStateEnum.success, []]);
   });
 
   it.each([
