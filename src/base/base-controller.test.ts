@@ -118,6 +118,29 @@ describe("runRequest", () => {
     ).resolves.toBeUndefined();
   });
 
+  it("leaves the status to the latest request when one that is no longer the latest fails", async () => {
+    const status = observable.box(UIStateEnum.success);
+    let latest = true;
+    const older = runRequest(
+      Promise.reject(failure),
+      () => {},
+      () => {},
+      { status, isLatest: () => latest },
+    );
+    latest = false;
+    status.set(UIStateEnum.success);
+    await older;
+    expect(status.get()).toBe(UIStateEnum.success);
+    latest = true;
+    await runRequest(
+      Promise.reject(failure),
+      () => {},
+      () => {},
+      { status, isLatest: () => latest },
+    );
+    expect(status.get()).toBe(UIStateEnum.error);
+  });
+
   it("settles only after an asynchronous onSuccess finished", async () => {
     const order: string[] = [];
     await runRequest(

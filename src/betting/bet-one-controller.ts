@@ -410,12 +410,10 @@ export class BetOneController extends BaseController {
           });
         },
         (error) => {
-          // an older load failing late leaves the pools of the latest one as they are
-          if (request !== this.poolRequest) return;
-          this.handleError(error);
-          runInAction(() => this.poolStatus.set(UIStateEnum.error));
+          if (request === this.poolRequest) this.handleError(error);
         },
-        { onStart: () => runInAction(() => this.poolStatus.set(UIStateEnum.loading)) },
+        // an older load failing late leaves the pools of the latest one as they are
+        { status: this.poolStatus, isLatest: () => request === this.poolRequest },
       ),
     );
   }

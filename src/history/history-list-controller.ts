@@ -207,13 +207,9 @@ export class HistoryListController extends BaseController implements ReloadableH
         (failure) => {
           if (generation !== this.generation) return;
           this.handleError(failure);
-          runInAction(() => {
-            this.status.set(UIStateEnum.error);
-            onFailure?.();
-          });
+          runInAction(() => onFailure?.());
         },
-        // the status is set here rather than by the runner, so a dropped answer cannot touch it
-        { onStart: () => runInAction(() => this.status.set(UIStateEnum.loading)) },
+        { status: this.status, isLatest: () => generation === this.generation },
       ),
     );
   }

@@ -183,11 +183,9 @@ abstract class PagedTabController<T> extends BaseController {
         (failure) => {
           if (generation !== this.generation) return;
           this.handleError(failure);
-          runInAction(() => this.status.set(UIStateEnum.error));
           if (append) this.holdAfterFailure();
         },
-        // the status is set here rather than by the runner, so a dropped answer cannot touch it
-        { onStart: () => runInAction(() => this.status.set(UIStateEnum.loading)) },
+        { status: this.status, isLatest: () => generation === this.generation },
       ),
     );
   }

@@ -18,6 +18,11 @@ export type StatusHolder = IObservableValue<UIStateEnum>;
 export interface RunRequestOptions {
   onStart?: () => void;
   status?: StatusHolder;
+  /**
+   * False once a later request has taken this one's place: its failure then leaves `status` as the latest
+   * request has it (a list whose older load fails late stays shown).
+   */
+  isLatest?: () => boolean;
 }
 
 /**
@@ -31,7 +36,7 @@ export async function runRequest<T>(
   onError: (error: RequestFailure) => unknown,
   options: RunRequestOptions = {},
 ): Promise<void> {
-  const { onStart, status } = options;
+  const { onStart, status, isLatest } = options;
   try {
     if (status) setState(status, UIStateEnum.loading);
     onStart?.();
@@ -45,7 +50,7 @@ export async function runRequest<T>(
     } catch (cause) {
       debugLog("onError failed", cause);
     }
-    if (status) setState(status, UIStateEnum.error);
+    if (status && (isLatest?.() ?? true)) setState(status, UIStateEnum.error);
   }
 }
 

@@ -68,15 +68,14 @@ export class BlogController extends BaseController {
           });
         },
         (error) => {
-          // a category left meanwhile fails without a word and leaves the articles shown as they are
-          if (!latest()) return;
-          this.handleError(error);
-          runInAction(() => this.articleStatus.set(UIStateEnum.error));
+          if (latest()) this.handleError(error);
         },
         {
+          status: this.articleStatus,
+          // a category left meanwhile fails without a word and leaves the articles shown as they are
+          isLatest: latest,
           onStart: () =>
             runInAction(() => {
-              this.articleStatus.set(UIStateEnum.loading);
               if (this.firstLoad)
                 this.categories = Array.from({ length: 5 }, () => SkeletonPlaceholders.blogCategory);
               this.articles = Array.from({ length: 3 }, () => SkeletonPlaceholders.blogArticle);

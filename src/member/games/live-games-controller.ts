@@ -73,12 +73,9 @@ export class LiveGamesController extends BaseController {
           this.showInitialType(types);
         },
         (failure) => {
-          if (generation !== this.generation) return;
-          this.handleError(failure);
-          runInAction(() => this.loadStatus.set(UIStateEnum.error));
+          if (generation === this.generation) this.handleError(failure);
         },
-        // the status is set here rather than by the runner, so a dropped answer cannot touch it
-        { onStart: () => runInAction(() => this.loadStatus.set(UIStateEnum.loading)) },
+        { status: this.loadStatus, isLatest: () => generation === this.generation },
       ),
     );
   }
