@@ -391,13 +391,14 @@ export class BetOneController extends BaseController {
   loadPools(): Promise<void> {
     const date = this.selectedDrawDate.get();
     const request = ++this.poolRequest;
+    const latest = () => request === this.poolRequest;
     const placeholders = Array.from({ length: PLACEHOLDER_POOLS }, () => new DrawPool());
     runInAction(() => this.poolsByClosingTime.set(new Map([[PLACEHOLDER_CLOSING_TIME, placeholders]])));
     return this.runTaggedRequest(() =>
       runRequest(
         this.betRepository.getPoolListFromDate(date),
         (response: ApiResponse<DrawPoolList>) => {
-          if (request !== this.poolRequest) return;
+          if (!latest()) return;
           if (!this.handleResponse(response, { status: this.poolStatus })) return;
           runInAction(() => {
             this.poolListAnswer = response.data;
@@ -410,10 +411,10 @@ export class BetOneController extends BaseController {
           });
         },
         (error) => {
-          if (request === this.poolRequest) this.handleError(error);
+          if (latest()) this.handleError(error);
         },
         // an older load failing late leaves the pools of the latest one as they are
-        { status: this.poolStatus, isLatest: () => request === this.poolRequest },
+        { status: this.poolStatus, isLatest: latest },
       ),
     );
   }

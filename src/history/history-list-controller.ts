@@ -178,6 +178,7 @@ export class HistoryListController extends BaseController implements ReloadableH
   ): Promise<void> {
     if (this.typeId === null) return;
     const generation = ++this.generation;
+    const latest = () => generation === this.generation;
     const fdate = formatYmd(this.fromDate.get());
     const tdate = formatYmd(this.toDate.get());
     const query = new HistoryQuery({ view: this.typeId, page: pageNumber, fdate, tdate });
@@ -185,7 +186,7 @@ export class HistoryListController extends BaseController implements ReloadableH
       runRequest(
         this.walletRepository.getHistory(query),
         (response) => {
-          if (generation !== this.generation) return;
+          if (!latest()) return;
           if (!this.handleResponse(response, { status: this.status })) {
             runInAction(() => onFailure?.());
             return;
@@ -205,11 +206,11 @@ export class HistoryListController extends BaseController implements ReloadableH
           }
         },
         (failure) => {
-          if (generation !== this.generation) return;
+          if (!latest()) return;
           this.handleError(failure);
           runInAction(() => onFailure?.());
         },
-        { status: this.status, isLatest: () => generation === this.generation },
+        { status: this.status, isLatest: latest },
       ),
     );
   }

@@ -162,6 +162,7 @@ abstract class PagedTabController<T> extends BaseController {
 
   private async fetchPage(page: number, append: boolean): Promise<void> {
     const generation = ++this.generation;
+    const latest = () => generation === this.generation;
     const placeholders = append ? null : this.placeholders();
     runInAction(() => {
       if (placeholders) this.items = placeholders;
@@ -172,7 +173,7 @@ abstract class PagedTabController<T> extends BaseController {
       runRequest(
         this.request(page),
         (response) => {
-          if (generation !== this.generation) return;
+          if (!latest()) return;
           if (!this.handleResponse(response, { status: this.status })) {
             if (append) this.holdAfterFailure();
             return;
@@ -181,11 +182,11 @@ abstract class PagedTabController<T> extends BaseController {
           this.applyPage(page, append, this.pageOf(response));
         },
         (failure) => {
-          if (generation !== this.generation) return;
+          if (!latest()) return;
           this.handleError(failure);
           if (append) this.holdAfterFailure();
         },
-        { status: this.status, isLatest: () => generation === this.generation },
+        { status: this.status, isLatest: latest },
       ),
     );
   }

@@ -28,7 +28,6 @@ export const TIP_DONATION_CONTROLLER_KEY = serviceKey<TipDonationController>("Ti
 interface BalanceHolder {
   readonly balanceText?: string;
   setBalance?(balance: string | null): void;
-  refresh?(): Promise<void>;
 }
 
 /** A tip of a free amount from the wallet. */
@@ -91,7 +90,7 @@ export class TipDonationController extends BaseController {
           },
           (failure) => {
             // the tip may have gone through: show the balance as the back end has it now
-            void this.balanceHolder?.refresh?.();
+            void this.appStateService.walletBalanceController?.refresh?.();
             if (!this.handleError(failure)) return;
             applyServerErrors(ApiErrorParser.fieldErrorsOf(failure), { amount: this.amount });
           },

@@ -61,21 +61,22 @@ export class LiveGamesController extends BaseController {
 
   load(): Promise<void> {
     const generation = ++this.generation;
+    const latest = () => generation === this.generation;
     runInAction(() => (this.gameTypes = placeholders()));
     return this.runTaggedRequest(() =>
       runRequest(
         this.gameRepository.getGameTypeProviders(),
         (response) => {
-          if (generation !== this.generation) return;
+          if (!latest()) return;
           if (!this.handleResponse(response, { status: this.loadStatus })) return;
           const types = response.data?.gameTypeProviderList ?? [];
           runInAction(() => (this.gameTypes = [...types]));
           this.showInitialType(types);
         },
         (failure) => {
-          if (generation === this.generation) this.handleError(failure);
+          if (latest()) this.handleError(failure);
         },
-        { status: this.loadStatus, isLatest: () => generation === this.generation },
+        { status: this.loadStatus, isLatest: latest },
       ),
     );
   }
