@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, SESSION, setUpAuth } from "../../auth/auth-test-support";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
@@ -8,9 +8,7 @@ import { UserSession } from "../../models/user-session";
 import { put, remove } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import {
-  ANNOUNCEMENT_TAG,
   BACKBONE_ROUTE,
-  DAILY_CHECK_IN_TAG,
   dropHomeRequestsAhead,
   HOME_CONTROLLER_KEY,
   HomeController,
@@ -18,6 +16,7 @@ import {
   sendHomeRequestsAhead,
 } from "./home-controller";
 import { HomeGameEnum, HomeWalletEnum } from "./home-enums";
+import { ANNOUNCEMENT_TAG, DAILY_CHECK_IN_TAG } from "./home-popups";
 import { laterViews } from "./later-views";
 
 const game = (name: string) => ({
@@ -358,6 +357,9 @@ describe("home loads", () => {
 });
 
 describe("start popups", () => {
+  // their code is fetched when they are due; here it is in before the first test runs
+  beforeAll(() => import("./home-popups"));
+
   /** Shows nothing: records the sheets asked for and closes each when told. */
   function recordSheets() {
     const shown: string[] = [];
@@ -378,8 +380,7 @@ describe("start popups", () => {
     const checkInCode = vi.spyOn(laterViews, "preloadDailyCheckIn").mockResolvedValue();
     const controller = make({ currentRoute: () => BACKBONE_ROUTE });
     const run = controller.showStartPopups();
-    await settle();
-    expect(sheets.shown).toEqual(["AnnouncementPopup"]);
+    await vi.waitFor(() => expect(sheets.shown).toEqual(["AnnouncementPopup"]));
     // its code is on its way while the announcement is up
     expect(checkInCode).toHaveBeenCalledOnce();
     expect(DialogService.isOpen(ANNOUNCEMENT_TAG)).toBe(true);
@@ -405,7 +406,7 @@ describe("start popups", () => {
     const checkInCode = vi.spyOn(laterViews, "preloadDailyCheckIn").mockResolvedValue();
     const controller = make({ currentRoute: () => BACKBONE_ROUTE });
     const run = controller.showStartPopups();
-    await settle();
+    await vi.waitFor(() => expect(sheets.shown).toHaveLength(1));
     sheets.closeNext();
     await run;
     expect(sheets.shown).toEqual(["AnnouncementPopup"]);
@@ -413,7 +414,7 @@ describe("start popups", () => {
     checkInCode.mockRestore();
     vi.setSystemTime(new Date(2026, 11, 22, 0, 0, 1));
     const again = controller.showStartPopups();
-    await settle();
+    await vi.waitFor(() => expect(sheets.shown).toHaveLength(2));
     sheets.closeNext();
     await again;
     expect(sheets.shown).toEqual(["AnnouncementPopup", "AnnouncementPopup"]);

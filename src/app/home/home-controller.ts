@@ -3,14 +3,13 @@ import { createElement } from "react";
 import { BaseController } from "../../base/base-controller";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
-import { afterPaint, yieldToBrowser } from "../../kit/after-paint";
-import { isToday } from "../../kit/app-utils";
+import { afterPaint } from "../../kit/after-paint";
 import { DialogService } from "../../kit/dialog-service";
 import { lazyView } from "../../kit/lazy-view";
 import { formatNumericDate } from "../../kit/numeric-date-format";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import { homeGamePlaceholder } from "../../models/home-placeholders";
-import type { Announcement, DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
+import type { DrawerNavList, HomeData, HomeLinkItem } from "../../models/home-records";
 import { SUCCESS_CODE } from "../../network/api-response";
 import { EarlyAnswer, heldRequest } from "../../network/early-answer";
 import { HOME_REPOSITORY_KEY, type HomeRepository } from "../../network/home-repository";
@@ -24,17 +23,13 @@ import { dropAppSettingsAhead, sendAppSettingsAhead } from "../backbone/app-sett
 import { HomeFeatureEnum, HomeGameEnum, HomeWalletEnum, homeFeature } from "./home-enums";
 import { laterViews } from "./later-views";
 
-// drawn only once home data has arrived, so they load after the first screens
-const AnnouncementPopup = lazyView(() =>
-  import("../announcement/announcement-popup").then((m) => m.AnnouncementPopup),
-);
+const homePopups = () => import("./home-popups");
+// drawn only once home data has arrived, so it loads after the first screens
 const WebFeaturePage = lazyView(() => import("../../kit/web-feature-page").then((m) => m.WebFeaturePage));
 
 export const HOME_CONTROLLER_KEY = serviceKey<HomeController>("HomeController");
 export const BACKBONE_ROUTE = "/backbone_screen";
 export const LOGIN_ROUTE = "/login_screen";
-export const ANNOUNCEMENT_TAG = "announcement";
-export const DAILY_CHECK_IN_TAG = "daily_check_in";
 
 const PLACEHOLDER_GAMES = 10;
 // one list for every load: a load that starts over placeholders changes nothing the view draws
@@ -248,12 +243,7 @@ export class HomeController extends BaseController {
   /** The once-a-day popups of the first showing: the announcement first, then the check-in. */
   async showStartPopups(): Promise<void> {
     if (this.isClosed || this.deps.currentRoute() !== BACKBONE_ROUTE) return;
-    // the check-in's code comes while the announcement is read, so it slides in drawn, not empty
-    if (this.localStore.isLoggedIn && this.checkInDue) {
-      laterViews.preloadDailyCheckIn().catch(() => undefined);
-    }
-    await this.showAnnouncementsOnceADay();
-    if (!this.isClosed && this.localStore.isLoggedIn) await this.showDailyCheckInOnceADay();
+    await (await homePopups()).showStartPopups(this);
   }
 
   get isSignedIn(): boolean {
@@ -339,62 +329,14 @@ export class HomeController extends BaseController {
     );
   }
 
-  // --- popups
-
-  async showAnnouncementsOnceADay(): Promise<void> {
-    if (DialogService.isOpen(ANNOUNCEMENT_TAG)) return;
-    if (isToday(this.localStore.lastAnnouncementShown)) return;
-    await this.showAnnouncements();
-  }
+  // --- popups: their code comes when they are due, after the home's first frame
 
   async showAnnouncements(): Promise<void> {
-    const list: readonly Announcement[] = this.homeData?.announcements ?? [];
-    DialogService.markOpen(ANNOUNCEMENT_TAG);
-    try {
-      // its code is asked for beside the dialogs' drawing, not after it; the sheet comes in the next task
-      DialogService.preload().catch(() => undefined);
-      AnnouncementPopup.preload().catch(() => undefined);
-      await yieldToBrowser();
-      await DialogService.showSheet(createElement(AnnouncementPopup, { announcements: list }), {
-        raw: true,
-        dismissible: true,
-        hostKey: "AnnouncementPopup",
-        // named as the app-bar button that opens it
-        label: "announcement",
-        openAfterMount: true,
-      });
-    } finally {
-      DialogService.releaseKey(ANNOUNCEMENT_TAG);
-    }
-    await this.localStore.setLastAnnouncementShown(new Date());
-  }
-
-  async showDailyCheckInOnceADay(): Promise<void> {
-    if (DialogService.isOpen(DAILY_CHECK_IN_TAG)) return;
-    if (!this.checkInDue) return;
-    await this.showDailyCheckIn();
-  }
-
-  /** Whether the check-in has not been offered yet today. */
-  private get checkInDue(): boolean {
-    return !isToday(this.localStore.lastCheckInPrompt);
+    await (await homePopups()).showAnnouncements(this);
   }
 
   async showDailyCheckIn(): Promise<void> {
-    DialogService.markOpen(DAILY_CHECK_IN_TAG);
-    try {
-      await DialogService.showSheet(laterViews.dailyCheckIn(), {
-        fullScreen: true,
-        heightFactor: 1.0,
-        withMargin: false,
-        customBody: true,
-        hostKey: "DailyCheckInDialog",
-        openAfterMount: true,
-      });
-    } finally {
-      DialogService.releaseKey(DAILY_CHECK_IN_TAG);
-    }
-    await this.localStore.setLastCheckInPrompt(new Date());
+    await (await homePopups()).showDailyCheckIn(this);
   }
 
   // --- navigation

@@ -1,0 +1,80 @@
+/**
+ * The day's popups of the home: the announcement, then the check-in for a signed-in member, each at
+ * most once a local day. Fetched when they are due, after the home's first frame.
+ */
+import { createElement } from "react";
+import { yieldToBrowser } from "../../kit/after-paint";
+import { isToday } from "../../kit/app-utils";
+import { DialogService } from "../../kit/dialog-service";
+import { lazyView } from "../../kit/lazy-view";
+import type { Announcement, HomeData } from "../../models/home-records";
+import type { LocalStore } from "../../services/local-store";
+import { laterViews } from "./later-views";
+
+export const ANNOUNCEMENT_TAG = "announcement";
+export const DAILY_CHECK_IN_TAG = "daily_check_in";
+
+const AnnouncementPopup = lazyView(() =>
+  import("../announcement/announcement-popup").then((m) => m.AnnouncementPopup),
+);
+
+/** What the popups read of the home. */
+export interface PopupHome {
+  readonly isClosed: boolean;
+  readonly localStore: LocalStore;
+  readonly homeData: HomeData | null;
+}
+
+/** The announcement first, then the check-in; the route was checked by the caller. */
+export async function showStartPopups(home: PopupHome): Promise<void> {
+  const store = home.localStore;
+  const checkInDue = !isToday(store.lastCheckInPrompt);
+  // the check-in's code comes while the announcement is read, so it slides in drawn, not empty
+  if (store.isLoggedIn && checkInDue) laterViews.preloadDailyCheckIn().catch(() => undefined);
+  if (!DialogService.isOpen(ANNOUNCEMENT_TAG) && !isToday(store.lastAnnouncementShown)) {
+    await showAnnouncements(home);
+  }
+  if (home.isClosed || !store.isLoggedIn) return;
+  if (!DialogService.isOpen(DAILY_CHECK_IN_TAG) && !isToday(store.lastCheckInPrompt)) {
+    await showDailyCheckIn(home);
+  }
+}
+
+export async function showAnnouncements(home: PopupHome): Promise<void> {
+  const list: readonly Announcement[] = home.homeData?.announcements ?? [];
+  DialogService.markOpen(ANNOUNCEMENT_TAG);
+  try {
+    // its code is asked for beside the dialogs' drawing, not after it; the sheet comes in the next task
+    DialogService.preload().catch(() => undefined);
+    AnnouncementPopup.preload().catch(() => undefined);
+    await yieldToBrowser();
+    await DialogService.showSheet(createElement(AnnouncementPopup, { announcements: list }), {
+      raw: true,
+      dismissible: true,
+      hostKey: "AnnouncementPopup",
+      // named as the app-bar button that opens it
+      label: "announcement",
+      openAfterMount: true,
+    });
+  } finally {
+    DialogService.releaseKey(ANNOUNCEMENT_TAG);
+  }
+  await home.localStore.setLastAnnouncementShown(new Date());
+}
+
+export async function showDailyCheckIn(home: PopupHome): Promise<void> {
+  DialogService.markOpen(DAILY_CHECK_IN_TAG);
+  try {
+    await DialogService.showSheet(laterViews.dailyCheckIn(), {
+      fullScreen: true,
+      heightFactor: 1.0,
+      withMargin: false,
+      customBody: true,
+      hostKey: "DailyCheckInDialog",
+      openAfterMount: true,
+    });
+  } finally {
+    DialogService.releaseKey(DAILY_CHECK_IN_TAG);
+  }
+  await home.localStore.setLastCheckInPrompt(new Date());
+}
