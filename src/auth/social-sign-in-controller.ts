@@ -104,6 +104,8 @@ export class SocialSignInController extends BaseController {
         const token = await pushTokenStep(this.localStore.pushToken, this.fetchDeviceToken, "whenAbsent");
         await this.registerSocial(account, token);
       })(),
+      // the account chooser is the member's own to leave by Back, page and all; the request after it holds
+      { holdsBack: false },
     );
   }
 

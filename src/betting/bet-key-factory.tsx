@@ -177,9 +177,6 @@ export function HideBar({
   label: string;
 }) {
   const colors = useAppColors();
-  // the view that held the focus when the bar was built is the one the key releases
-  const holder = useRef<Element | null>(null);
-  if (holder.current === null && typeof document !== "undefined") holder.current = document.activeElement;
   return (
     <Box sx={{ display: "flex", py: `${verticalPadding}px` }}>
       <BetKey type={KeypadType.empty} />
@@ -195,8 +192,10 @@ export function HideBar({
               <KitIcon path={HIDE_ICON} width={24} height={20} tint={dismissColor ?? colors.textMuted} />
             </Box>
           ),
+          // the keys never take the focus, so the field that has it now is the one to release: the bar
+          // stays mounted while the focus moves from row to row
           onTap: () => {
-            const held = holder.current;
+            const held = document.activeElement;
             if (held instanceof HTMLElement && held !== document.body) held.blur();
           },
         }}

@@ -676,6 +676,16 @@ describe("confirming and placing", () => {
     ]);
   });
 
+  it("opens the receipt, empty, for an accepted answer without its order", async () => {
+    await pick("M");
+    await addLine("1234", { big: "1" });
+    harness.repo.placeAnswer = async () => new ApiResponse<BetOrder>(1000, "OK", null, null);
+    await harness.controller.placeBet();
+    expect(harness.controller.cartLines.get()).toEqual([]);
+    expect(harness.routes).toEqual(["back", "back", ORDER_DETAIL_ROUTE]);
+    expect((harness.pushed[0][1] as { orderId: string | null }).orderId).toBeNull();
+  });
+
   it.each<[string, () => Promise<ApiResponse<BetOrder>>, string[]]>([
     [
       "a refused answer",

@@ -13,7 +13,7 @@ import {
   AGroupAmounts,
   BetCartLine,
   BetOneDraft,
-  type BetOrder,
+  BetOrder,
   BetTypeAmounts,
   DrawPool,
   type DrawPoolList,
@@ -855,7 +855,9 @@ export class BetOneController extends BaseController {
       this.cartLines.set([]);
     });
     this.recomputeTotals();
-    if (response.data) this.openReceipt(response.data);
+    // an accepted answer without its order still placed the bet: the receipt opens, empty, rather than
+    // leave the member on a confirmation with nothing in it
+    this.openReceipt(response.data ?? new BetOrder({}));
   }
 
   private onBetFailed(error: RequestFailure): void {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TranslationScope } from "../i18n/translation-scope";
 import { renderKit as renderKitView, setUpKit } from "../kit/kit-test-support";
 import { BetCartLine } from "../models/bet-records";
+import { HideBar } from "./bet-key-factory";
 import { BetOneController, type BetOneDependencies } from "./bet-one-controller";
 import { BetNumberView, BetOneKeyboard } from "./bet-one-entry-fields";
 import { BetKeyboard } from "./bet-one-enums";
@@ -127,5 +128,26 @@ describe("the number boxes", () => {
     const style = getComputedStyle(boxes[0]);
     expect([style.width, style.height, style.borderRadius]).toEqual(["50px", "50px", "12px"]);
     expect(screen.getByRole("button", { name: "Your lucky Number" })).toBeTruthy();
+  });
+});
+
+describe("the hide key", () => {
+  beforeEach(() => setUpKit());
+
+  it("releases the field that has the focus now, not the one it was drawn for", () => {
+    const rows = renderKit(
+      <>
+        <input aria-label="Line 3" />
+        <input aria-label="Line 4" />
+      </>,
+      { withHost: false },
+    );
+    const [first, second] = rows.container.querySelectorAll("input");
+    act(() => first.focus());
+    renderKit(<HideBar label="Hide keyboard" />, { withHost: false });
+    // the bar stays mounted while the focus moves on to the next row
+    act(() => second.focus());
+    fireEvent.click(screen.getByRole("button", { name: "Hide keyboard" }));
+    expect(document.activeElement).toBe(document.body);
   });
 });

@@ -42,7 +42,7 @@ class Dialogs {
 class FakeBetRepository {
   readonly priced: (string | null)[] = [];
   readonly placed: Record<string, unknown>[] = [];
-  private held: ((total: number | null) => void)[] = [];
+  private held: ((total: number | null | "refused") => void)[] = [];
   holdPricing = false;
   placeAnswer: () => Promise<ApiResponse<PlaceBetTwoResponse>> = async () =>
     new ApiResponse(
@@ -61,17 +61,19 @@ class FakeBetRepository {
   }
   checkOrder(ticket: string | null) {
     this.priced.push(ticket);
-    const answer = (total: number | null) =>
-      new ApiResponse(
-        1000,
-        "OK",
-        null,
-        OrderCheckResult.fromJson(total === null ? {} : { amount: String(total), double_amount: total }),
-      );
+    const answer = (total: number | null | "refused") =>
+      total === "refused"
+        ? new ApiResponse<OrderCheckResult>(1001, "Pool closed.", null, null)
+        : new ApiResponse(
+            1000,
+            "OK",
+            null,
+            OrderCheckResult.fromJson(total === null ? {} : { amount: String(total), double_amount: total }),
+          );
     if (!this.holdPricing) return Promise.resolve(answer(3));
     return new Promise<ApiResponse<OrderCheckResult>>((resolve) => this.held.push((t) => resolve(answer(t))));
   }
-  release(index: number, total: number | null) {
+  release(index: number, total: number | null | "refused") {
     this.held[index](total);
   }
   placeBetTwo(request: { toJson(): Record<string, unknown> }) {
@@ -341,6 +343,24 @@ describe("pricing and placing a ticket", () => {
     h.repo.release(0, 7);
     await settle();
     expect(h.controller.orderTotal.get()?.toFixed(2)).toBe("2.00");
+  });
+
+  it.each<[string, (c: BetTwoController) => void, number | "refused"]>([
+    ["a price after Clear", (c) => c.clearTicket(), 7],
+    ["a refusal after Clear", (c) => c.clearTicket(), "refused"],
+    ["a refusal after the receipt took the screen's place", (c) => c.closeLifecycle(), "refused"],
+  ])("%s shows nothing", async (_, after, answer) => {
+    type(h.controller.rows[1], "1");
+    type(h.controller.rows[2], "1234#1");
+    h.repo.holdPricing = true;
+    h.controller.submitTicket(false);
+    after(h.controller);
+    const total = h.controller.orderTotal.get()?.toFixed(2);
+    h.repo.release(0, answer);
+    await settle();
+    expect(h.dialogs.shown).toEqual([]);
+    expect(h.controller.orderTotal.get()?.toFixed(2)).toBe(total);
+    expect(h.controller.pricing.get()).toBe(false);
   });
 
   it("shows no total for an answer without an amount, not the last ticket's", async () => {

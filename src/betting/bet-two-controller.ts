@@ -167,6 +167,7 @@ export class BetTwoController extends TicketController {
   }
 
   setUpRows(): void {
+    this.dropPricing();
     runInAction(() => this.orderTotal.set(TicketController.zero()));
     this.buildRows();
     // a rebuild replaces the rows but keeps one watch of the switch

@@ -92,6 +92,8 @@ export abstract class TicketController extends BaseController {
   protected onTicketPlaced(_request: PlaceBetTwoRequest): void {}
 
   protected override onClose(): void {
+    // a pricing still on its way would open its dialog over the receipt
+    this.dropPricing();
     this.closeOrderTotal();
     super.onClose();
   }
@@ -158,6 +160,12 @@ export abstract class TicketController extends BaseController {
         if (latest()) runInAction(() => this.pricing.set(false));
       }),
     );
+  }
+
+  /** Forgets the pricing on its way: its answer no longer speaks for the ticket on screen. */
+  protected dropPricing(): void {
+    this.pricingRequest++;
+    runInAction(() => this.pricing.set(false));
   }
 
   /** Places the ticket once under the modal overlay; nothing is ever sent again by itself (D37, D65). */

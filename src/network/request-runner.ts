@@ -54,9 +54,12 @@ export async function runRequest<T>(
   }
 }
 
-/** Blocks the whole screen with the loading overlay while `request` runs; passes its result or failure on. */
-export function runWithOverlay<T>(request: Promise<T>): Promise<T> {
-  return loadingOverlay.around(() => request);
+/**
+ * Blocks the whole screen with the loading overlay while `request` runs, browser Back too unless told
+ * otherwise; passes its result or failure on.
+ */
+export function runWithOverlay<T>(request: Promise<T>, options?: { holdsBack?: boolean }): Promise<T> {
+  return loadingOverlay.around(() => request, options);
 }
 
 /**

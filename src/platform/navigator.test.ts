@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "./navigator";
+import { loadingOverlay } from "./overlay/loading-overlay";
 
 describe("Navigator", () => {
   let nav: Navigator;
@@ -51,6 +52,30 @@ describe("Navigator", () => {
     nav.showOverlay("sheet", { presentation: "sheet", render: () => null, canPop: false });
     nav.browserBack();
     expect(nav.top?.name).toBe("sheet");
+  });
+
+  it("leaves the page in place on Back while a request's loading overlay is up", () => {
+    nav.toNamed("/ticket");
+    loadingOverlay.show();
+    try {
+      nav.browserBack();
+      expect(nav.currentRoute).toBe("/ticket");
+    } finally {
+      loadingOverlay.hide();
+    }
+    nav.browserBack();
+    expect(nav.currentRoute).toBe("/a");
+  });
+
+  it("goes back under an overlay that waits on the member's own choice", () => {
+    nav.toNamed("/login");
+    loadingOverlay.show(false);
+    try {
+      nav.browserBack();
+      expect(nav.currentRoute).toBe("/a");
+    } finally {
+      loadingOverlay.hide(false);
+    }
   });
 
   it("removes an overlay below the top without touching the page", () => {

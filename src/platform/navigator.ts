@@ -4,6 +4,7 @@
  */
 import { action, computed, makeObservable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
+import { loadingOverlay } from "./overlay/loading-overlay";
 import { Signal } from "./signal";
 
 export type EntryKind = "page" | "overlay";
@@ -126,10 +127,14 @@ export class Navigator {
     return route;
   }
 
-  /** What browser Back does: pops the top entry unless it is the last page or a mandatory overlay. */
+  /**
+   * What browser Back does: pops the top entry unless it is the last page or a mandatory overlay. The
+   * loading overlay of a request holds it like a tap: a page left while its request runs would have the
+   * answer's navigation land on the page below.
+   */
   browserBack(): void {
     const top = this.top;
-    if (!top || this.stack.length <= 1) return;
+    if (!top || this.stack.length <= 1 || loadingOverlay.holdsBack) return;
     if (top.kind === "overlay" && top.overlay?.canPop === false) return;
     this.back();
   }
