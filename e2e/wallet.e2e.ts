@@ -311,6 +311,26 @@ describe("a money request on its way", () => {
     expect(await requestsTo("/transfer-user-wallet", "POST")).toHaveLength(1);
     await context.close();
   });
+  it("a withdrawal sent takes no second tap while the history page it opens is on its way", async () => {
+    const { hold, release } = holdScripts(/\/assets\/history-tabs-page-[^/]+\.js$/);
+    const { page, context } = await openHome("light", hold);
+    await openShortcut(page, "Withdrawal", "/withdraw_screen");
+    const screen = route(page, "/withdraw_screen");
+    await screen.getByText("Delete").waitFor();
+    await screen.getByRole("textbox").first().fill("50");
+    await clearRequests();
+    const [x, y] = await middleOf(screen.getByRole("button", { name: "Submit" }));
+    await page.mouse.click(x, y);
+    // the answer is in and the overlay gone; the sent form stays drawn until the history page arrives
+    await expect.poll(async () => (await requestsTo("/withdrawal", "POST")).length).toBe(1);
+    await page.getByTestId("loading-shield").waitFor({ state: "detached" });
+    await page.mouse.click(x, y);
+    await page.keyboard.press("Enter");
+    release();
+    await route(page, "/history_screen").waitFor({ state: "visible" });
+    expect(await requestsTo("/withdrawal", "POST")).toHaveLength(1);
+    await context.close();
+  });
 });
 
 describe("a money request that fails on the server", () => {

@@ -188,8 +188,14 @@ describe("PageStack", () => {
       const { frames, now } = renderStack(nav, { ...routes, "/late": late.Page });
       await act(async () => void nav.toNamed("/late"));
       expect(now()).toMatchObject({ visible: ["/a"], text: "count 0" });
+      // what it shows meanwhile takes no taps: a form just sent would be sent again
+      const old = document.querySelector('[data-route="/a"]');
+      expect(old?.hasAttribute("inert")).toBe(true);
       await late.arrive();
       expect(now()).toMatchObject({ routes: ["/a", "/late"], visible: ["/late"], text: "late page" });
+      expect(document.querySelector('[data-route="/late"]')?.hasAttribute("inert")).toBe(false);
+      await act(async () => nav.back());
+      expect(old?.hasAttribute("inert")).toBe(false);
       expectOneVisiblePageInEveryFrame(frames);
     });
 

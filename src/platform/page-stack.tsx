@@ -73,6 +73,9 @@ const PageBox = styled("div")({ flexDirection: "column", minHeight: "100dvh" });
  */
 export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
   const [pages, setPages] = useState(() => pagesOf(nav));
+  // the navigator's top page, followed at once: the page still drawn on top while the one that left it
+  // loads takes no taps, or a form just sent could be sent again
+  const [navTop, setNavTop] = useState<RouteEntry | undefined>(() => pages[pages.length - 1]);
   const committed = useRef<ReadonlySet<RouteEntry>>(new Set(pages));
   useLayoutEffect(() => {
     committed.current = new Set(pages);
@@ -84,7 +87,10 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
     () =>
       reaction(
         () => pagesOf(nav),
-        (next) => startTransition(() => setPages((shown) => (sameEntries(shown, next) ? shown : next))),
+        (next) => {
+          setNavTop(next[next.length - 1]);
+          startTransition(() => setPages((shown) => (sameEntries(shown, next) ? shown : next)));
+        },
         // the stack may have moved between the first render and this effect
         { equals: sameEntries, fireImmediately: true },
       ),
@@ -106,6 +112,7 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
             key={entry.id}
             data-route={entry.name}
             aria-hidden={!visible}
+            inert={visible && entry !== navTop ? true : undefined}
             style={{ display: visible ? "flex" : "none" }}
           >
             <RouteEntryContext.Provider value={entry}>
