@@ -254,7 +254,10 @@ describe("opening a record", () => {
       events.push(`route:${name}:${(args as HistoryRecord).idLabel}`);
       return Promise.resolve(undefined);
     });
-    listOf(kind).openRecord(new HistoryRecord({ idLabel: "O1" }));
+    const list = listOf(kind);
+    // a list whose first page failed still shows its stand-in rows
+    list.openRecord(list.records[0]);
+    list.openRecord(new HistoryRecord({ idLabel: "O1" }));
     expect(events).toEqual(opened ? [opened] : []);
   });
 });

@@ -165,6 +165,8 @@ export class HistoryListController extends BaseController implements ReloadableH
   }
 
   openRecord(record: HistoryRecord): void {
+    // the stand-in rows of a list that never loaded are no record: a receipt of one would rebuy nothing
+    if (record === SkeletonPlaceholders.historyRecord) return;
     const kind = (Object.keys(HistoryType) as HistoryType[]).find((key) => HistoryType[key] === this.typeId);
     if (!kind) return;
     if (kind === "order") void navigator.toNamed("/order_detail_screen", record);
