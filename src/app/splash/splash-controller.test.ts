@@ -166,6 +166,19 @@ describe("start decision", () => {
     expect(route()).toBe(expected);
   });
 
+  it("a session that ends on the dashboard's first request starts the splash again, not the backbone", async () => {
+    const { controller, localStore, mock } = await startSplash();
+    await localStore.saveSession(UserSession.fromJson(SESSION));
+    mock.onGet(/\/home\b/).reply(401, envelopeOf(8002, null, "Unauthenticated."));
+    const first = navigator.currentPage;
+    await controller.start();
+    await vi.waitFor(() => expect(navigator.currentPage).not.toBe(first));
+    // the leaving splash's own wait for the home ends with that failure too
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(["/splash_screen"]);
+    expect(localStore.isLoggedIn).toBe(false);
+  });
+
   it("a refused version check fails the splash, and the retry starts again with a new open_app", async () => {
     const { controller, opened, dialogs } = await startSplash({ versionRefusedOnce: true });
     await controller.start();

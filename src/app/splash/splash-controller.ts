@@ -311,6 +311,7 @@ export class SplashController extends BaseController {
    * After a reload the member returns to the page they were on, when that page may be shown now.
    */
   async leaveSplash(): Promise<void> {
+    const own = navigator.currentPage;
     const session = this.localStore.currentSession;
     const arrival = navigator.takeArrivalRoute();
     if (session?.needsMobileVerification) {
@@ -324,6 +325,9 @@ export class SplashController extends BaseController {
     // a short wait for the home's answer lets the backbone's long first render draw the data at once,
     // instead of drawing the skeleton and then everything again
     await homeAnswerAhead(HOME_ANSWER_WAIT_MS);
+    // a session that ended meanwhile (code 8002 on those requests) has put a new splash in this one's
+    // place, which decides again
+    if (navigator.currentPage !== own) return;
     navigator.offAllNamed("/backbone_screen");
     if (arrival && this.mayReturnTo(arrival)) void navigator.toNamed(arrival);
   }
