@@ -296,6 +296,17 @@ describe("messages", () => {
     expect(localStorage.getItem("notification")).toBe(after);
   });
 
+  it("a grant after the home's sync sent the revoke sends the member's token", async () => {
+    const { service, messaging, sent } = setUp({ notification: null });
+    let respond!: (status: "authorized") => void;
+    messaging.requestPermission = () => new Promise((resolve) => (respond = resolve));
+    await service.initNotifications();
+    await service.syncPushToken();
+    respond("authorized");
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent.map((s) => s.token)).toEqual([REVOKE_TOKEN, "fake-push-token-1"]);
+  });
+
   it("a failing permission request is only logged", async () => {
     const { service, messaging } = setUp({ notification: null });
     messaging.requestPermission = () => Promise.reject(new Error("blocked"));

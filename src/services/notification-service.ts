@@ -211,6 +211,9 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
     const status = await this.messaging.requestPermission();
     if (this.localStore.notificationPreference === null && status === "authorized") {
       await this.localStore.setNotificationPreference(true);
+      // the home may have synced while the prompt was open, telling the server no pushes are wanted
+      if (this.localStore.isLoggedIn && this.localStore.pushToken === REVOKE_TOKEN)
+        await this.syncPushToken();
     }
   }
 
