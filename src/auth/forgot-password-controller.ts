@@ -40,7 +40,7 @@ export class ForgotPasswordController extends BaseController {
           (response) => {
             this.handleResponse(response, { showSuccessToast: true });
           },
-          (error) => this.handleError(error),
+          (error) => this.handleError(error, { formKeys: [] }),
         ),
       ),
     );

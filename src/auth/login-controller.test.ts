@@ -60,6 +60,16 @@ describe("login form", () => {
     expect(navigator.currentRoute).toBe("/login_screen");
     expect(controller.mobile.fieldText).toBe("123456789");
   });
+
+  it("says a refusal that names only a field, which the form does not show", async () => {
+    const { mock, dialogs } = await setUpAuth();
+    mock.onPost(/\/login$/).reply(422, envelopeOf(422, null, "Invalid", { mobile: ["Not registered."] }));
+    const controller = start(async () => null);
+    type(controller.mobile, "123456789");
+    type(controller.password, "secret");
+    await controller.submit();
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "Not registered." }]);
+  });
 });
 
 describe("Forget Password", () => {

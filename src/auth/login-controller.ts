@@ -60,7 +60,8 @@ export class LoginController extends BaseController {
             await this.localStore.saveSession(response.data);
             navigator.offAllNamed("/splash_screen");
           },
-          (error) => this.handleError(error),
+          // its form shows no server errors under its fields: each is said in the dialog
+          (error) => this.handleError(error, { formKeys: [] }),
         ),
       ),
     );

@@ -250,4 +250,13 @@ describe("registering", () => {
     expect(localStore.currentSession).toBeNull();
     expect(navigator.currentRoute).toBe("/login_screen");
   });
+
+  it("says an error for the code field where the form has none", async () => {
+    const { mock, controller, dialogs } = await filled({ country: SINGAPORE });
+    mock
+      .onPost(/\/register$/)
+      .reply(422, envelopeOf(422, null, "Invalid", { otp: ["The otp is required."] }));
+    await controller.submit();
+    expect(dialogs.shown).toEqual([{ kind: "dialog", message: "The otp is required." }]);
+  });
 });

@@ -196,7 +196,9 @@ export class RegisterController extends BaseController {
   }
 
   private onFailure(error: Parameters<BaseController["handleError"]>[0]): void {
-    if (!this.handleError(error)) return;
+    // the code field is on the form only where the country asks for one
+    const formKeys = Object.values(REGISTER_ERROR_KEYS).filter((key) => this.needsOtp || key !== "otp");
+    if (!this.handleError(error, { formKeys })) return;
     const errors = ApiErrorParser.fieldErrorsOf(error);
     if (errors) this.applyFieldErrors(errors);
   }

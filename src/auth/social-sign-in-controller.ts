@@ -135,7 +135,7 @@ export class SocialSignInController extends BaseController {
               session?.userStatus === "verifying" ? "/google_verify_mobile_screen" : "/splash_screen",
             );
           },
-          (error) => this.handleError(error),
+          (error) => this.handleError(error, { formKeys: [] }),
         ),
       ),
     );

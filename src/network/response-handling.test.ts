@@ -202,6 +202,18 @@ describe("handleError", () => {
     expect(dialogs.shown).toEqual(shown);
   });
 
+  // a form names the keys it shows under its fields; an error for no field of it is said in the dialog
+  it.each<[string, unknown, readonly string[], unknown[]]>([
+    ["an error for a field of the form", { mobile: ["Taken."] }, ["mobile"], []],
+    ["an error for a field the form lacks", { otp: ["Required."] }, ["mobile"], ["Required."]],
+    ["a form without fields", { mobile: ["Not registered."] }, [], ["Not registered."]],
+    ["no messages at all: the answer's own", { mobile: [] }, [], ["Invalid data."]],
+    ["general before the fields", { general: ["Closed."], otp: ["Required."] }, ["mobile"], ["Closed."]],
+  ])("%s", (_, error, formKeys, messages) => {
+    expect(handleError(bad(422, { message: "Invalid data.", error }), { formKeys })).toBe(true);
+    expect(dialogs.shown).toEqual(messages.map((message) => ({ kind: "dialog", message })));
+  });
+
   it("runs the callback before showing anything", () => {
     const order: string[] = [];
     const recorder = { showErrorDialog: () => order.push("dialog"), showToast: () => order.push("toast") };

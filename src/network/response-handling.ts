@@ -103,6 +103,11 @@ export function checkResponse(response: ApiResponse<unknown>): boolean {
 export interface HandleErrorOptions {
   showGeneral?: boolean;
   callback?: () => void;
+  /**
+   * The field-error keys the caller shows under its fields. Errors for none of them (and no "general")
+   * show their first message in the dialog, so a refusal never goes unsaid. Unset: the caller shows all.
+   */
+  formKeys?: readonly string[];
 }
 
 const NO_NETWORK_KINDS = new Set(["connectionError", "connectionTimeout", "sendTimeout", "receiveTimeout"]);
@@ -122,6 +127,10 @@ export function handleError(failure: HttpFailure, options: HandleErrorOptions = 
   if (!showGeneral) return true;
   const general = fieldErrors.general;
   if (general && general.length > 0) showErrorDialog(general[0]);
+  else if (options.formKeys && !Object.keys(fieldErrors).some((key) => options.formKeys?.includes(key))) {
+    const first = Object.values(fieldErrors).find((messages) => messages.length > 0)?.[0];
+    showErrorDialog(first ?? (hasValue(message) ? message : undefined));
+  }
   return true;
 }
 
