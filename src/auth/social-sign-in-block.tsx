@@ -31,11 +31,12 @@ function PreparedSocialSignInBlock({ isLogin, gapBelow = 0 }: { isLogin: boolean
   const styles = useTextStyles();
   const colors = useAppColors();
   const visible = controller.options.filter((option) => option.visible);
-  // a lone "or" with nothing to choose from only puzzles the member
-  if (visible.length === 0) return null;
+  // the divider stays also with no option: it parts the form's head from its fields alike on every setting
   return (
     <Box sx={{ mb: `${gapBelow}px` }}>
-      <Box sx={{ display: "flex", justifyContent: "center", gap: "16px", mb: 2 }}>
+      <Box
+        sx={{ display: visible.length > 0 ? "flex" : "none", justifyContent: "center", gap: "16px", mb: 2 }}
+      >
         {visible.map((option) => (
           <ButtonBase
             key={option.provider}
