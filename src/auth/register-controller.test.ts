@@ -260,3 +260,20 @@ describe("registering", () => {
     expect(dialogs.shown).toEqual([{ kind: "dialog", message: "The otp is required." }]);
   });
 });
+
+describe("LOGIN NOW", () => {
+  it.each([
+    ["opened from the login", ["/login_screen", "/register_screen"], ["/login_screen"]],
+    [
+      "returned to by a reload",
+      ["/backbone_screen", "/register_screen"],
+      ["/backbone_screen", "/login_screen"],
+    ],
+  ])("on a registration %s shows the login", async (_, stack, after) => {
+    await setUpAuth();
+    navigator.offAllNamed(stack[0]);
+    void navigator.toNamed(stack[1]);
+    start().backToLogin();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(after);
+  });
+});

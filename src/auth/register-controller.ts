@@ -192,7 +192,10 @@ export class RegisterController extends BaseController {
   }
 
   backToLogin(): void {
-    navigator.back();
+    // a reload that returned here rebuilt the stack without the login below
+    const pages = navigator.stack.filter((entry) => entry.kind === "page");
+    if (pages.at(-2)?.name === "/login_screen") navigator.back();
+    else void navigator.offNamed("/login_screen");
   }
 
   private onFailure(error: Parameters<BaseController["handleError"]>[0]): void {
