@@ -143,6 +143,20 @@ describe("paging", () => {
     expect(wallet.queries[2]).toContain("page=2&");
   });
 
+  it("a scroll after a failed load-more asks for nothing while a reload is on its way", async () => {
+    const controller = listOf("deposit");
+    void controller.reload();
+    wallet.calls[0].settle(answer(rows(20), 3));
+    await settled();
+    void controller.loadMore();
+    wallet.calls[1].settle(failure);
+    await settled();
+    void controller.reload();
+    controller.resumeAfterFailure();
+    void controller.loadMore();
+    expect(wallet.calls).toHaveLength(3);
+  });
+
   it("empties the list on an empty page, with nothing further to load", async () => {
     const controller = listOf("deposit");
     void controller.reload();

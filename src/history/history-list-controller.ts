@@ -92,6 +92,8 @@ export class HistoryListController extends BaseController implements ReloadableH
 
   // no further page until the first one is in: it would be added to the records of the list being replaced
   private startOver(): void {
+    // nor may a scroll bring back a page that failed before
+    this.loadMoreFailed = false;
     runInAction(() => {
       this.page = 1;
       this.canLoadMore.set(false);

@@ -143,6 +143,23 @@ describe("downline paging", () => {
     expect(referral.last.body.page).toBe(2);
   });
 
+  it("a scroll after a failed next page asks for nothing while a reload is on its way", async () => {
+    const users = started(new ReferralUsersController());
+    referral.last.settle(userPage(1, 20, 3));
+    await settled();
+    void users.loadMore();
+    referral.last.settle(failure);
+    await settled();
+    pushRefreshSignal.emit(true);
+    const asked = referral.calls.length;
+    users.resumeAfterFailure();
+    void users.loadMore();
+    expect(referral.calls).toHaveLength(asked);
+    referral.last.settle(userPage(500, 20, 3));
+    await settled();
+    expect([users.users[0].userId, users.users.length, users.hasMore.get()]).toEqual(["500", 20, true]);
+  });
+
   it("an empty refresh empties the list and offers no more", async () => {
     const users = started(new ReferralUsersController());
     referral.last.settle(userPage(1, 20, 3));

@@ -166,8 +166,12 @@ abstract class PagedTabController<T> extends BaseController {
     const placeholders = append ? null : this.placeholders();
     runInAction(() => {
       if (placeholders) this.items = placeholders;
-      // no further page until the first one is in: it would be added to the list being replaced
-      if (!append) this.hasMore.set(false);
+      // no further page until the first one is in: it would be added to the list being replaced, and a
+      // scroll may not bring back the one that failed before
+      if (!append) {
+        this.hasMore.set(false);
+        this.loadMoreFailed = false;
+      }
     });
     await this.runTaggedRequest(() =>
       runRequest(
