@@ -38,6 +38,8 @@ export class GameListController extends BaseController {
   readonly loadingMore = observable.box(false);
   /** Only the latest request's answer is applied: a refresh drops a next page still on its way. */
   private generation = 0;
+  /** The generation of a refresh on its way, if one is. */
+  private reloading: number | null = null;
 
   constructor(readonly args: GameViewArguments | null) {
     super();
@@ -88,7 +90,9 @@ export class GameListController extends BaseController {
   async loadMore(): Promise<boolean> {
     const gameType = this.gameType;
     const wallet = this.wallet;
-    if (this.loadingMore.get() || !this.hasMore.get() || gameType === null || wallet === null) return true;
+    // no next page while a refresh is on its way: it would be added to the pages being replaced
+    const busy = this.loadingMore.get() || this.reloading !== null;
+    if (busy || !this.hasMore.get() || gameType === null || wallet === null) return true;
     const generation = ++this.generation;
     runInAction(() => this.loadingMore.set(true));
     let loaded = false;
@@ -122,6 +126,7 @@ export class GameListController extends BaseController {
     const wallet = this.wallet;
     if (gameType === null || wallet === null) return Promise.resolve();
     const generation = ++this.generation;
+    this.reloading = generation;
     return this.runTaggedRequest(() =>
       runRequest(
         this.gameRepository.getProviderGameList(gameType, 1, wallet),
@@ -137,7 +142,9 @@ export class GameListController extends BaseController {
           this.applySearch();
         },
         () => {},
-      ),
+      ).finally(() => {
+        if (this.reloading === generation) this.reloading = null;
+      }),
     );
   }
 

@@ -351,6 +351,20 @@ describe("the game list's pages", () => {
     ]);
   });
 
+  it("asks for no next page while a refresh is on its way, and pages on from the refreshed list", async () => {
+    const list = gameList(gamePage(["A1"], 1, 3));
+    void list.reload();
+    const refresh = games.last;
+    await list.loadMore();
+    expect(games.calls).toHaveLength(1);
+    refresh.settle(gamePage(["R1"], 1, 3));
+    await settled();
+    void list.loadMore();
+    games.last.settle(gamePage(["P2"], 2, 3));
+    await settled();
+    expect(names(list)).toEqual(["R1", "P2"]);
+  });
+
   it("an empty refresh offers no further page", async () => {
     const list = gameList(gamePage(["A1"], 1, 3));
     void list.reload();
