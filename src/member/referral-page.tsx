@@ -9,7 +9,7 @@ import { AssetPicture } from "../kit/asset-picture";
 import { BasePage } from "../kit/base-page";
 import { PrimaryButton } from "../kit/buttons/primary-button";
 import { TapCard } from "../kit/buttons/tap-card";
-import { closeTopRoute } from "../kit/close-route";
+import { closeTopRoute, useCloseDialog } from "../kit/close-route";
 import { DialogService } from "../kit/dialog-service";
 import { LabeledTextField } from "../kit/fields/labeled-text-field";
 import { KitIcon } from "../kit/kit-icon";
@@ -318,13 +318,15 @@ async function openUser(controller: ReferralUsersController, user: ReferralUser)
 function RenameUsernameDialog({ controller }: { controller: ReferralUsersController }) {
   const t = useCatalog();
   const styles = useTextStyles();
+  // its own entry: a popup that opened above it while the rename was on its way is not the one to close
+  const close = useCloseDialog();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: "16px" }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <Box component="h2" sx={{ ...styles.headingBold, m: 0 }}>
           {t.referral.rename}
         </Box>
-        <IconButton aria-label={t.common.back} onClick={() => closeTopRoute()} sx={TOUCH_TARGET}>
+        <IconButton aria-label={t.common.back} onClick={() => close()} sx={TOUCH_TARGET}>
           <KitIcon path="assets/icons/ic_close.svg" width={20} height={20} />
         </IconButton>
       </Box>
@@ -339,7 +341,7 @@ function RenameUsernameDialog({ controller }: { controller: ReferralUsersControl
           label={t.referral.confirm}
           onPressed={() => {
             void controller.submitRename().then((renamed) => {
-              if (renamed) closeTopRoute();
+              if (renamed) close();
             });
           }}
         />
@@ -348,7 +350,7 @@ function RenameUsernameDialog({ controller }: { controller: ReferralUsersControl
   );
 }
 
-function openRename(controller: ReferralUsersController): void {
+export function openRename(controller: ReferralUsersController): void {
   if (!controller.canRename()) return;
   void DialogService.showSheet(<RenameUsernameDialog controller={controller} />, {
     heightFactor: 0.6,
