@@ -11,12 +11,13 @@ import { ShimmerBox } from "../../kit/shimmer-box";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { Partnership } from "../../models/member-records";
+import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
 import { useController } from "../../platform/use-controller";
 import { PARTNERSHIP_CONTROLLER_KEY, PartnershipController } from "./partnership-controller";
 
 /** Opens the partner sheet without the frame's own title. */
 export function openPartnershipSheet(): void {
-  void DialogService.showSheet(<PartnershipSheet />, { dismissible: true, hostKey: "PartnershipSheet" });
+  void DialogService.showSheet(<PartnershipSheet />, { hostKey: "PartnershipSheet" });
 }
 
 /** Three columns of partner logos, each opening the partner's link outside the app. */
@@ -38,7 +39,10 @@ export function PartnershipGrid({
           component="button"
           type="button"
           data-testid="partner-tile"
-          onClick={() => void openLink(partner.linkUrl)}
+          // a stand-in tile of the list still loading (or failed) has no partner to open
+          onClick={() => {
+            if (partner !== SkeletonPlaceholders.partnership) void openLink(partner.linkUrl);
+          }}
           sx={{ border: 0, p: 0, background: "none", cursor: "pointer", color: colors.textPrimary }}
         >
           <ShimmerBox status={controller.status}>
