@@ -223,6 +223,19 @@ describe("app shell", () => {
     await forced.context.close();
   });
 
+  it("Number Prediction fills the screen with its page", async () => {
+    const { page, context } = await openApp({ storage: { announcement: String(Date.now()) } });
+    await page.waitForSelector(HOME);
+    await page.locator('[data-testid="home-features"] button', { hasText: "Number Prediction" }).click();
+    const sheet = page.locator('[data-overlay-entry="WebFeaturePage"]');
+    await settled(sheet);
+    const frame = await sheet.locator("iframe").boundingBox();
+    // the whole 844 high screen but the close button's row
+    expect(frame!.height).toBeGreaterThan(844 - 60);
+    expect(frame!.y + frame!.height).toBeLessThanOrEqual(844);
+    await context.close();
+  });
+
   it("a stored session that awaits verification ends on the verification screen", async () => {
     const { page, context } = await openApp({
       storage: { user_cover: demoSession({ user_status: "verifying" }) },

@@ -2,6 +2,7 @@ import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton } from "@mui/material";
 import { useCloseDialog } from "./close-route";
 import { InAppWebPage } from "./in-app-web-page";
+import { sheetMaxHeightCss } from "./sheet-frame-views";
 import { useAppColors } from "./view-helpers";
 
 /** A home feature's web page in a full-height sheet: a close button over the page, without a title bar. */
@@ -15,7 +16,8 @@ export function WebFeaturePage({ url }: { url?: string | null }) {
         flexDirection: "column",
         alignItems: "stretch",
         width: "100%",
-        height: "100%",
+        // the sheet's frame only caps its height: the page needs its own for the web view to fill it
+        height: sheetMaxHeightCss(true, false, 1),
         minHeight: 0,
       }}
     >
