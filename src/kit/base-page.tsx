@@ -14,7 +14,7 @@ import { useTranslationScope } from "../i18n/translation-scope";
 import { debugLog } from "../platform/log";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import { afterPaint, usePainted } from "./after-paint";
-import { kitNavigation } from "./close-route";
+import { useBackCloses } from "./close-route";
 import { PageOptions } from "./page-options";
 import type { SideDrawerFrame } from "./side-drawer-frame";
 
@@ -164,14 +164,7 @@ export function BasePage(props: BasePageProps) {
     observer.observe(bar);
     return () => observer.disconnect();
   }, [measured]);
-  // an open drawer is an entry of the navigator, so browser Back closes it before it leaves the page
-  useEffect(() => {
-    if (!drawerOpen) return;
-    const nav = kitNavigation.navigator;
-    const { entry, result } = nav.showOverlay("drawer", { presentation: "bare", render: () => null });
-    void result.then(() => setDrawerOpen(false));
-    return () => nav.removeEntry(entry);
-  }, [drawerOpen]);
+  useBackCloses(drawerOpen, () => setDrawerOpen(false), "drawer");
   useImperativeHandle(
     props.scaffoldKey as Ref<ScaffoldState> | undefined,
     () => ({

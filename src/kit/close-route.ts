@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry } from "../platform/navigator";
 
 /** The navigator the kit's dialogs use; tests point it at their own. */
@@ -19,4 +19,26 @@ export function useCloseDialog(): (result?: unknown) => void {
     if (entry) kitNavigation.navigator.removeEntry(entry, result);
     else closeTopRoute(result);
   };
+}
+
+/**
+ * While `open`, a view that is no route of its own (the drawer, a date picker) stands on the navigator as
+ * an entry, so browser Back closes it before the page below it.
+ */
+export function useBackCloses(open: boolean, close: () => void, name: string): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    const nav = kitNavigation.navigator;
+    const { entry, result } = nav.showOverlay(name, { presentation: "bare", render: () => null });
+    let closedHere = false;
+    void result.then(() => {
+      if (!closedHere) latest.current();
+    });
+    return () => {
+      closedHere = true;
+      nav.removeEntry(entry);
+    };
+  }, [open, name]);
 }

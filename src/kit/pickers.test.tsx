@@ -169,6 +169,19 @@ describe("date card", () => {
     expect(props.toField.fieldText).toBe("2024-03-10");
   }, 20_000);
 
+  it("closes its open picker on Back, leaving the page", async () => {
+    void nav.toNamed("/history_screen");
+    const props = card(null, null);
+    const { SelectorCard } = await import("./selector-card");
+    renderPage(<SelectorCard {...props} />);
+    await userEvent.click(screen.getByRole("button", { name: "From date" }));
+    expect(await screen.findByRole("button", { name: "Done" })).toBeInTheDocument();
+    act(() => nav.browserBack());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Done" })).toBeNull());
+    expect(nav.currentRoute).toBe("/history_screen");
+    expect(props.fromDate.get()).toBeNull();
+  }, 20_000);
+
   it("writes the dates into the fields when made, and reset and search reach the owner", async () => {
     const props = { ...card(new Date(2026, 0, 2), null), onReset: vi.fn(), onSearch: vi.fn() };
     const { SelectorCard } = await import("./selector-card");

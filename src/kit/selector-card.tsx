@@ -10,6 +10,7 @@ import { useLayoutEffect, useState } from "react";
 import type { InputFieldModel } from "../foundation/forms/input-field-model";
 import { useCatalog } from "../i18n/translation-scope";
 import { Assets } from "./asset-catalog";
+import { useBackCloses } from "./close-route";
 import { DateFormatEnum, formatDate } from "./date-formats";
 import { FIRST_DATE } from "./fields/date-field";
 import { TOUCH_TARGET } from "./touch-target";
@@ -115,6 +116,7 @@ export const SelectorCard = observer(function SelectorCard(props: SelectorCardPr
   const colors = useAppColors();
   const styles = useTextStyles();
   const [open, setOpen] = useState<"from" | "to" | null>(null);
+  useBackCloses(open !== null, () => setOpen(null), "date picker");
   // the picker shows the member's tap until Done: it takes no day from the holders while open
   const [draft, setDraft] = useState<Date | null>(null);
   const openPicker = (which: "from" | "to") => {

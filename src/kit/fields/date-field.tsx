@@ -6,6 +6,7 @@ import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { enUS } from "date-fns/locale";
 import { useEffect, useState } from "react";
 import type { InputFieldModel } from "../../foundation/forms/input-field-model";
+import { useBackCloses } from "../close-route";
 import { DateFormatEnum, formatDate } from "../date-formats";
 import { kitTexts } from "../kit-texts";
 import { useAppColors } from "../view-helpers";
@@ -34,6 +35,7 @@ export function DateField({
 }: DateFieldProps) {
   const colors = useAppColors();
   const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false), "date picker");
   const [draft, setDraft] = useState<Date | null>(null);
   const initialTime = initialDate?.getTime() ?? null;
 

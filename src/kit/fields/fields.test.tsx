@@ -206,6 +206,26 @@ describe("DateField", { timeout: 20_000 }, () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it("Back closes the open picker, not the page, and nothing is picked", async () => {
+    const nav = setUpKit();
+    void nav.toNamed("/profile_screen");
+    const model = new InputFieldModel();
+    const onChanged = vi.fn();
+    renderKit(<DateField model={model} label="Date of birth" lastDate={lastDate} onChanged={onChanged} />);
+    await userEvent.click(box());
+    expect(await screen.findByRole("button", { name: "Done" })).toBeInTheDocument();
+    act(() => nav.browserBack());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Done" })).toBeNull());
+    expect(nav.stack.map((entry) => entry.name)).toEqual(["/test_screen", "/profile_screen"]);
+    expect(onChanged).not.toHaveBeenCalled();
+    // closed by its own buttons, it leaves nothing on the stack behind it
+    await userEvent.click(box());
+    await userEvent.click(await screen.findByRole("button", { name: "Cancel" }));
+    await waitFor(() =>
+      expect(nav.stack.map((entry) => entry.name)).toEqual(["/test_screen", "/profile_screen"]),
+    );
+  });
+
   it("picking a day writes yyyy-MM-dd and calls back once", async () => {
     const model = new InputFieldModel();
     const onChanged = vi.fn();
