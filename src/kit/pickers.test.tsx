@@ -4,6 +4,7 @@ import { observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { InputFieldModel } from "../foundation/forms/input-field-model";
 import type { Navigator } from "../platform/navigator";
+import { DialogService } from "./dialog-service";
 import { setUpKit } from "./kit-test-support";
 import { renderPage } from "./kit2-test-support";
 import { OptionItem } from "./option-item";
@@ -75,6 +76,23 @@ describe("selection page", () => {
     expect(screen.getByText("SGD")).toBeInTheDocument();
     act(() => nav.browserBack());
     expect(screen.queryByText("SGD")).toBeNull();
+  });
+
+  it("opened from an open sheet, has the focus and Escape to itself, and gives the sheet back", async () => {
+    renderPage(null);
+    act(() => void DialogService.showSheet(<button type="button">In the sheet</button>, { hostKey: "Form" }));
+    const inSheet = await screen.findByRole("button", { name: "In the sheet" });
+    act(() => void WebPageLauncher.openSelection(config({ closeOnSelect: false })));
+    const row = screen.getByText("SGD").closest("button") as HTMLElement;
+    act(() => row.focus());
+    await act(async () => {});
+    expect(document.activeElement).toBe(row);
+    await userEvent.keyboard("{Escape}");
+    // Escape was the sheet's to close; the page goes by Back
+    expect(nav.stack.map((entry) => entry.name)).toContain("Form");
+    act(() => nav.browserBack());
+    await waitFor(() => expect(inSheet).toBeVisible());
+    expect(nav.stack.map((entry) => entry.name)).toEqual(["/test_screen", "Form"]);
   });
 
   it("ticks only the selected row", () => {

@@ -98,6 +98,8 @@ function pushPage(name: string, render: () => ReactNode, canPop = true): Promise
   return kitNavigation.navigator.showOverlay(name, {
     presentation: "bare",
     canPop,
+    // a sheet it was opened from steps aside: it would keep the focus, and Escape, to itself
+    coversBelow: true,
     render: (entry) => (
       <PageLayer entry={entry} name={name}>
         {render()}

@@ -20,6 +20,8 @@ export interface OverlaySpec {
   barrierDismissible?: boolean;
   /** Whether browser Back (or a back gesture) may close it. */
   canPop?: boolean;
+  /** A full page drawn in a layer of its own: it covers the entries below it as a page does. */
+  coversBelow?: boolean;
   /**
    * How long its view stays drawn once it is closed, for a motion out (ms, asked at the close). The entry
    * is closed at once all the same: its result is given and it is off the stack; the view is inert.

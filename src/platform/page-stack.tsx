@@ -42,8 +42,12 @@ const pagesOf = (nav: Navigator): RouteEntry[] => nav.stack.filter((entry) => en
  */
 export function coveredByPage(entry: RouteEntry, nav: Navigator): boolean {
   // entries only ever go on top, so a page pushed later than the entry lies above it; without a page
-  // stack, the navigator's own pages are the ones on screen
-  return (nav.shown ?? pagesOf(nav)).some((page) => page.id > entry.id);
+  // stack, the navigator's own pages are the ones on screen. A page drawn as an overlay (a web page, a
+  // picker) covers it as soon as it is pushed: it draws in the same commit.
+  return (
+    (nav.shown ?? pagesOf(nav)).some((page) => page.id > entry.id) ||
+    nav.stack.some((above) => above.id > entry.id && above.overlay?.coversBelow === true)
+  );
 }
 
 interface Props {
