@@ -101,7 +101,7 @@ export class OrderDetailController extends BaseController {
   async shareReceipt(): Promise<void> {
     if (!this.hasReceipt) return;
     const text = this.receiptText as string;
-    for (const toast of [...toastQueue.toasts]) toastQueue.dismiss(toast.id);
+    toastQueue.dismissSnackBars();
     const shared = await sharePort.get().share(text, rootViewRect());
     if (!shared) await showShareFallback(text, () => this.copyReceiptText(OrderDetailScriptType.bet));
   }

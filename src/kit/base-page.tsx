@@ -49,7 +49,7 @@ export interface BasePageProps {
 export function dropFocusAndToasts(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
-  for (const toast of [...toastQueue.toasts]) toastQueue.dismiss(toast.id);
+  toastQueue.dismissSnackBars();
 }
 
 // a tap that lands on a control belongs to the control, not to the background

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { resetLocator, tryFind } from "../platform/locator";
 import type { Navigator } from "../platform/navigator";
 import { toastQueue } from "../platform/overlay/toast-queue";
+import { dropFocusAndToasts } from "./base-page";
 import { ConfirmDialog } from "./confirm-dialog";
 import { DIALOG_SERVICE_KEY, DialogService, registerDialogService } from "./dialog-service";
 import { renderKit, setUpKit } from "./kit-test-support";
@@ -369,6 +370,18 @@ describe("toasts", () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(show).toHaveBeenCalledTimes(2);
     show.mockRestore();
+  });
+
+  it("stays its time through a tap on the page background, which closes plain snack bars only", () => {
+    renderKit(null);
+    act(() => {
+      DialogService.showToast("Saved");
+      toastQueue.show("plain");
+    });
+    act(() => dropFocusAndToasts());
+    expect(toastQueue.toasts.map((toast) => toast.message)).toEqual(["Saved"]);
+    act(() => vi.advanceTimersByTime(1900));
+    expect(shownToasts()).toBe(1);
   });
 
   it("different texts follow one another", () => {

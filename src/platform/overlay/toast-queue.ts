@@ -22,6 +22,7 @@ export class ToastQueue {
       hostCount: observable,
       show: action,
       dismiss: action,
+      dismissSnackBars: action,
       attachHost: action,
       detachHost: action,
     });
@@ -40,6 +41,14 @@ export class ToastQueue {
     this.toasts.push(toast);
     setTimeout(() => this.dismiss(toast.id), durationMs);
     return toast;
+  }
+
+  /**
+   * Closes the plain snack bars. The kit's own toasts (drawn by a view of their own) stay their time: its
+   * de-duplication waits for them to end.
+   */
+  dismissSnackBars(): void {
+    for (const toast of this.toasts.filter((shown) => shown.view === undefined)) this.dismiss(toast.id);
   }
 
   dismiss(id: number): void {
