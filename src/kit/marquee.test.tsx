@@ -91,14 +91,22 @@ describe("marquee", () => {
     expect(line().textContent).toBe(`${long}${" ".repeat(24)}${long}`);
     expect(view().dataset.faded).toBe("true");
     // one copy and the gap: 220 + 240 = 460 px at 24 px/s, then the 1 s rest
-    expect(running()).toHaveLength(1);
-    const [cycle] = running();
+    expect(running()).toHaveLength(2);
+    const [cycle, fade] = running();
     expect(cycle.options).toMatchObject({ duration: 19167 + 1000, iterations: Infinity, easing: "linear" });
     expect(cycle.frames.map((f) => f.transform)).toEqual([
       "translateX(0)",
       "translateX(-460px)",
       "translateX(0)",
       "translateX(0)",
+    ]);
+    // the edges fade while it scrolls, and not in the rest, in step with the scroll
+    expect(fade.options).toEqual(cycle.options);
+    expect(fade.frames.map((f) => [f.offset, f.maskImage === "none" ? "none" : "faded"])).toEqual([
+      [0, "faded"],
+      [cycle.frames[1].offset, "faded"],
+      [cycle.frames[1].offset, "none"],
+      [1, "none"],
     ]);
     // no timer is left polling the line
     expect(vi.getTimerCount()).toBe(0);
@@ -121,7 +129,7 @@ describe("marquee", () => {
   it("starts over for a new text, and drops the copy once the text fits", async () => {
     const { rerender } = renderPage(<Marquee text={long} />);
     await advance(2000);
-    expect(running()).toHaveLength(1);
+    expect(running()).toHaveLength(2);
     rerender(<Marquee text="Fits" />);
     await advance(2500);
     expect(line().textContent).toBe("Fits");

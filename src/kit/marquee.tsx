@@ -51,12 +51,16 @@ function fadeMask(share: number, side: FadeBorderSide): string {
  * The keyframes of one endless cycle: one copy and its gap scroll past at `speed`, the line jumps back
  * (the second copy then stands where the first began, so the jump is not seen) and rests for the pause.
  */
-export function marqueeCycle(distance: number, speed: number): { frames: Keyframe[]; durationMs: number } {
+export function marqueeCycle(
+  distance: number,
+  speed: number,
+): { frames: Keyframe[]; durationMs: number; scrollShare: number } {
   const scrollMs = Math.round((distance / speed) * 1000);
   const durationMs = scrollMs + MARQUEE_CYCLE_PAUSE_MS;
   const end = scrollMs / durationMs;
   return {
     durationMs,
+    scrollShare: end,
     frames: [
       { transform: "translateX(0)", offset: 0 },
       { transform: `translateX(${-distance}px)`, offset: end },
@@ -130,15 +134,33 @@ export function Marquee(props: MarqueeProps) {
     if (first && gap) setDistance(first.offsetWidth + gap.offsetWidth);
   }, [moving]);
 
+  const mask = fadeEdges && moving ? fadeMask(fadeShare, fadeSide) : undefined;
   useEffect(() => {
     const line = lineRef.current;
-    if (!moving || distance <= 0 || !line || typeof line.animate !== "function") return;
-    const { frames, durationMs } = marqueeCycle(distance, speed);
-    const animation = line.animate(frames, { duration: durationMs, iterations: Infinity, easing: "linear" });
-    return () => animation.cancel();
-  }, [moving, distance, speed]);
+    const view = viewRef.current;
+    if (!moving || distance <= 0 || !line || !view || typeof line.animate !== "function") return;
+    const { frames, durationMs, scrollShare } = marqueeCycle(distance, speed);
+    const timing = { duration: durationMs, iterations: Infinity, easing: "linear" };
+    const animations = [line.animate(frames, timing)];
+    // the edges fade while the text moves and not in its rests, started with the scroll so both keep step
+    if (mask !== undefined) {
+      animations.push(
+        view.animate(
+          [
+            { maskImage: mask, offset: 0 },
+            { maskImage: mask, offset: scrollShare },
+            { maskImage: "none", offset: scrollShare },
+            { maskImage: "none", offset: 1 },
+          ],
+          timing,
+        ),
+      );
+    }
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [moving, distance, speed, mask]);
 
-  const mask = fadeEdges && moving ? fadeMask(fadeShare, fadeSide) : undefined;
   return (
     <View
       ref={viewRef}
