@@ -127,6 +127,36 @@ describe("the log fetched once started", () => {
     expect(sender.sent.length).toBeGreaterThan(0);
   });
 
+  it("keeps a failure that comes once the network is gone: what reads it was fetched as the log started", async () => {
+    const store = new MemoryPreferences();
+    const sender = recordingSender([false]);
+    ErrorReporting.init(config, { store, deviceInfo: device, makeSender: () => sender });
+    await vi.dynamicImportSettled();
+    // from now on no code can be fetched
+    vi.doMock("./error-log-interceptor", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const mock = new FetchMock();
+      const client = new NetworkService(new FakeClientState()).buildClient({
+        envApiProtocol: "https://",
+        envApiUrl: "api.test/",
+        envApiVersion: "1",
+        isProdEnvironment: false,
+        transport: mock.transport,
+      });
+      mock.onGet().networkError();
+      const { apiServiceOver } = await import("./api-service");
+      await apiServiceOver(client)
+        .getHome()
+        .catch(() => undefined);
+      await ErrorManager.instance.idle();
+      expect(storedUrls(store)).toEqual(["https://api.test/api/1/home"]);
+    } finally {
+      vi.doUnmock("./error-log-interceptor");
+    }
+  });
+
   it("refuses a report while it is off, and a second start", async () => {
     await expect(ErrorReporting.log.report(details("x"))).rejects.toThrow("not initialized");
     ErrorReporting.init(config, { store: new MemoryPreferences(), makeSender: () => recordingSender() });

@@ -36,6 +36,20 @@ function startedLog(): Promise<ErrorManager> {
   return ready;
 }
 
+let interceptorCode: Promise<typeof import("./error-log-interceptor")> | undefined;
+
+/**
+ * The code that reads a failure into a record, fetched once. It is asked for as the log starts: the
+ * failures the log is for (no network, a time-out) are the moments it could not be fetched.
+ */
+function errorLogInterceptor(): Promise<typeof import("./error-log-interceptor")> {
+  interceptorCode ??= import("./error-log-interceptor").catch((error: unknown) => {
+    interceptorCode = undefined;
+    throw error;
+  });
+  return interceptorCode;
+}
+
 /** The log as the client sees it: on from `init`, reporting into the log once its code is there. */
 const reportingLog: ReportingLog = {
   get isInitialised() {
@@ -53,7 +67,9 @@ export const ErrorReporting = {
     enabled = true;
     started = { config, dependencies };
     // the records an earlier run could not send go out once the log is there
-    startedLog().catch((error: unknown) => debugLog("Error log could not be loaded: ", error));
+    startedLog()
+      .then(() => errorLogInterceptor())
+      .catch((error: unknown) => debugLog("Error log could not be loaded: ", error));
   },
   get isEnabled(): boolean {
     return enabled;
@@ -67,6 +83,7 @@ export const ErrorReporting = {
     enabled = false;
     started = undefined;
     ready = undefined;
+    interceptorCode = undefined;
     generation += 1;
   },
 };
@@ -76,7 +93,7 @@ export function errorLogHook(log: Pick<ErrorManager, "report">): ErrorHook {
   return {
     async onError(failure) {
       try {
-        const { ErrorLogInterceptor } = await import("./error-log-interceptor");
+        const { ErrorLogInterceptor } = await errorLogInterceptor();
         return await new ErrorLogInterceptor(log).onError(failure);
       } catch (error) {
         debugLog("Error log report failed: ", error);
