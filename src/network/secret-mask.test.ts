@@ -19,6 +19,11 @@ describe("secrets masked in the error log", () => {
         nested: { access_token: "***", list: [{ token: "***" }, { credential: "***", otp: "***" }] },
       },
     ],
+    [
+      "the member's own tokens in a profile answer",
+      { data: { username: "demo", login_api_token: { key: "k" }, social_token: "s" } },
+      { data: { username: "demo", login_api_token: "***", social_token: "***" } },
+    ],
     ["a null secret stays null, so the log shows it was not sent", { token: null }, { token: null }],
     [
       "a key that only ends like a secret stays",

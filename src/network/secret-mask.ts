@@ -14,6 +14,8 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   "receipt",
   "id_token",
   "access_token",
+  "login_api_token",
+  "social_token",
   "token",
   "credential",
 ]);
