@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, lastBody, requestsTo, signs, type } from "../auth/auth-test-support";
 import { UIStateEnum } from "../foundation/ui-state-enum";
+import { AppLocale } from "../i18n/app-locale";
+import { LocaleSwitcher } from "../i18n/locale-switcher";
 import { remove } from "../platform/locator";
 import { navigator } from "../platform/navigator";
 import { loadingOverlay } from "../platform/overlay/loading-overlay";
@@ -122,6 +124,18 @@ describe("choosing", () => {
     expect([controller.canSubmit, controller.isBankTransfer, controller.notice]).toEqual([false, true, null]);
     controller.selectBank(0);
     expect(controller.canSubmit).toBe(true);
+  });
+
+  it("takes its bank-transfer entry for one also when the language changed after it was named", async () => {
+    const { controller } = await start();
+    await typeAmount(controller, "300");
+    await LocaleSwitcher.instance.setLocale(AppLocale.ms);
+    try {
+      controller.selectMethod(0);
+      expect([controller.isBankTransfer, controller.canSubmit]).toEqual([true, false]);
+    } finally {
+      await LocaleSwitcher.instance.setLocale(AppLocale.en);
+    }
   });
 
   it("another bank, another currency or an amount edit empties the receipt", async () => {

@@ -65,6 +65,8 @@ export class DepositController extends BaseController {
   methods: PaymentGateway[] = [];
   selectedMethod: PaymentGateway | null = null;
   isBankTransfer = false;
+  /** The "Bank Transfer" entry among the methods shown, if any. */
+  private bankTransferEntry: PaymentGateway | null = null;
   banks: DepositBank[] = [];
   selectedBank: DepositBank | null = null;
   showQrCode = false;
@@ -162,7 +164,10 @@ export class DepositController extends BaseController {
     runInAction(() => {
       const methods: PaymentGateway[] = [];
       if (this.banks.length > 0) {
-        methods.push(PaymentGateway.bankTransfer(LocaleSwitcher.currentCatalog.deposit.bankTransfer));
+        this.bankTransferEntry = PaymentGateway.bankTransfer(
+          LocaleSwitcher.currentCatalog.deposit.bankTransfer,
+        );
+        methods.push(this.bankTransferEntry);
       }
       methods.push(...this.gateways);
       this.methods = methods;
@@ -349,7 +354,9 @@ export class DepositController extends BaseController {
     if (!method || method === this.selectedMethod) return;
     dropFocus();
     this.selectedMethod = method;
-    this.isBankTransfer = method.name === LocaleSwitcher.currentCatalog.deposit.bankTransfer;
+    // the entry made for it counts also when the language changed after it was named
+    this.isBankTransfer =
+      method === this.bankTransferEntry || method.name === LocaleSwitcher.currentCatalog.deposit.bankTransfer;
     this.notice = method.extraOption?.showNotice === true ? (method.extraOption.notice ?? null) : null;
     if (this.isBankTransfer) {
       this.clearBank();
