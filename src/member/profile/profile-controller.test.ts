@@ -78,6 +78,17 @@ describe("profile", () => {
     expect(controller.email.error).toBe("The email must be a valid email address.");
   });
 
+  it("removes no stand-in account of a profile that did not load, and says so", async () => {
+    const fixture = await setUpAuth();
+    fixture.mock.onGet(/\/my-profile$/).reply(500, "{}");
+    const controller = put(PROFILE_CONTROLLER_KEY, new ProfileController());
+    await controller.load();
+    fixture.dialogs.shown.length = 0;
+    await controller.removeBank();
+    expect(fixture.mock.history.post.filter((call) => call.url?.endsWith("/remove-bank"))).toEqual([]);
+    expect(fixture.dialogs.shown).toEqual([{ kind: "dialog", message: undefined }]);
+  });
+
   it("does not send while the name is empty", async () => {
     const { controller, mock } = await loaded();
     type(controller.name, "");

@@ -17,7 +17,8 @@ import { SkeletonPlaceholders } from "../../models/skeleton-placeholders";
 import { type BankAccount, RemoveBankRequest } from "../../models/wallet-records";
 import { ApiErrorParser } from "../../network/api-error-parser";
 import { runRequest, runWithOverlay } from "../../network/request-runner";
-import { serviceKey } from "../../platform/locator";
+import { DIALOG_SERVICE_KEY } from "../../network/response-handling";
+import { serviceKey, tryFind } from "../../platform/locator";
 import { navigator } from "../../platform/navigator";
 import { ever } from "../../platform/workers";
 
@@ -215,6 +216,11 @@ export class ProfileController extends BaseController {
 
   async removeBank(): Promise<void> {
     const id = String(this.banks[0]?.id ?? "");
+    // the stand-in account of a profile that did not load is nothing to remove
+    if (id === "") {
+      void tryFind(DIALOG_SERVICE_KEY)?.showErrorDialog();
+      return;
+    }
     const request = new RemoveBankRequest({ id, signature: this.requestSigner.sign(id) });
     await this.runTaggedRequest(() =>
       runWithOverlay(
