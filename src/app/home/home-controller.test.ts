@@ -466,6 +466,21 @@ describe("start popups", () => {
     vi.mocked(window.requestAnimationFrame).mockRestore();
   });
 
+  it.each([
+    ["announcement", (c: HomeController) => c.showAnnouncements(), "lastAnnouncementShown"],
+    ["check-in", (c: HomeController) => c.showDailyCheckIn(), "lastCheckInPrompt"],
+  ] as const)("a session that ends while the %s is open leaves the day unmarked", async (_, show, mark) => {
+    const { localStore } = await setUpAuth();
+    await signIn(localStore);
+    const sheets = recordSheets();
+    const shown = show(make());
+    await vi.waitFor(() => expect(sheets.shown).toHaveLength(1));
+    await localStore.clearLocalSession();
+    sheets.closeNext();
+    await shown;
+    expect(localStore[mark]).toBeNull();
+  });
+
   it("opens the announcement even with no home data", async () => {
     await setUpAuth();
     const sheets = recordSheets();

@@ -42,6 +42,7 @@ export async function showStartPopups(home: PopupHome): Promise<void> {
 
 export async function showAnnouncements(home: PopupHome): Promise<void> {
   const list: readonly Announcement[] = home.homeData?.announcements ?? [];
+  const member = memberOf(home);
   DialogService.markOpen(ANNOUNCEMENT_TAG);
   try {
     // its code is asked for beside the dialogs' drawing, not after it; the sheet comes in the next task
@@ -59,10 +60,11 @@ export async function showAnnouncements(home: PopupHome): Promise<void> {
   } finally {
     DialogService.releaseKey(ANNOUNCEMENT_TAG);
   }
-  await home.localStore.setLastAnnouncementShown(new Date());
+  if (memberOf(home) === member) await home.localStore.setLastAnnouncementShown(new Date());
 }
 
 export async function showDailyCheckIn(home: PopupHome): Promise<void> {
+  const member = memberOf(home);
   DialogService.markOpen(DAILY_CHECK_IN_TAG);
   try {
     await DialogService.showSheet(laterViews.dailyCheckIn(), {
@@ -76,5 +78,11 @@ export async function showDailyCheckIn(home: PopupHome): Promise<void> {
   } finally {
     DialogService.releaseKey(DAILY_CHECK_IN_TAG);
   }
-  await home.localStore.setLastCheckInPrompt(new Date());
+  if (memberOf(home) === member) await home.localStore.setLastCheckInPrompt(new Date());
 }
+
+/**
+ * The member signed in now. A session that ended while a popup was open removed the day's marks, and
+ * the next sign-in that day shows the popups again: the mark is written only for the same member.
+ */
+const memberOf = (home: PopupHome): number | null => home.localStore.currentSession?.userId ?? null;
