@@ -134,6 +134,14 @@ describe("bet three ticket", () => {
     expect(controller.selectionStart).toBe(controller.text.length);
   });
 
+  it("pastes a ticket's line breaks as the field holds them", async () => {
+    clipboardText = "1234#1\r\n5678#2\r9#3";
+    focusField();
+    await controller.paste();
+    expect(controller.text).toBe("D1234#1\n5678#2\n9#3");
+    expect(controller.selectionStart).toBe(controller.text.length);
+  });
+
   it("Buy sends the text unchanged without pricing it; Clear turns any text back into D", async () => {
     controller.buyTicket();
     await settle();

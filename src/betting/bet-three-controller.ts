@@ -131,7 +131,9 @@ export class BetThreeController extends TicketController {
     if (this.editable === null) return;
     const pasted = await this.readClipboard();
     if (!pasted) return;
-    const text = this.text + pasted;
+    // a ticket copied on another system may break its lines as "\r\n": the field shows them as "\n",
+    // and the caret is placed by the field's own text
+    const text = this.text + pasted.replace(/\r\n?/g, "\n");
     this.setValue(text, text.length);
   }
 

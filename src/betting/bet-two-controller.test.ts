@@ -41,6 +41,7 @@ class Dialogs {
 /** Pricing answers can be held and released in any order, to race two pricings. */
 class FakeBetRepository {
   readonly priced: (string | null)[] = [];
+  poolLoads = 0;
   readonly placed: Record<string, unknown>[] = [];
   private held: ((total: number | null | "refused") => void)[] = [];
   holdPricing = false;
@@ -57,6 +58,7 @@ class FakeBetRepository {
     );
 
   getLotteryPoolList() {
+    this.poolLoads++;
     return Promise.resolve(new ApiResponse(1000, "OK", null, LotteryPoolList.fromJson(POOL_LIST)));
   }
   checkOrder(ticket: string | null) {
@@ -166,6 +168,20 @@ async function open(reorder: string | null = null) {
   await settle();
   expect(h.controller.loading.get()).toBe(false);
 }
+
+describe("opening", () => {
+  it("asks for nothing when the screen is left within its first moment", async () => {
+    await setUp(null);
+    vi.useFakeTimers();
+    h.controller.initLifecycle();
+    h.controller.readyLifecycle();
+    h.controller.closeLifecycle();
+    await vi.advanceTimersByTimeAsync(100);
+    vi.useRealTimers();
+    await settle();
+    expect(h.repo.poolLoads).toBe(0);
+  });
+});
 
 /** A fake focus that records which row took it. */
 function wireFocus(): BetTwoRowController[] {

@@ -137,6 +137,8 @@ export class BetTwoController extends TicketController {
         this.orderTotal.set(TicketController.zero());
       }),
     );
+    // left within the delay: nothing to load for, and no failure to show over the page below
+    if (this.isClosed) return;
     await Promise.all([this.loadPoolList(), this.refreshBalance()]);
     if (this.isClosed) return;
     this.setUpRows();
