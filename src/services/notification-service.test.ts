@@ -185,6 +185,18 @@ describe("syncPushToken", () => {
     expect(sent.map((s) => s.token)).toEqual(["t1"]);
   });
 
+  it("runs once more for a switch made while another run prepared its token", async () => {
+    const { service, messaging, sent, store } = setUp();
+    let release!: (token: string) => void;
+    messaging.getToken = () => new Promise((resolve) => (release = resolve));
+    const first = service.syncPushToken();
+    await store.setNotificationPreference(false);
+    await service.syncPushToken(true);
+    release("t1");
+    await first;
+    await vi.waitFor(() => expect(sent.map((s) => s.token)).toEqual(["t1", REVOKE_TOKEN]));
+  });
+
   it("sends one request after another, so the last choice lands last", async () => {
     const { service, sent, answerWith, store } = setUp();
     const gates: (() => void)[] = [];

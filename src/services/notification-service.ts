@@ -152,6 +152,8 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
   readonly typeName = "NotificationService";
   localReady = false;
   syncBusy = false;
+  /** A sync asked for while one was preparing its token. */
+  private droppedSync: { showFeedback: boolean } | null = null;
   private readonly messaging: PushMessaging;
   private readonly localNotifications: LocalNotifications;
   private popup: PushPopupPresenter;
@@ -312,15 +314,33 @@ export class NotificationService extends ServiceResponseMixin(AppServicesMixin(c
   /**
    * Stores the push token (or "revoke_token" while pushes are not allowed) and, while a member is signed
    * in, sends it to the back end. With feedback the old token is dropped first and the outcome is shown.
-   * A call during another run's preparation is dropped.
+   * A call during another run's preparation is dropped, unless the member switched pushes meanwhile or
+   * asked for the outcome: the run then goes once more, so the server keeps the latest choice.
    */
   async syncPushToken(showFeedback = false): Promise<void> {
-    if (this.syncBusy) return;
+    if (this.syncBusy) {
+      this.droppedSync = { showFeedback: showFeedback || this.droppedSync?.showFeedback === true };
+      return;
+    }
     this.setSyncBusy(true);
+    this.droppedSync = null;
+    const allowed = this.notificationsAllowed;
+    try {
+      await this.prepareAndSend(allowed, showFeedback);
+    } finally {
+      const dropped = this.droppedSync as { showFeedback: boolean } | null;
+      this.droppedSync = null;
+      if (dropped && (dropped.showFeedback || this.notificationsAllowed !== allowed)) {
+        await this.syncPushToken(dropped.showFeedback);
+      }
+    }
+  }
+
+  private async prepareAndSend(allowed: boolean, showFeedback: boolean): Promise<void> {
     let token: string;
     try {
       if (showFeedback) await this.messaging.deleteToken();
-      if (this.notificationsAllowed) {
+      if (allowed) {
         const fresh = await this.messaging.getToken();
         if (!fresh) throw new Error("no push token");
         token = fresh;
