@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PackageList, type RankPackage, UpdatePackageResult } from "../../models/content-records";
 import { UserSession } from "../../models/user-session";
 import { ApiResponse } from "../../network/api-response";
@@ -66,8 +66,8 @@ beforeEach(() => {
 afterEach(() => resetLocator());
 
 function controllerWith(selected: Record<string, unknown>) {
-  const controller = new ChoosePackageController();
-  vi.spyOn(controller, "back").mockImplementation(() => events.push("back"));
+  // closes the sheet it is shown in
+  const controller = new ChoosePackageController(() => events.push("back"));
   controller.selected.set(rank(selected));
   return controller;
 }

@@ -40,7 +40,8 @@ export class ChoosePackageController extends BaseController {
   scrollBox: HTMLElement | null = null;
   tableElement: HTMLElement | null = null;
 
-  constructor() {
+  /** `close` closes the sheet the page is shown in, not whatever lies on top by the time an answer comes. */
+  constructor(private readonly close: () => void = () => this.back()) {
     super();
     makeObservable(this, { packages: observableRef });
     this.packages = placeholders();
@@ -116,11 +117,11 @@ export class ChoosePackageController extends BaseController {
             }
             this.attributionService.logChoosePackageEvent(rankId);
             this.appStateService.homeRefreshSignal.emit(true);
-            this.back();
+            this.close();
           },
           (failure) => {
             // the choice may not have reached the server: close, and let the next start offer it again
-            this.back();
+            this.close();
             this.handleError(failure);
           },
         ),

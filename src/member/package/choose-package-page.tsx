@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { PrimaryButton } from "../../kit/buttons/primary-button";
+import { useCloseDialog } from "../../kit/close-route";
 import { ShimmerBox } from "../../kit/shimmer-box";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
@@ -12,7 +13,8 @@ import { PackagePrizeTable, PackageViewType } from "./package-prize-table";
 
 /** The one-time choice of a prize package, opened over the home while the member has none. */
 export const ChoosePackagePage = observer(function ChoosePackagePage() {
-  const controller = useController(CHOOSE_PACKAGE_CONTROLLER_KEY, () => new ChoosePackageController());
+  const close = useCloseDialog();
+  const controller = useController(CHOOSE_PACKAGE_CONTROLLER_KEY, () => new ChoosePackageController(close));
   const colors = useAppColors();
   const styles = useTextStyles();
   const t = LocaleSwitcher.currentCatalog;
