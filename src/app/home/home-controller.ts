@@ -1,11 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { createElement } from "react";
 import { BaseController } from "../../base/base-controller";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { afterPaint } from "../../kit/after-paint";
-import { DialogService } from "../../kit/dialog-service";
-import { lazyView } from "../../kit/lazy-view";
 import { formatNumericDate } from "../../kit/numeric-date-format";
 import { WebPageLauncher } from "../../kit/web-page-launcher";
 import { homeGamePlaceholder } from "../../models/home-placeholders";
@@ -21,11 +18,10 @@ import { navigator } from "../../platform/navigator";
 import { NotificationService } from "../../services/notification-service";
 import { dropAppSettingsAhead, sendAppSettingsAhead } from "../backbone/app-settings-ahead";
 import { HomeFeatureEnum, HomeGameEnum, HomeWalletEnum, homeFeature } from "./home-enums";
-import { laterViews } from "./later-views";
 
+// the day's popups and the sheets of the tiles: fetched after the home's first frame, when the popups
+// are due (every start), so a tap finds them there
 const homePopups = () => import("./home-popups");
-// drawn only once home data has arrived, so it loads after the first screens
-const WebFeaturePage = lazyView(() => import("../../kit/web-feature-page").then((m) => m.WebFeaturePage));
 
 export const HOME_CONTROLLER_KEY = serviceKey<HomeController>("HomeController");
 export const BACKBONE_ROUTE = "/backbone_screen";
@@ -367,50 +363,32 @@ export class HomeController extends BaseController {
         return;
       case HomeFeatureEnum.prizeStructure:
         return;
-      case HomeFeatureEnum.luckyNumber:
+      case HomeFeatureEnum.luckyNumber: {
         if (!this.isSignedIn) {
           this.pushRoute(LOGIN_ROUTE);
           return;
         }
-        void DialogService.showSheet(
-          laterViews.luckyNumber(drawerLinkOf(this.drawerNav, "dream_library_url")),
-          {
-            heightFactor: 0.8,
-            dismissible: true,
-            customBody: true,
-            hostKey: "LuckyNumberPage",
-          },
-        );
+        const dreamLibrary = drawerLinkOf(this.drawerNav, "dream_library_url");
+        void homePopups().then((m) => m.openLuckyNumber(dreamLibrary));
         return;
-      case HomeFeatureEnum.prediction:
-        void DialogService.showSheet(
-          createElement(WebFeaturePage, {
-            url: drawerProductOf(this.drawerNav, homeFeature.linkKey(feature)),
-          }),
-          {
-            fullScreen: true,
-            heightFactor: 1.0,
-            withMargin: false,
-            customBody: true,
-            hostKey: "WebFeaturePage",
-          },
-        );
+      }
+      case HomeFeatureEnum.prediction: {
+        const url = drawerProductOf(this.drawerNav, homeFeature.linkKey(feature));
+        void homePopups().then((m) => m.openPrediction(url));
+        return;
+      }
+      case HomeFeatureEnum.tipDonation:
+        if (!this.isSignedIn) {
+          this.pushRoute(LOGIN_ROUTE);
+          return;
+        }
+        void homePopups().then((m) => m.openTipDonation());
         return;
       case HomeFeatureEnum.dreamLibrary:
         this.openDrawerLink(
           LocaleSwitcher.currentCatalog.luckyNumber.luckyNumberDreamLibrary,
           "dream_library_url",
         );
-        return;
-      case HomeFeatureEnum.tipDonation:
-        if (!this.isSignedIn) {
-          this.pushRoute(LOGIN_ROUTE);
-          return;
-        }
-        void DialogService.showSheet(laterViews.tipDonation(), {
-          dismissible: true,
-          hostKey: "TipDonationSection",
-        });
         return;
     }
   }

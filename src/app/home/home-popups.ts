@@ -1,6 +1,7 @@
 /**
- * The day's popups of the home: the announcement, then the check-in for a signed-in member, each at
- * most once a local day. Fetched when they are due, after the home's first frame.
+ * The home's popups: the day's announcement, then the check-in for a signed-in member, each at most
+ * once a local day; and the sheets its tiles open. Fetched when the day's popups are due, after the
+ * home's first frame.
  */
 import { createElement } from "react";
 import { yieldToBrowser } from "../../kit/after-paint";
@@ -17,6 +18,7 @@ export const DAILY_CHECK_IN_TAG = "daily_check_in";
 const AnnouncementPopup = lazyView(() =>
   import("../announcement/announcement-popup").then((m) => m.AnnouncementPopup),
 );
+const WebFeaturePage = lazyView(() => import("../../kit/web-feature-page").then((m) => m.WebFeaturePage));
 
 /** What the popups read of the home. */
 export interface PopupHome {
@@ -86,3 +88,31 @@ export async function showDailyCheckIn(home: PopupHome): Promise<void> {
  * the next sign-in that day shows the popups again: the mark is written only for the same member.
  */
 const memberOf = (home: PopupHome): number | null => home.localStore.currentSession?.userId ?? null;
+
+/** Lucky Number, with the dream library's address for its link. */
+export function openLuckyNumber(dreamLibrary: string | null): void {
+  void DialogService.showSheet(laterViews.luckyNumber(dreamLibrary), {
+    heightFactor: 0.8,
+    dismissible: true,
+    customBody: true,
+    hostKey: "LuckyNumberPage",
+  });
+}
+
+/** Number Prediction's page in a full-height sheet. */
+export function openPrediction(url: string | null): void {
+  void DialogService.showSheet(createElement(WebFeaturePage, { url }), {
+    fullScreen: true,
+    heightFactor: 1.0,
+    withMargin: false,
+    customBody: true,
+    hostKey: "WebFeaturePage",
+  });
+}
+
+export function openTipDonation(): void {
+  void DialogService.showSheet(laterViews.tipDonation(), {
+    dismissible: true,
+    hostKey: "TipDonationSection",
+  });
+}
