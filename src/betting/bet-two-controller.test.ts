@@ -9,7 +9,7 @@ import { BET_REPOSITORY_KEY } from "../network/bet-repository";
 import { HttpFailure } from "../network/http-failure";
 import { DIALOG_SERVICE_KEY } from "../network/response-handling";
 import { WALLET_REPOSITORY_KEY } from "../network/wallet-repository";
-import { put, putFake, resetLocator } from "../platform/locator";
+import { find, put, putFake, resetLocator } from "../platform/locator";
 import { Signal } from "../platform/signal";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { ATTRIBUTION_SERVICE_KEY } from "../services/attribution-service";
@@ -450,6 +450,15 @@ describe("pricing and placing a ticket", () => {
     expect(h.repo.placed).toHaveLength(1);
     expect(h.walletReads).toBe(reads + 1);
     expect(h.replaced).toEqual([]);
+  });
+
+  it("puts a balance asked for one member into no later member's session", async () => {
+    const store = find(LOCAL_STORE_KEY);
+    const reading = h.controller.refreshBalance();
+    // another member's link signed in meanwhile
+    await store.saveSession(UserSession.fromJson({ ...SESSION, user_id: 8, access_token: "tok-2" }));
+    await reading;
+    expect(store.currentSession?.balance ?? null).toBeNull();
   });
 
   it("reads the balance again on the push refresh signal, and no longer once closed (D1)", () => {

@@ -113,11 +113,14 @@ export abstract class TicketController extends BaseController {
   }
 
   refreshBalance(): Promise<void> {
+    // the answer is about the member it was asked for, and goes into no later member's session
+    const token = this.localStore.currentSession?.accessToken;
     return this.runTaggedRequest(() =>
       runBusy(
         runRequest(
           this.walletRepository.getTransferWallet(),
           (response) => {
+            if (this.localStore.currentSession?.accessToken !== token) return;
             if (this.handleResponse(response)) this.applyBalance(response.data?.balance ?? null);
           },
           (error) => this.handleError(error),

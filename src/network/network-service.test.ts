@@ -185,6 +185,26 @@ describe("session end on code 8002", () => {
     expect(state.clears).toBe(ends ? 1 : 0);
   });
 
+  it("leaves the session held now alone when a request of an earlier one answers 8002 late", async () => {
+    const { api, mock, state } = setUpTestClient({ token: "old" });
+    const offAll = vi.spyOn(navigator, "offAllNamed");
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    mock.onGet(`${BASE}/home`).replyOnce(async () => {
+      await held;
+      return [401, envelope(8002, null, "Unauthenticated.")];
+    });
+    const late = api.getHome().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    // signed out and in again meanwhile
+    state.token = "new";
+    release();
+    await late;
+    expect([state.clears, offAll.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it("ends the session and navigates once when several requests fail together", async () => {
     const { api, mock } = setUpTestClient({ token: "abc" });
     const offAll = vi.spyOn(navigator, "offAllNamed");

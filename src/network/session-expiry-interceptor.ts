@@ -27,7 +27,11 @@ export class SessionExpiryInterceptor {
       const body = failure.response?.data;
       if (!isJsonMap(body) || jsonInteger(body.code) !== SESSION_END_CODE) return { next: failure };
       const token = presentText(this.state.accessToken());
-      if (!token || token === this.endedToken) return { next: failure };
+      // a request of an earlier session (one signed out since) says nothing of the session held now
+      const sentWith = failure.request?.headers.Authorization;
+      if (!token || token === this.endedToken || (sentWith && sentWith !== `Bearer ${token}`)) {
+        return { next: failure };
+      }
       this.endedToken = token;
       const pending: unknown = this.state.clearLocalSession();
       if (pending instanceof Promise) pending.catch(() => undefined);

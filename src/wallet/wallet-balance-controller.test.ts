@@ -142,6 +142,35 @@ describe("refresh", () => {
     expect(holder.balanceText).toBe("MYR 2.00");
   });
 
+  it("puts a signed-out member's late answer into no one's session, and asks again for the member now", async () => {
+    await signIn();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    mock
+      .onGet(WALLET)
+      .replyOnce(async () => {
+        await held;
+        return [200, answer('{"currency":"MYR","balance":"999"}')];
+      })
+      .onGet(WALLET)
+      .reply(200, answer('{"currency":"MYR","balance":"5"}'));
+    const holder = new WalletBalanceController(true);
+    const first = holder.refresh();
+    await fixture.localStore.clearLocalSession();
+    const next = UserSession.fromJson({ ...SESSION, user_id: 8, access_token: "tok-2" });
+    await fixture.localStore.saveSession(next);
+    await holder.refresh();
+    release();
+    await first;
+    expect(walletRequests().map((call) => call.headers?.Authorization)).toEqual([
+      "Bearer tok-1",
+      "Bearer tok-2",
+    ]);
+    expect([holder.balanceText, fixture.localStore.currentSession?.balance]).toEqual(["MYR 5.00", "5"]);
+  });
+
   it.each<[string, (m: FetchMock) => void, { kind: string; message: string | undefined }]>([
     [
       "a refused answer",

@@ -33,6 +33,8 @@ export class WalletBalanceController
   private showBalanceBox: IObservableValue<boolean> | undefined;
   private prefix: string | undefined;
   private balanceTextBox: IObservableValue<string> | undefined;
+  /** The session token the refresh on its way was asked with. */
+  private askedFor: string | null | undefined;
 
   constructor(initialShowBalance: boolean) {
     super();
@@ -82,17 +84,21 @@ export class WalletBalanceController
 
   /**
    * Reads the balance from the back end. Does nothing while signed out, and drops a call that arrives
-   * while a refresh is running (the running one answers for both). Never rejects.
+   * while a refresh for the same member is running (the running one answers for both); the answer of a
+   * member signed out since is no one's. Never rejects.
    */
   async refresh(): Promise<void> {
+    const token = this.localStore.currentSession?.accessToken;
     if (!this.localStore.isLoggedIn) return;
-    if (this.status.get() === UIStateEnum.loading) return;
+    if (this.status.get() === UIStateEnum.loading && this.askedFor === token) return;
+    this.askedFor = token;
+    const latest = () => this.localStore.currentSession?.accessToken === token && this.askedFor === token;
     await runTagged(this.typeName, () =>
       runRequest(
         this.startRequest(),
-        (response) => this.applyAnswer(response),
-        (error) => this.handleError(error),
-        { status: this.status },
+        (response) => (latest() ? this.applyAnswer(response) : undefined),
+        (error) => latest() && this.handleError(error),
+        { status: this.status, isLatest: latest },
       ),
     );
   }
