@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, lastBody, requestsTo, signs, type } from "../auth/auth-test-support";
+import { DialogService } from "../kit/dialog-service";
 import { OptionItem } from "../kit/option-item";
 import { BankOption } from "../models/wallet-records";
 import { put, remove } from "../platform/locator";
@@ -7,7 +8,7 @@ import { navigator } from "../platform/navigator";
 import { ADD_BANK_CONTROLLER_KEY, AddBankController } from "./add-bank-controller";
 import { TRANSFER_CONTROLLER_KEY, TransferController } from "./transfer-controller";
 import { settle, setUpWallet } from "./wallet-test-support";
-import { WITHDRAW_CONTROLLER_KEY, WithdrawController } from "./withdraw-controller";
+import { OpenType, WITHDRAW_CONTROLLER_KEY, WithdrawController } from "./withdraw-controller";
 
 afterEach(() => {
   remove(WITHDRAW_CONTROLLER_KEY);
@@ -79,6 +80,27 @@ describe("withdrawal", () => {
     expect(controller.amount.error).toBe("Insufficient balance.");
     expect(requestsTo(mock, "/withdrawal")).toBe(1);
     expect(navigator.currentRoute).toBe("/withdraw_screen");
+  });
+
+  it("opens no add-bank form, nor sets the balance, for a page left before its answer came", async () => {
+    const fixture = await setUpWallet();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fixture.mock.onGet(/\/withdrawal$/).reply(async () => {
+      await held;
+      return [200, envelopeOf(1000, { ...INFO, banks: [] })];
+    });
+    const controller = put(WITHDRAW_CONTROLLER_KEY, new WithdrawController(OpenType.profile));
+    const sheet = vi.spyOn(DialogService, "showSheet");
+    const balance = fixture.wallet.balanceText;
+    const loading = controller.load();
+    controller.closeLifecycle();
+    release();
+    await loading;
+    expect(sheet).not.toHaveBeenCalled();
+    expect(fixture.wallet.balanceText).toBe(balance);
   });
 
   it("removes the first account, signed over its id", async () => {

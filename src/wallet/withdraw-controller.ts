@@ -102,6 +102,8 @@ export class WithdrawController extends BaseController {
       runRequest(
         this.walletRepository.getWithdrawal(),
         (response) => {
+          // left before the answer came: its add-bank form would open over whatever is there now
+          if (this.isClosed) return;
           if (!this.handleResponse(response, { status: this.status })) return;
           runInAction(() => {
             this.info = response.data ?? null;

@@ -363,8 +363,17 @@ describe("a reload returns to the page", () => {
     await controller.start();
     await left();
     navigator.offAllNamed("/splash_screen");
-    await controller.leaveSplash();
+    // the new splash's own controller
+    const again = put(SPLASH_CONTROLLER_KEY, new SplashController());
+    await again.leaveSplash();
     expect(navigator.stack.map((entry) => entry.name)).toEqual(["/backbone_screen"]);
+  });
+
+  it("leaves nothing once a new splash took its page: that one decides", async () => {
+    const { controller } = await startSplash();
+    navigator.offAllNamed("/splash_screen");
+    await controller.leaveSplash();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(["/splash_screen"]);
   });
 });
 

@@ -16,7 +16,7 @@ import { runRequest } from "../../network/request-runner";
 import { readPackageInfo } from "../../platform/device-info/package-info";
 import { serviceKey, tryFind } from "../../platform/locator";
 import { debugLog } from "../../platform/log";
-import { navigator } from "../../platform/navigator";
+import { navigator, type RouteEntry } from "../../platform/navigator";
 import { once } from "../../platform/workers";
 import { ATTRIBUTION_SERVICE_KEY } from "../../services/attribution-service";
 import { DEEP_LINK_SERVICE_KEY } from "../../services/deep-link-service";
@@ -149,6 +149,8 @@ export function resetSplashRequestsAhead(): void {
  */
 export class SplashController extends BaseController {
   readonly typeName = SPLASH_CONTROLLER_KEY.name;
+  /** The page it was made for, as the navigator had it then. */
+  private page: RouteEntry | undefined;
   readonly versionText = observable.box("");
   readonly isReady = observable.box(false);
   private readonly deps: SplashDependencies;
@@ -161,6 +163,7 @@ export class SplashController extends BaseController {
 
   protected override onInit(): void {
     super.onInit();
+    this.page = navigator.currentPage;
     this.addWorker(
       once(
         this.isReady,
@@ -311,7 +314,10 @@ export class SplashController extends BaseController {
    * After a reload the member returns to the page they were on, when that page may be shown now.
    */
   async leaveSplash(): Promise<void> {
-    const own = navigator.currentPage;
+    // a session that ended meanwhile (code 8002) has put a new splash in this one's place, which decides
+    // again: this one, its page gone, leaves nothing
+    const own = this.page;
+    if (navigator.currentPage !== own) return;
     const session = this.localStore.currentSession;
     const arrival = navigator.takeArrivalRoute();
     if (session?.needsMobileVerification) {
@@ -325,8 +331,6 @@ export class SplashController extends BaseController {
     // a short wait for the home's answer lets the backbone's long first render draw the data at once,
     // instead of drawing the skeleton and then everything again
     await homeAnswerAhead(HOME_ANSWER_WAIT_MS);
-    // a session that ended meanwhile (code 8002 on those requests) has put a new splash in this one's
-    // place, which decides again
     if (navigator.currentPage !== own) return;
     navigator.offAllNamed("/backbone_screen");
     if (arrival && this.mayReturnTo(arrival)) void navigator.toNamed(arrival);
