@@ -107,6 +107,18 @@ describe("date defaults", () => {
   });
 });
 
+/** A deposit list of three pages whose first page is in and whose next page failed. */
+async function afterFailedNextPage(): Promise<HistoryListController> {
+  const controller = listOf("deposit");
+  void controller.reload();
+  wallet.calls[0].settle(answer(rows(20), 3));
+  await settled();
+  void controller.loadMore();
+  wallet.calls[1].settle(failure);
+  await settled();
+  return controller;
+}
+
 describe("paging", () => {
   it("loads pages while there are more and stops at the last", async () => {
     const controller = listOf("deposit");
@@ -123,13 +135,7 @@ describe("paging", () => {
   });
 
   it("asks for the same page again on the next scroll after a failed load-more, showing the failure", async () => {
-    const controller = listOf("deposit");
-    void controller.reload();
-    wallet.calls[0].settle(answer(rows(20), 3));
-    await settled();
-    void controller.loadMore();
-    wallet.calls[1].settle(failure);
-    await settled();
+    const controller = await afterFailedNextPage();
     expect([controller.page, controller.status.get(), controller.records.length]).toEqual([
       1,
       UIStateEnum.error,
@@ -144,13 +150,7 @@ describe("paging", () => {
   });
 
   it("a scroll after a failed load-more asks for nothing while a reload is on its way", async () => {
-    const controller = listOf("deposit");
-    void controller.reload();
-    wallet.calls[0].settle(answer(rows(20), 3));
-    await settled();
-    void controller.loadMore();
-    wallet.calls[1].settle(failure);
-    await settled();
+    const controller = await afterFailedNextPage();
     void controller.reload();
     controller.resumeAfterFailure();
     void controller.loadMore();

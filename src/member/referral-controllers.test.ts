@@ -108,6 +108,17 @@ function started<T extends { initLifecycle(): void; readyLifecycle(): void }>(co
   return controller;
 }
 
+/** A downline of three pages whose first page is in and whose next page failed. */
+async function afterFailedNextPage(): Promise<ReferralUsersController> {
+  const users = started(new ReferralUsersController());
+  referral.last.settle(userPage(1, 20, 3));
+  await settled();
+  void users.loadMore();
+  referral.last.settle(failure);
+  await settled();
+  return users;
+}
+
 describe("downline paging", () => {
   it("pages to the last page and reports no more", async () => {
     const users = started(new ReferralUsersController());
@@ -125,12 +136,7 @@ describe("downline paging", () => {
   });
 
   it("keeps the page number after a failed next page and asks for it again once the member scrolls", async () => {
-    const users = started(new ReferralUsersController());
-    referral.last.settle(userPage(1, 20, 3));
-    await settled();
-    void users.loadMore();
-    referral.last.settle(failure);
-    await settled();
+    const users = await afterFailedNextPage();
     expect([users.page, users.status.get(), users.hasMore.get(), users.users.length]).toEqual([
       1,
       UIStateEnum.error,
@@ -144,12 +150,7 @@ describe("downline paging", () => {
   });
 
   it("a scroll after a failed next page asks for nothing while a reload is on its way", async () => {
-    const users = started(new ReferralUsersController());
-    referral.last.settle(userPage(1, 20, 3));
-    await settled();
-    void users.loadMore();
-    referral.last.settle(failure);
-    await settled();
+    const users = await afterFailedNextPage();
     pushRefreshSignal.emit(true);
     const asked = referral.calls.length;
     users.resumeAfterFailure();

@@ -1,23 +1,15 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { InputFieldModel } from "../foundation/forms/input-field-model";
-import { TranslationScope } from "../i18n/translation-scope";
-import { kitTheme, setUpKit } from "../kit/kit-test-support";
-import { OverlayHost } from "../platform/overlay/overlay-host";
+import { setUpKit } from "../kit/kit-test-support";
+import { renderPage } from "../kit/kit2-test-support";
 import type { ReferralUsersController } from "./referral-controllers";
 import { openRename } from "./referral-page";
 
 describe("the rename dialog", () => {
   it("closes itself once the name is taken, not a popup that opened above it meanwhile", async () => {
     const nav = setUpKit();
-    render(
-      <ThemeProvider theme={kitTheme()}>
-        <TranslationScope>
-          <OverlayHost nav={nav} />
-        </TranslationScope>
-      </ThemeProvider>,
-    );
+    renderPage(null);
     let answer!: (renamed: boolean) => void;
     const controller = {
       canRename: () => true,

@@ -57,6 +57,19 @@ function manager(
 const storedUrls = (store: MemoryPreferences) =>
   (JSON.parse(store.values.get(ERROR_LOG_LIST_KEY) ?? "[]") as { api_url: string }[]).map((r) => r.api_url);
 
+/** The app's client over a mocked transport, reporting as the error log is set up. */
+function testClient(isProdEnvironment: boolean) {
+  const mock = new FetchMock();
+  const client = new NetworkService(new FakeClientState()).buildClient({
+    envApiProtocol: "https://",
+    envApiUrl: "api.test/",
+    envApiVersion: "1",
+    isProdEnvironment,
+    transport: mock.transport,
+  });
+  return { mock, client };
+}
+
 beforeEach(() => {
   ErrorManager.resetForTests();
   ErrorReporting.resetForTests();
@@ -78,14 +91,7 @@ describe("ErrorLogBootstrap", () => {
   ])("%s leaves the log off and the client without a reporting hook", async (_name, remote) => {
     expect(await ErrorLogBootstrap.start(remote)).toBe(false);
     expect(ErrorReporting.isEnabled).toBe(false);
-    const mock = new FetchMock();
-    const client = new NetworkService(new FakeClientState()).buildClient({
-      envApiProtocol: "https://",
-      envApiUrl: "api.test/",
-      envApiVersion: "1",
-      isProdEnvironment: true,
-      transport: mock.transport,
-    });
+    const { mock, client } = testClient(true);
     let extras: unknown;
     mock.onAny().reply((request) => {
       extras = { ...request.extras };
@@ -137,14 +143,7 @@ describe("the log fetched once started", () => {
       throw new TypeError("Failed to fetch dynamically imported module");
     });
     try {
-      const mock = new FetchMock();
-      const client = new NetworkService(new FakeClientState()).buildClient({
-        envApiProtocol: "https://",
-        envApiUrl: "api.test/",
-        envApiVersion: "1",
-        isProdEnvironment: false,
-        transport: mock.transport,
-      });
+      const { mock, client } = testClient(false);
       mock.onGet().networkError();
       const { apiServiceOver } = await import("./api-service");
       await apiServiceOver(client)

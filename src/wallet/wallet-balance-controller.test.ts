@@ -32,6 +32,23 @@ async function signIn(): Promise<UserSession> {
   return session;
 }
 
+/** The first wallet answer (balance `first`) waits until released; later ones answer `then` at once. */
+function holdFirstAnswer(first: string, then: string): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  mock
+    .onGet(WALLET)
+    .replyOnce(async () => {
+      await held;
+      return [200, answer(`{"currency":"MYR","balance":"${first}"}`)];
+    })
+    .onGet(WALLET)
+    .reply(200, answer(`{"currency":"MYR","balance":"${then}"}`));
+  return release;
+}
+
 const walletRequests = () => mock.history.get.filter((call) => WALLET.test(call.url ?? ""));
 
 describe("balance text", () => {
@@ -117,18 +134,7 @@ describe("refresh", () => {
 
   it("two refreshes back to back send one request, and a later one sends again", async () => {
     await signIn();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    mock
-      .onGet(WALLET)
-      .replyOnce(async () => {
-        await held;
-        return [200, answer('{"currency":"MYR","balance":"1"}')];
-      })
-      .onGet(WALLET)
-      .reply(200, answer('{"currency":"MYR","balance":"2"}'));
+    const release = holdFirstAnswer("1", "2");
     const holder = new WalletBalanceController(true);
     const first = holder.refresh();
     expect(holder.status.get()).toBe(UIStateEnum.loading);
@@ -144,18 +150,7 @@ describe("refresh", () => {
 
   it("puts a signed-out member's late answer into no one's session, and asks again for the member now", async () => {
     await signIn();
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    mock
-      .onGet(WALLET)
-      .replyOnce(async () => {
-        await held;
-        return [200, answer('{"currency":"MYR","balance":"999"}')];
-      })
-      .onGet(WALLET)
-      .reply(200, answer('{"currency":"MYR","balance":"5"}'));
+    const release = holdFirstAnswer("999", "5");
     const holder = new WalletBalanceController(true);
     const first = holder.refresh();
     await fixture.localStore.clearLocalSession();
