@@ -77,7 +77,10 @@ describe("language switching", () => {
     const { page, context, chunks } = await openHome();
     await pickFromDrawer(page, "中文", HOME_LABEL.cn);
     expect(chunks).toEqual([expect.stringMatching(/^translation-catalog-cn-/)]);
+    // the page's language as screen readers and font choice know it
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("zh");
     await pickFromDrawer(page, "Bahasa Melayu", HOME_LABEL.ms);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("ms");
     await backbone(page).getByTestId("home-tab").getByText("Donation Tip", { exact: true }).first().waitFor();
     await pickFromDrawer(page, "中文", HOME_LABEL.cn);
     expect(chunks).toHaveLength(2);

@@ -61,7 +61,7 @@ export const RootApp = observer(function RootApp() {
   }, []);
 
   useEffect(() => {
-    document.documentElement.lang = scope.locale.languageCode;
+    document.documentElement.lang = scope.locale.languageTag;
   }, [scope.locale]);
 
   return (

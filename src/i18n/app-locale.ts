@@ -12,7 +12,7 @@ export interface ToolkitLocale {
 
 /**
  * The app's locales, in their fixed order; `en` is the base and the fallback of every other one.
- * The Chinese locale keeps the code "cn" everywhere (only date formatting maps it to "zh").
+ * The Chinese locale keeps the code "cn" everywhere but where the browser reads it (`languageTag`).
  */
 export class AppLocale {
   static readonly en = new AppLocale("en", 0);
@@ -49,6 +49,11 @@ export class AppLocale {
 
   get languageCode(): AppLocaleCode {
     return this.name;
+  }
+
+  /** The language tag the browser knows it by (the page's `lang`, `Intl`): "cn" is no language, "zh" is. */
+  get languageTag(): string {
+    return this === AppLocale.cn ? "zh" : this.name;
   }
 
   /** The locale whose code is exactly `code`, or `undefined`. */

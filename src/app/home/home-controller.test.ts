@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { envelopeOf, SESSION, setUpAuth } from "../../auth/auth-test-support";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
+import { AppLocale } from "../../i18n/app-locale";
 import { LocaleSwitcher } from "../../i18n/locale-switcher";
 import { kitNavigation } from "../../kit/close-route";
 import { DialogService } from "../../kit/dialog-service";
@@ -576,7 +577,7 @@ describe("date line", () => {
     await setUpAuth();
     const controller = make();
     controller.clock = new Date(2025, 11, 21, 10, 15, 30);
-    vi.spyOn(LocaleSwitcher, "currentLocale", "get").mockReturnValue({ languageCode: code } as never);
+    vi.spyOn(LocaleSwitcher, "currentLocale", "get").mockReturnValue(AppLocale.fromCode(code) as AppLocale);
     expect(`${controller.dateText}  ${controller.weekdayTimeText}`).toBe(`${date}  ${weekdayTime}`);
     vi.restoreAllMocks();
   });

@@ -475,9 +475,9 @@ export class HomeController extends BaseController {
   }
 
   get weekdayTimeText(): string {
-    const code = LocaleSwitcher.currentLocale.languageCode;
-    const locale = code === "cn" ? "zh" : code;
-    const weekday = new Intl.DateTimeFormat(locale, { weekday: "long" }).format(this.clock);
+    const weekday = new Intl.DateTimeFormat(LocaleSwitcher.currentLocale.languageTag, {
+      weekday: "long",
+    }).format(this.clock);
     return `${weekday}  ${formatNumericDate(this.clock, "HH:mm:ss")}`;
   }
 
