@@ -482,6 +482,23 @@ describe("start popups", () => {
     expect(localStore[mark]).toBeNull();
   });
 
+  it.each([
+    ["announcement", (c: HomeController) => c.showAnnouncements()],
+    ["check-in", (c: HomeController) => c.showDailyCheckIn()],
+  ] as const)("opens one %s for two quick taps", async (_, show) => {
+    const { localStore } = await setUpAuth();
+    await signIn(localStore);
+    const sheets = recordSheets();
+    const controller = make();
+    const first = show(controller);
+    const second = show(controller);
+    await vi.waitFor(() => expect(sheets.shown).toHaveLength(1));
+    await second;
+    sheets.closeNext();
+    await first;
+    expect(sheets.shown).toHaveLength(1);
+  });
+
   it("opens the announcement even with no home data", async () => {
     await setUpAuth();
     const sheets = recordSheets();

@@ -43,6 +43,8 @@ export async function showStartPopups(home: PopupHome): Promise<void> {
 }
 
 export async function showAnnouncements(home: PopupHome): Promise<void> {
+  // one at a time: a second tap on the app bar's button comes while the first is still sliding in
+  if (DialogService.isOpen(ANNOUNCEMENT_TAG)) return;
   const list: readonly Announcement[] = home.homeData?.announcements ?? [];
   const member = memberOf(home);
   DialogService.markOpen(ANNOUNCEMENT_TAG);
@@ -66,6 +68,7 @@ export async function showAnnouncements(home: PopupHome): Promise<void> {
 }
 
 export async function showDailyCheckIn(home: PopupHome): Promise<void> {
+  if (DialogService.isOpen(DAILY_CHECK_IN_TAG)) return;
   const member = memberOf(home);
   DialogService.markOpen(DAILY_CHECK_IN_TAG);
   try {
