@@ -27,19 +27,15 @@ export interface PopupHome {
   readonly homeData: HomeData | null;
 }
 
-/** The announcement first, then the check-in; the route was checked by the caller. */
+/** The announcement first, then the check-in, each unless shown today; the caller checked the route. */
 export async function showStartPopups(home: PopupHome): Promise<void> {
   const store = home.localStore;
-  const checkInDue = !isToday(store.lastCheckInPrompt);
   // the check-in's code comes while the announcement is read, so it slides in drawn, not empty
-  if (store.isLoggedIn && checkInDue) laterViews.preloadDailyCheckIn().catch(() => undefined);
-  if (!DialogService.isOpen(ANNOUNCEMENT_TAG) && !isToday(store.lastAnnouncementShown)) {
-    await showAnnouncements(home);
+  if (store.isLoggedIn && !isToday(store.lastCheckInPrompt)) {
+    laterViews.preloadDailyCheckIn().catch(() => undefined);
   }
-  if (home.isClosed || !store.isLoggedIn) return;
-  if (!DialogService.isOpen(DAILY_CHECK_IN_TAG) && !isToday(store.lastCheckInPrompt)) {
-    await showDailyCheckIn(home);
-  }
+  if (!isToday(store.lastAnnouncementShown)) await showAnnouncements(home);
+  if (!home.isClosed && store.isLoggedIn && !isToday(store.lastCheckInPrompt)) await showDailyCheckIn(home);
 }
 
 export async function showAnnouncements(home: PopupHome): Promise<void> {
