@@ -59,6 +59,31 @@ const eagerEntry = (): Plugin => ({
   },
 });
 
+/**
+ * The entry's style sheet (the start's views, written out at build time) goes into the page itself: as a
+ * linked file it would hold back the first paint, the boot splash's too, for a round trip. The file stays
+ * in the build: the loader of a lazy chunk asks for it by name, and a chunk whose sheet is missing fails.
+ */
+const inlineEntryStyles = (): Plugin => ({
+  name: "quvo-inline-entry-styles",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler(html, context) {
+      const bundle = context.bundle;
+      if (!bundle) return html;
+      return html.replace(
+        /<link rel="stylesheet"[^>]*?href="\.?\/?(assets\/[^"]+\.css)"[^>]*>/g,
+        (tag, file) => {
+          const sheet = bundle[file];
+          if (sheet?.type !== "asset") return tag;
+          return `<style>${String(sheet.source)}</style>`;
+        },
+      );
+    },
+  },
+});
+
 const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".env", ".txt"]);
 
 /** Writes ".br" and ".gz" beside every text file, so a host can send them as they are. */
@@ -106,7 +131,7 @@ const devEnvFile = (): Plugin => ({
 // The stand-in back end listens on DEVSERVER_PORT; the dev server proxies nothing: the app reads
 // the back end's address from its environment file at run time.
 export default defineConfig({
-  plugins: [react(), policyMeta(), eagerEntry(), precompress(), devEnvFile()],
+  plugins: [react(), policyMeta(), eagerEntry(), inlineEntryStyles(), precompress(), devEnvFile()],
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

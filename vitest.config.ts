@@ -10,6 +10,8 @@ export default defineConfig({
     globals: true,
     include: ["src/**/*.test.{ts,tsx}", "devserver/**/*.test.ts"],
     setupFiles: ["./src/test-setup.ts"],
+    // the style sheets written out at build time reach the test documents as they reach the page
+    css: { include: [/\.module\.css$/] },
     env: { TZ: "Asia/Kuala_Lumpur" },
   },
 });

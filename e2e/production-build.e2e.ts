@@ -103,6 +103,27 @@ describe("the production build", () => {
     expect(heads).toContain(EAGER_COMPILE_HINT);
   });
 
+  // a linked sheet holds the first paint, the boot splash's too, for a round trip
+  it("carries the start's style sheet in its page, not as a file the page waits for", () => {
+    const html = readFileSync(join(dist, "index.html"), "utf8");
+    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    const inline = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((match) => match[1]).join("");
+    expect(inline).toContain("var(--app-text-primary)");
+  });
+
+  // a chunk's loader fetches the scripts and sheets it names before the chunk runs: one missing fails it
+  it("holds every script and style sheet its chunks name", () => {
+    const assets = join(dist, "assets");
+    const named = readdirSync(assets)
+      .filter((file) => file.endsWith(".js"))
+      .flatMap((file) => [
+        ...readFileSync(join(assets, file), "utf8").matchAll(/"\.\/([\w.-]+\.(?:js|css))"/g),
+      ])
+      .map((match) => match[1]);
+    expect(named.length).toBeGreaterThan(0);
+    expect([...new Set(named)].filter((file) => !existsSync(join(assets, file)))).toEqual([]);
+  });
+
   it(`keeps its first chunk within ${FIRST_CHUNK_BUDGET / 1024} KB gzip`, () => {
     const { files: entry, gzipBytes } = firstChunk(dist);
     expect(entry.length).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
-import { styled } from "@mui/material/styles";
 import { lazy } from "react";
+import { classed } from "../kit/classed";
 import type { PageComponent } from "../platform/page-stack";
 import { BackboneScreen } from "./backbone/backbone-page";
+import styles from "./routes.module.css";
 import { SplashScreen } from "./splash/splash-page";
 
 /** One named route: "/<name>_screen" and the page that shows it. */
@@ -19,8 +20,8 @@ export const RoutePlaceholder: PageComponent = ({ entry }) => (
 
 // MUI's h6 heading without its Typography component, which only this rarely seen page would bring into the
 // first chunk
-const PlaceholderFrame = styled("div")(({ theme }) => ({ padding: theme.spacing(2) }));
-const PlaceholderTitle = styled("h6")(({ theme }) => ({ ...theme.typography.h6, margin: 0 }));
+const PlaceholderFrame = classed("div", styles.placeholderFrame);
+const PlaceholderTitle = classed("h6", styles.placeholderTitle);
 
 const route = (name: string, page: PageComponent): AppRoute => ({ name, page });
 

@@ -1,15 +1,10 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import { styled } from "@mui/material/styles";
 import { Children, type ReactNode } from "react";
-import { appColorsOf } from "../foundation/theme/app-colors";
 import { useCatalog } from "../i18n/translation-scope";
-import { textStylesOf } from "./app-text-styles";
+import styles from "./app-bars.module.css";
 import { ImageAsset } from "./assets";
-import { TOUCH_TARGET } from "./touch-target";
+import { classed } from "./classed";
 import { useAppColors } from "./view-helpers";
-
-/** Every app bar is this tall (and as wide as the page). */
-export const APP_BAR_HEIGHT = 56;
 
 // two 24 px icons side by side need 20 px between them, or their 44 px tap areas overlap
 const MIN_ACTION_GAP = 20;
@@ -22,38 +17,17 @@ interface AppBarBaseProps {
   lastActionGap: number;
 }
 
-// every page's bar: classes made once, not style objects worked out on each render
-const Bar = styled("header")(({ theme }) => ({
-  display: "flex",
-  alignItems: "center",
-  height: APP_BAR_HEIGHT,
-  minHeight: APP_BAR_HEIGHT,
-  flex: "none",
-  backgroundColor: appColorsOf(theme).background,
-  color: appColorsOf(theme).textPrimary,
-  paddingLeft: "16px",
-}));
-const TitleSlot = styled("div")({ flex: "1 1 auto", minWidth: 0, display: "flex" });
-const Actions = styled("div")({ display: "flex", alignItems: "center", flex: "none", padding: "0 12px" });
-const ActionSlot = styled("div")({ display: "flex" });
-const rowLook = {
-  display: "inline-flex",
-  alignItems: "center",
-  maxWidth: "100%",
-  minWidth: 0,
-  userSelect: "none",
-} as const;
-const StillRow = styled("div")({ ...rowLook, cursor: "default" });
-const TappableRow = styled("div")({ ...rowLook, cursor: "pointer", ...TOUCH_TARGET });
-const LogoSlot = styled("div")({ marginRight: "8px", display: "flex" });
-const LeadingSlot = styled("div")({ margin: "0 8px", display: "flex", flex: "none" });
-const TitleTextSlot = styled("div")({ flex: "0 1 auto", minWidth: 0, display: "flex" });
-const TitleText = styled("span")(({ theme }) => ({
-  ...textStylesOf(appColorsOf(theme)).headingBold,
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-}));
+// every page's bar: its styles are written out at build time
+const Bar = classed("header", styles.bar);
+const TitleSlot = classed("div", styles.titleSlot);
+const Actions = classed("div", styles.actions);
+const ActionSlot = classed("div", styles.actionSlot);
+const StillRow = classed("div", styles.stillRow);
+const TappableRow = classed("div", styles.tappableRow);
+const LogoSlot = classed("div", styles.logoSlot);
+const LeadingSlot = classed("div", styles.leadingSlot);
+const TitleTextSlot = classed("div", styles.titleTextSlot);
+const TitleText = classed("span", styles.titleText);
 
 /** The shared bar behind `LogoAppBar` and `TitleAppBar`: height, background, action spacing. */
 export function AppBarBase({ titleRow, actions, actionGap, lastActionGap }: AppBarBaseProps) {

@@ -9,7 +9,11 @@ type TextStyles = Readonly<Record<"bodyBold" | "captionBold" | "headingBold", Re
 // read by most views on every render: worked out once per palette, frozen so no caller can change them
 const byPalette = new WeakMap<AppColors, TextStyles>();
 
-/** The three shared bold styles in a given palette's text colour (one frozen set per palette). */
+/**
+ * The three shared bold styles in a given palette's text colour (one frozen set per palette). The style
+ * sheets written out at build time spell them out rather than compose them from a shared sheet: composing
+ * copies the shared rules into each sheet, and a copy later in the page undoes an earlier sheet's overrides.
+ */
 export function textStylesOf(colors: AppColors): TextStyles {
   let styles = byPalette.get(colors);
   if (!styles) {

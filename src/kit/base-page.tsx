@@ -1,4 +1,3 @@
-import { styled } from "@mui/material/styles";
 import {
   type CSSProperties,
   type MouseEvent,
@@ -9,11 +8,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { appColorsOf } from "../foundation/theme/app-colors";
 import { useTranslationScope } from "../i18n/translation-scope";
 import { debugLog } from "../platform/log";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import { afterPaint, usePainted } from "./after-paint";
+import styles from "./base-page.module.css";
+import { classed } from "./classed";
 import { useBackCloses } from "./close-route";
 import { PageOptions } from "./page-options";
 import type { SideDrawerFrame } from "./side-drawer-frame";
@@ -59,13 +59,6 @@ const CONTROLS = [
   "[role='checkbox'], [role='radio'], [role='switch'], [role='slider'], [role='link']",
 ].join(", ");
 
-const SAFE_AREA = {
-  paddingTop: "env(safe-area-inset-top)",
-  paddingBottom: "env(safe-area-inset-bottom)",
-  paddingLeft: "env(safe-area-inset-left)",
-  paddingRight: "env(safe-area-inset-right)",
-};
-
 const FLOATING_PLACES: Record<string, CSSProperties> = {
   endFloat: { right: 16, bottom: 16 },
   endDocked: { right: 16, bottom: 0 },
@@ -74,26 +67,14 @@ const FLOATING_PLACES: Record<string, CSSProperties> = {
   centerDocked: { left: "50%", transform: "translate(-50%, 50%)", bottom: "var(--bottom-bar-height, 56px)" },
 };
 
-// every page mounts these: classes made once, not style objects worked out on each render
-const column = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" } as const;
-// the plain body and the plain frame are the same column
-const Column = styled("div")(column);
-const SafeBody = styled("div")({ ...SAFE_AREA, ...column });
-const SafeBodyUnderBar = styled("div")({ ...SAFE_AREA, paddingTop: 0, ...column });
-const ScaffoldFrame = styled("div")(({ theme }) => ({
-  position: "relative",
-  ...column,
-  height: "100dvh",
-  backgroundColor: appColorsOf(theme).background,
-  color: appColorsOf(theme).textPrimary,
-}));
-const BarSlot = styled("div")({
-  paddingTop: SAFE_AREA.paddingTop,
-  paddingLeft: SAFE_AREA.paddingLeft,
-  paddingRight: SAFE_AREA.paddingRight,
-});
-const FloatingSlot = styled("div")({ position: "absolute", zIndex: 2 });
-const BottomSlot = styled("div")({ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 1 });
+// every page mounts these: their styles are written out at build time
+const Column = classed("div", styles.column);
+const SafeBody = classed("div", styles.safeBody);
+const SafeBodyUnderBar = classed("div", styles.safeBodyUnderBar);
+const ScaffoldFrame = classed("div", styles.scaffoldFrame);
+const BarSlot = classed("div", styles.barSlot);
+const FloatingSlot = classed("div", styles.floatingSlot);
+const BottomSlot = classed("div", styles.bottomSlot);
 
 type DrawerFrame = typeof SideDrawerFrame;
 let drawerFrame: DrawerFrame | undefined;

@@ -1,5 +1,6 @@
-import { styled } from "@mui/material/styles";
 import { startIconView } from "./asset-catalog-start";
+import { classed } from "./classed";
+import styles from "./kit-icon.module.css";
 
 interface KitIconProps {
   /** Asset path, e.g. "assets/icons/ic_show.svg". */
@@ -12,8 +13,8 @@ interface KitIconProps {
 }
 
 // one class for every icon; what differs per icon goes inline, so a new icon or tint adds no style rule
-const Tinted = styled("div")({ flexShrink: 0 });
-const Picture = styled("img")({ objectFit: "contain", flexShrink: 0, display: "block" });
+const Tinted = classed("div", styles.tinted);
+const Picture = classed("img", styles.picture);
 
 /** A picture asset drawn contained in its box, optionally tinted. */
 export function KitIcon({ path, width, height, tint, alt = "" }: KitIconProps) {

@@ -1,5 +1,6 @@
-import { styled } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { classed } from "./classed";
+import styles from "./marquee.module.css";
 import { useReducedMotion } from "./reduced-motion";
 
 export enum TextScrollMode {
@@ -70,7 +71,7 @@ export function marqueeCycle(
   };
 }
 
-const View = styled("div")({ overflow: "hidden", width: "100%" });
+const View = classed("div", styles.view);
 
 /**
  * One line of text that scrolls endlessly to the left when it is too long for its place: the text is

@@ -1,8 +1,8 @@
 import { CircularProgress } from "@mui/material";
-import { styled } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
-import { appColorsOf } from "../foundation/theme/app-colors";
+import { classed } from "./classed";
+import styles from "./network-image-view.module.css";
 import { PlaceholderPicture } from "./placeholder-picture";
 
 export const PLACEHOLDER_IMAGE_PATH = "assets/images/img_empty_placeholder.png";
@@ -28,18 +28,11 @@ function addressOf(url: unknown): string | null {
   return text.length > 0 ? text : null;
 }
 
-// a grid of pictures mounts many of these: classes made once, the per-picture size and corners inline
-const Frame = styled("div")({ overflow: "hidden", flexShrink: 0 });
-const Picture = styled("img")({ display: "block" });
-// the ring takes its colour from its box: one class less per picture than a styled ring
-const Ring = styled("div")(({ theme }) => ({
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  color: appColorsOf(theme).primary,
-}));
+// a grid of pictures mounts many of these: classes written out at build time, the per-picture size and
+// corners inline
+const Frame = classed("div", styles.frame);
+const Picture = classed("img", styles.picture);
+const Ring = classed("div", styles.ring);
 
 /** A remote picture that fades in, shows a ring while loading and a placeholder when it fails. */
 export function NetworkImageView({

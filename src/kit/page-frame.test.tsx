@@ -14,6 +14,13 @@ beforeEach(() => {
   setUpKit();
 });
 
+/** The background an element is painted with, a palette variable read as the page's root holds it. */
+function paintedBackground(element: HTMLElement): string {
+  const value = getComputedStyle(element).backgroundColor;
+  const variable = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
+  return variable ? getComputedStyle(document.documentElement).getPropertyValue(variable).trim() : value;
+}
+
 describe("title app bar", () => {
   it("reads Back without a title and shows no chevron without a back handler; a tap then does nothing", () => {
     renderPage(<TitleAppBar />);
@@ -91,7 +98,7 @@ describe("base page", () => {
     expect(screen.queryByText("Bar") !== null).toBe(hasBar);
     expect(screen.getByTestId("page-body").dataset.safeArea).toBe(safeArea);
     const frame = screen.getByTestId("page-frame");
-    expect(getComputedStyle(frame).backgroundColor).toBe(hasBar ? "rgb(255, 255, 255)" : "rgba(0, 0, 0, 0)");
+    expect(paintedBackground(frame)).toBe(hasBar ? "#FFFFFF" : "rgba(0, 0, 0, 0)");
   });
 
   it("shows the texts of a newly chosen language without being reopened", async () => {

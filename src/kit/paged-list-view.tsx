@@ -1,13 +1,12 @@
-import { styled } from "@mui/material/styles";
 import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { appColorsOf } from "../foundation/theme/app-colors";
 import { useCatalog } from "../i18n/translation-scope";
 import { debugLog } from "../platform/log";
 import { afterPaint } from "./after-paint";
-import { textStylesOf } from "./app-text-styles";
+import { classed } from "./classed";
 import { LottieView } from "./lottie-view";
+import styles from "./paged-list-view.module.css";
 
 /** The load-more guard of a paged list. */
 export enum LoadState {
@@ -62,29 +61,12 @@ export interface PagedListViewProps {
   children: ReactNode;
 }
 
-// classes made once; what a pull or the list's kind changes goes inline
-const LoadingColumn = styled("div")({
-  width: "100%",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  padding: "4px 0",
-});
-const PullText = styled("span")(({ theme }) => textStylesOf(appColorsOf(theme)).bodyBold);
-const ListFrame = styled("div")({
-  position: "relative",
-  overflow: "hidden",
-  display: "flex",
-  flexDirection: "column",
-  minHeight: 0,
-});
-const Indicator = styled("div")({ position: "absolute", left: 0, right: 0 });
-const ListScroll = styled("div")({
-  position: "relative",
-  minHeight: 0,
-  overscrollBehavior: "none",
-  flexDirection: "column",
-});
+// written out at build time; what a pull or the list's kind changes goes inline
+const LoadingColumn = classed("div", styles.loadingColumn);
+const PullText = classed("span", styles.pullText);
+const ListFrame = classed("div", styles.listFrame);
+const Indicator = classed("div", styles.indicator);
+const ListScroll = classed("div", styles.listScroll);
 
 /** The loader animation with an optional line of text under it. */
 export function ListLoadingView({ text, active = true }: { text?: string | null; active?: boolean }) {

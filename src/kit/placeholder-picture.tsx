@@ -1,8 +1,12 @@
 import ImageOutlined from "@mui/icons-material/ImageOutlined";
-import { Box } from "@mui/material";
 import type { CSSProperties } from "react";
+import { classed } from "./classed";
 import { hexWithAlpha } from "./color-text";
+import styles from "./placeholder-picture.module.css";
 import { useAppColors } from "./view-helpers";
+
+// a list of pictures mounts many of these: one class for all, the size and the tint inline
+const Frame = classed("div", styles.frame);
 
 /**
  * The stand-in for a picture that has no address or failed to load: drawn by the app itself, so it
@@ -19,23 +23,13 @@ export function PlaceholderPicture({
 }) {
   const colors = useAppColors();
   return (
-    <Box
+    <Frame
       data-placeholder-picture=""
       role="img"
       aria-label="no picture"
-      sx={{
-        width,
-        height,
-        ...style,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-        backgroundColor: hexWithAlpha(colors.textMuted, 0.25),
-        containerType: "size",
-      }}
+      style={{ width, height, ...style, backgroundColor: hexWithAlpha(colors.textMuted, 0.25) }}
     >
       <ImageOutlined sx={{ width: "60cqmin", height: "60cqmin", color: colors.textMuted }} />
-    </Box>
+    </Frame>
   );
 }

@@ -3,9 +3,8 @@
  * without children) as shimmering bones. Subtrees under `SkeletonIgnore` are left as they are.
  */
 
-import { keyframes } from "@emotion/react";
-import { styled } from "@mui/material/styles";
-import { createContext, type ReactNode, useContext } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
+import styles from "./skeleton-layer.module.css";
 
 export interface ShimmerEffect {
   baseColor: string;
@@ -21,12 +20,6 @@ export function useSkeletonEnabled(): boolean {
   return useContext(SkeletonContext).enabled;
 }
 
-// one sweep from -0.5 to 1.5 of the width, not reversed
-const sweep = keyframes`
-  from { background-position: 150% 0; }
-  to { background-position: -50% 0; }
-`;
-
 interface SkeletonProps {
   enabled: boolean;
   effect: ShimmerEffect;
@@ -35,28 +28,14 @@ interface SkeletonProps {
   children: ReactNode;
 }
 
-// the layer's rules as a class per effect; while off it adds none
-const Layer = styled("div", { shouldForwardProp: (name) => name !== "effect" && name !== "blockPointer" })<{
-  effect?: ShimmerEffect;
-  blockPointer: boolean;
-}>(({ effect, blockPointer }) => {
-  if (!effect) return {};
-  const { baseColor, highlightColor, durationSec } = effect;
-  // gradient from (-1,-0.3) to (1,0.3) with stops 0.1, 0.3, 0.4 (about 17 degrees off horizontal)
-  const gradient = `linear-gradient(106.7deg, ${baseColor} 10%, ${highlightColor} 30%, ${baseColor} 40%)`;
+// while off the layer has no class; while on, the effect reaches its rules as custom properties
+function effectVariables({ baseColor, highlightColor, durationSec }: ShimmerEffect): CSSProperties {
   return {
-    pointerEvents: blockPointer ? "none" : undefined,
-    "& :where(*:not(:has(*))):not([data-skeleton-ignore] *):not(svg *)": {
-      color: "transparent !important",
-      backgroundImage: `${gradient} !important`,
-      backgroundSize: "200% 100% !important",
-      animation: `${sweep} ${durationSec}s linear infinite`,
-      borderColor: "transparent !important",
-      borderRadius: "4px",
-    },
-    "& :where(img, svg):not([data-skeleton-ignore] *)": { opacity: 0 },
-  };
-});
+    "--skeleton-base": baseColor,
+    "--skeleton-highlight": highlightColor,
+    "--skeleton-duration": `${durationSec}s`,
+  } as CSSProperties;
+}
 
 const ON = { enabled: true };
 const OFF = { enabled: false };
@@ -64,14 +43,16 @@ const OFF = { enabled: false };
 export function Skeleton({ enabled, effect, blockPointer = false, children }: SkeletonProps) {
   return (
     <SkeletonContext.Provider value={enabled ? ON : OFF}>
-      <Layer
+      <div
         data-skeleton={enabled ? "on" : "off"}
         aria-busy={enabled || undefined}
-        effect={enabled ? effect : undefined}
-        blockPointer={blockPointer}
+        className={
+          enabled ? (blockPointer ? `${styles.shimmer} ${styles.blockPointer}` : styles.shimmer) : undefined
+        }
+        style={enabled ? effectVariables(effect) : undefined}
       >
         {children}
-      </Layer>
+      </div>
     </SkeletonContext.Provider>
   );
 }

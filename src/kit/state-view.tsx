@@ -1,11 +1,11 @@
-import { Box } from "@mui/material";
 import { useFollowLanguage } from "../i18n/translation-scope";
 import { PrimaryButton } from "./buttons/primary-button";
+import { classed } from "./classed";
 import { kitTexts } from "./kit-texts";
 import { LottieView } from "./lottie-view";
 import { columnShare } from "./sheet-frame";
 import { SkeletonIgnore } from "./skeleton-layer";
-import { useTextStyles } from "./view-helpers";
+import styles from "./state-view.module.css";
 
 /** The kinds of full-size state views. */
 export enum CommonStateEnum {
@@ -56,40 +56,36 @@ export interface StateViewProps {
   onRetry?: (() => void) | null;
 }
 
+// the start's failure view: its styles are written out at build time
+const View = classed("div", styles.view);
+const AnimationBox = classed("div", styles.animationBox);
+const Title = classed("div", styles.title);
+const Message = classed("div", styles.message);
+const RetryBox = classed("div", styles.retryBox);
+
 /** A failure, empty or no-network view with its animation, texts and an optional retry button. */
 export function StateView({ kind, onRetry }: StateViewProps) {
   // its texts come from the catalogue in force; the page above may not draw again on a switch
   useFollowLanguage();
-  const styles = useTextStyles();
   const assets = StateViewAssets.of(kind);
   return (
     <SkeletonIgnore>
-      <Box
-        data-state-view={CommonStateEnum[kind] ?? "noNetwork"}
-        sx={{
-          flex: "1 1 auto",
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "stretch",
-          justifyContent: "center",
-        }}
-      >
-        <Box sx={{ p: "20px", display: "flex", justifyContent: "center" }}>
+      <View data-state-view={CommonStateEnum[kind] ?? "noNetwork"}>
+        <AnimationBox>
           <LottieView path={assets.animation} width={columnShare(0.4)} height={columnShare(0.4)} />
-        </Box>
-        <Box sx={{ ...styles.bodyBold, textAlign: "center", mb: "20px" }}>{assets.title}</Box>
-        <Box sx={{ ...styles.bodyBold, textAlign: "center" }}>{assets.message}</Box>
+        </AnimationBox>
+        <Title>{assets.title}</Title>
+        <Message>{assets.message}</Message>
         {onRetry && (
-          <Box sx={{ py: "20px", display: "flex", justifyContent: "center" }}>
+          <RetryBox>
             <PrimaryButton
               label={assets.button}
               onPressed={onRetry}
               constraints={{ maxWidth: columnShare(0.45) }}
             />
-          </Box>
+          </RetryBox>
         )}
-      </Box>
+      </View>
     </SkeletonIgnore>
   );
 }

@@ -1,9 +1,10 @@
-import { Box } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { type AppColors, appColorsOf } from "../foundation/theme/app-colors";
 import { textStylesOf } from "./app-text-styles";
+import { classed } from "./classed";
 import { SkeletonIgnore, SkeletonIgnorePointer } from "./skeleton-layer";
+import styles from "./view-helpers.module.css";
 
 export { debugLog } from "../platform/log";
 
@@ -13,12 +14,16 @@ export function also<T>(value: T, fn: (value: T) => unknown): T {
   return value;
 }
 
+const Expanded = classed("div", styles.expanded);
+const Flexible = classed("div", styles.flexible);
+const TapOpaque = classed("div", styles.tapOpaque);
+
 /**
  * The view in a flex slot of 1 that fills the remaining space.
  * @public
  */
 export function expanded(view: ReactNode): ReactNode {
-  return <Box sx={{ flex: "1 1 0", minWidth: 0, minHeight: 0 }}>{view}</Box>;
+  return <Expanded>{view}</Expanded>;
 }
 
 /**
@@ -26,16 +31,12 @@ export function expanded(view: ReactNode): ReactNode {
  * @public
  */
 export function flexible(view: ReactNode): ReactNode {
-  return <Box sx={{ flex: "0 1 auto", minWidth: 0, minHeight: 0 }}>{view}</Box>;
+  return <Flexible>{view}</Flexible>;
 }
 
 /** The view in a tap detector that counts taps on its transparent parts too. */
 export function onTapOpaque(view: ReactNode, onTap: () => void): ReactNode {
-  return (
-    <Box onClick={() => onTap()} sx={{ cursor: "pointer", backgroundColor: "transparent" }}>
-      {view}
-    </Box>
-  );
+  return <TapOpaque onClick={() => onTap()}>{view}</TapOpaque>;
 }
 
 /** The view left out of the loading skeleton, and deaf to taps while an enclosing skeleton is on. */

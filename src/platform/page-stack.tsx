@@ -1,4 +1,3 @@
-import { styled } from "@mui/material";
 import { reaction } from "mobx";
 import {
   type ComponentType,
@@ -13,6 +12,7 @@ import {
   useState,
 } from "react";
 import { navigator as appNavigator, type Navigator, type RouteEntry, sameEntries } from "./navigator";
+import styles from "./page-stack.module.css";
 
 /** A page component receives its route entry (name, arguments). */
 export type PageComponent = ComponentType<{ entry: RouteEntry }>;
@@ -65,8 +65,6 @@ function WaitAbove(): never {
   return use(neverReady);
 }
 
-const PageBox = styled("div")({ flexDirection: "column", minHeight: "100dvh" });
-
 /**
  * Renders every page of the stack and shows only the top one, so the pages below keep their state
  * while covered (as a phone's navigator does).
@@ -112,8 +110,9 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
         const below = index > 0;
         const arriving = visible && !committed.current.has(entry);
         return (
-          <PageBox
+          <div
             key={entry.id}
+            className={styles.pageBox}
             data-route={entry.name}
             aria-hidden={!visible}
             inert={visible && entry !== navTop ? true : undefined}
@@ -126,7 +125,7 @@ export function PageStack({ routes, unknown, nav = appNavigator }: Props) {
                 </Suspense>
               </PageBelowContext.Provider>
             </RouteEntryContext.Provider>
-          </PageBox>
+          </div>
         );
       })}
     </Suspense>

@@ -1,12 +1,11 @@
-import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
 import { afterPaintWhenIdle, usePainted } from "../../kit/after-paint";
 import { LogoAppBar } from "../../kit/app-bars";
 import { BasePage, useScaffoldKey } from "../../kit/base-page";
 import { AnnouncementIconButton, MenuIconButton } from "../../kit/buttons/app-bar-icon-button";
+import { classed } from "../../kit/classed";
 import { DialogHost } from "../../kit/dialog-host";
 import { KeepAliveView } from "../../kit/keep-alive-view";
 import { KitIcon } from "../../kit/kit-icon";
@@ -27,10 +26,8 @@ import { FitLabel } from "../home/wallet-shortcut-row";
 import { BackboneController } from "./backbone-controller";
 import { BackboneEnum, backboneTab } from "./backbone-enum";
 import { BACKBONE_CONTROLLER_KEY } from "./backbone-key";
+import styles from "./backbone-page.module.css";
 import { CenterNavButton } from "./center-nav-button";
-
-export const BOTTOM_BAR_HEIGHT = 72;
-const CENTRE_GAP = 114;
 
 const pageOptions = new PageOptions({
   useSafeArea: false,
@@ -38,22 +35,11 @@ const pageOptions = new PageOptions({
   floatingButtonLocation: "centerDocked",
 });
 
-// the screen's static looks are classes made once, not style objects worked out on every render
-const Screen = styled("div")({
-  height: "100dvh",
-  display: "flex",
-  flexDirection: "column",
-  overflow: "hidden",
-  "--bottom-bar-height": `${BOTTOM_BAR_HEIGHT}px`,
-});
-const Column = styled("div")({ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" });
-const ShimmerColumn = styled(Column)({
-  // the skeleton's own box must pass the height on, or the tab pages grow instead of scrolling
-  "& > [data-skeleton]": { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" },
-});
-const TabPanel = styled(Column)({
-  paddingBottom: `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
-});
+// the screen's static looks are written out at build time
+const Screen = classed("div", styles.screen);
+const Column = classed("div", styles.column);
+const ShimmerColumn = classed("div", styles.shimmerColumn);
+const TabPanel = classed("div", styles.tabPanel);
 
 /** The main screen: app bar, side drawer, the tab pages and the bottom bar with its centre button. */
 export const BackboneScreen: PageComponent = observer(function BackboneScreen() {
@@ -140,34 +126,13 @@ const TabPages = observer(function TabPages({ controller }: { controller: Backbo
 
 const BAR_TABS = [BackboneEnum.home, BackboneEnum.history, BackboneEnum.prize, BackboneEnum.liveChat];
 
-const NavBar = styled("nav")(({ theme }) => ({
-  height: BOTTOM_BAR_HEIGHT,
-  boxSizing: "content-box",
-  paddingBottom: "env(safe-area-inset-bottom)",
-  boxShadow: "0 -2px 10px rgba(0, 0, 0, 0.3)",
-  display: "flex",
-  alignItems: "center",
-  backgroundColor: appColorsOf(theme).bottomNavBackground,
-}));
-const TabList = styled("div")({ flex: 1, display: "flex" });
-const CentreGap = styled("div")({ width: CENTRE_GAP, flexShrink: 0 });
-const TabButtonBox = styled("button")({
-  flex: 1,
-  minWidth: 0,
-  minHeight: 56,
-  border: 0,
-  background: "none",
-  padding: 0,
-  cursor: "pointer",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  borderRadius: "8px",
-});
-const LiveChatPicture = styled("img")({ width: 32, height: 32 });
-const IconSlot = styled("div")({ width: 32, height: 32 });
-const LabelSlot = styled("div")({ marginTop: "4px", width: "100%", overflow: "hidden" });
+const NavBar = classed("nav", styles.navBar);
+const TabList = classed("div", styles.tabList);
+const CentreGap = classed("div", styles.centreGap);
+const TabButtonBox = classed("button", styles.tabButtonBox);
+const LiveChatPicture = classed("img", styles.liveChatPicture);
+const IconSlot = classed("div", styles.iconSlot);
+const LabelSlot = classed("div", styles.labelSlot);
 
 /** The bottom bar: a tab list (arrow keys move between the tabs, Enter or Space opens one). */
 const BottomNavBar = observer(function BottomNavBar({ controller }: { controller: BackboneController }) {
@@ -210,7 +175,7 @@ const BottomNavBar = observer(function BottomNavBar({ controller }: { controller
 function TabButton({ tab, selected, onTap }: { tab: BackboneEnum; selected: boolean; onTap: () => void }) {
   useCatalog();
   const colors = useAppColors();
-  const styles = useTextStyles();
+  const text = useTextStyles();
   const color = selected ? colors.navAccent : colors.disabled;
   return (
     <TabButtonBox
@@ -234,7 +199,7 @@ function TabButton({ tab, selected, onTap }: { tab: BackboneEnum; selected: bool
         <KitIcon path={backboneTab.iconAsset(tab)} width={32} height={32} tint={color} />
       )}
       <LabelSlot>
-        <FitLabel text={backboneTab.label(tab)} style={{ ...styles.bodyBold, color }} />
+        <FitLabel text={backboneTab.label(tab)} style={{ ...text.bodyBold, color }} />
       </LabelSlot>
     </TabButtonBox>
   );

@@ -1,9 +1,6 @@
-import { keyframes } from "@mui/material";
-import { styled } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
-import { textStylesOf } from "../../kit/app-text-styles";
+import { classed } from "../../kit/classed";
 import { cubicBezier } from "../../kit/cubic-bezier";
 import { KitIcon } from "../../kit/kit-icon";
 import { useReducedMotion } from "../../kit/reduced-motion";
@@ -11,6 +8,7 @@ import { useAppColors } from "../../kit/view-helpers";
 import { tryFind } from "../../platform/locator";
 import { APP_STATE_SERVICE_KEY } from "../../services/app-state-key";
 import { LOCAL_STORE_KEY } from "../../services/local-store";
+import styles from "./center-nav-button.module.css";
 
 export const FLIP_PERIOD_MS = 3000;
 export const FLIP_MS = 800;
@@ -39,30 +37,36 @@ export function flipPose(t: number, leaving: boolean): FacePose {
   return { angle: leaving ? Math.min(turn, Math.PI / 2) : turn, tilt, shown: turn < Math.PI / 2 };
 }
 
-function poseCss({ angle, tilt, shown }: FacePose) {
+function poseCss({ angle, tilt, shown }: FacePose): string {
   const cos = Math.cos(angle).toFixed(5);
   const sin = Math.sin(angle);
-  return {
-    transform: `matrix3d(${cos}, 0, ${(-sin).toFixed(5)}, ${tilt.toFixed(6)}, 0, 1, 0, 0, ${sin.toFixed(5)}, 0, ${cos}, 0, 0, 0, 0, 1)`,
-    opacity: shown ? 1 : 0,
-  };
+  const transform = `matrix3d(${cos}, 0, ${(-sin).toFixed(5)}, ${tilt.toFixed(6)}, 0, 1, 0, 0, ${sin.toFixed(5)}, 0, ${cos}, 0, 0, 0, 0, 1)`;
+  return `transform:${transform};opacity:${shown ? 1 : 0};`;
 }
 
 // sampled so that the curve, the stop at a quarter turn and the tilt hold exactly between frames
-function flipKeyframes(leaving: boolean) {
-  const frames: Record<string, ReturnType<typeof poseCss>> = {};
+function flipKeyframes(name: string, leaving: boolean): string {
+  let frames = "";
   for (let i = 0; i <= FLIP_SAMPLES; i++) {
-    frames[`${((i / FLIP_SAMPLES) * 100).toFixed(3)}%`] = poseCss(flipPose(i / FLIP_SAMPLES, leaving));
+    frames += `${((i / FLIP_SAMPLES) * 100).toFixed(3)}%{${poseCss(flipPose(i / FLIP_SAMPLES, leaving))}}`;
   }
-  return keyframes(frames);
+  return `@keyframes ${name}{${frames}}`;
 }
 
-// built at the first flip, 3 s in, rather than while the first chunk starts
-let flips: { in: ReturnType<typeof keyframes>; out: ReturnType<typeof keyframes> } | undefined;
-const flipAnimation = (leaving: boolean) => {
-  flips ??= { in: flipKeyframes(false), out: flipKeyframes(true) };
-  return leaving ? flips.out : flips.in;
-};
+const FLIP_IN = "center-nav-flip-in";
+const FLIP_OUT = "center-nav-flip-out";
+let flipsWritten = false;
+
+// written into the page at the first flip, 3 s in, rather than while the first chunk starts
+function flipAnimation(leaving: boolean): string {
+  if (!flipsWritten) {
+    flipsWritten = true;
+    const sheet = document.createElement("style");
+    sheet.textContent = flipKeyframes(FLIP_IN, false) + flipKeyframes(FLIP_OUT, true);
+    document.head.append(sheet);
+  }
+  return `${leaving ? FLIP_OUT : FLIP_IN} ${FLIP_MS}ms linear forwards`;
+}
 
 /** Whether the centre button alternates between "Login" and "Register" for this start. */
 export function shouldFlip(signedIn: boolean, regularRegister: boolean | null | undefined): boolean {
@@ -99,8 +103,8 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
       <Face
         data-face={front ? "front" : "back"}
         aria-hidden={leaving || undefined}
-        leaving={leaving}
-        turning={flipped.current}
+        className={leaving ? styles.faceLeaving : undefined}
+        style={flipped.current ? { animation: flipAnimation(leaving) } : undefined}
       >
         <KitIcon path="assets/icons/ic_login_register.svg" width={32} height={32} tint={colors.navAccent} />
         <FaceLabel data-testid={leaving ? undefined : "center-nav-label"}>
@@ -124,37 +128,11 @@ export function CenterNavButton({ size = 90, onTap }: { size?: number; onTap: ()
   );
 }
 
-// classes made once; only the button's size and a running flip go inline
-const Round = styled("button")(({ theme }) => ({
-  borderRadius: "50%",
-  border: `2px solid ${appColorsOf(theme).navAccent}`,
-  // light in both themes: the QR face is drawn near-black
-  backgroundColor: "#FFFFFF",
-  boxShadow: "0 0 20px rgba(226, 28, 52, 0.35), 0 0 20px rgba(0, 0, 0, 0.2)",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-  padding: 0,
-}));
-const Faces = styled("div")({ position: "relative", transform: "scale(1.2)" });
-const Face = styled("div", { shouldForwardProp: (name) => name !== "leaving" && name !== "turning" })<{
-  leaving: boolean;
-  turning: boolean;
-}>(({ theme, leaving, turning }) => ({
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  color: appColorsOf(theme).navAccent,
-  animation: turning ? `${flipAnimation(leaving)} ${FLIP_MS}ms linear forwards` : "none",
-  backfaceVisibility: "hidden",
-  ...(leaving ? { position: "absolute", inset: 0, justifyContent: "center" } : {}),
-}));
-const FaceLabel = styled("span")(({ theme }) => ({
-  ...textStylesOf(appColorsOf(theme)).captionBold,
-  // the button stays white in both themes, so its label keeps the light theme's text colour
-  color: "#0A0A08",
-}));
+// written out at build time; only the button's size and a running flip go inline
+const Round = classed("button", styles.round);
+const Faces = classed("div", styles.faces);
+const Face = classed("div", styles.face);
+const FaceLabel = classed("span", styles.faceLabel);
 
 /** The face of `showFront`, with the face it replaces turning away on top for the length of the flip. */
 function FlipFaces({

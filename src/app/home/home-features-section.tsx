@@ -1,80 +1,23 @@
-import { styled } from "@mui/material/styles";
-import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
 import { useFollowingRender } from "../../kit/after-paint";
-import { textStylesOf } from "../../kit/app-text-styles";
+import { classed } from "../../kit/classed";
 import { KitIcon } from "../../kit/kit-icon";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
 import { DASHBOARD_FEATURES, homeFeature } from "./home-enums";
+import styles from "./home-features-section.module.css";
 import { HomePlayPanel } from "./home-play-panel";
 
-const CAPTION_SIZE = 11;
-const CAPTION_LINE_HEIGHT = 1.1;
-
-// static looks as classes made once
-const ResultButtonBox = styled("button")(({ theme }) => {
-  const colors = appColorsOf(theme);
-  return {
-    flex: 1,
-    minWidth: 0,
-    border: 0,
-    cursor: "pointer",
-    borderRadius: "10px",
-    background: `linear-gradient(180deg, ${colors.betGradientMiddle}, ${colors.betGradientStart})`,
-    padding: "12px",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-  };
-});
-const ResultLabel = styled("span")(({ theme }) => ({
-  ...textStylesOf(appColorsOf(theme)).bodyBold,
-  fontWeight: 700,
-  color: appColorsOf(theme).onBrand,
-}));
-const Gap4 = styled("div")({ height: 4 });
-const Section = styled("div")({ marginBottom: "16px" });
-const ResultRow = styled("div")({ margin: "16px", display: "flex", gap: "16px" });
-const Tiles = styled("div")({
-  display: "flex",
-  flexWrap: "wrap",
-  justifyContent: "center",
-  gap: "8px",
-  padding: "0 20px",
-});
-// four tiles and three gaps of 8 across the row, two caption lines plus 44 high: sized by CSS, since
-// reading the window's width in the home's first render made the browser lay out the page
-const Tile = styled("button")(({ theme }) => ({
-  boxSizing: "border-box",
-  width: "calc((100% - 24px) / 4)",
-  height: `${CAPTION_SIZE * CAPTION_LINE_HEIGHT * 2 + 44}px`,
-  border: 0,
-  cursor: "pointer",
-  borderRadius: "10px",
-  backgroundColor: appColorsOf(theme).surface,
-  padding: "4px 8px",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: "8px",
-}));
-const TileCaption = styled("span")(({ theme }) => {
-  const colors = appColorsOf(theme);
-  return {
-    ...textStylesOf(colors).captionBold,
-    fontWeight: 700,
-    lineHeight: CAPTION_LINE_HEIGHT,
-    color: colors.homeAccent,
-    textAlign: "center",
-    display: "-webkit-box",
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-  };
-});
+// the home's first frame: its styles are written out at build time
+const ResultButtonBox = classed("button", styles.resultButtonBox);
+const ResultLabel = classed("span", styles.resultLabel);
+const Gap4 = classed("div", styles.gap4);
+const Section = classed("div", styles.section);
+const ResultRow = classed("div", styles.resultRow);
+const Tiles = classed("div", styles.tiles);
+const Tile = classed("button", styles.tile);
+const TileCaption = classed("span", styles.tileCaption);
 
 function ResultButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   const colors = useAppColors();

@@ -1,77 +1,27 @@
-import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { appColorsOf } from "../../foundation/theme/app-colors";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { useCatalog } from "../../i18n/translation-scope";
 import { AppGradients } from "../../kit/app-gradients";
-import { textStylesOf } from "../../kit/app-text-styles";
+import { classed } from "../../kit/classed";
 import { NetworkImageView } from "../../kit/network-image-view";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
-import { TOUCH_TARGET } from "../../kit/touch-target";
 import { useAppColors } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
 import { HomeGameEnum, homeGame } from "./home-enums";
+import styles from "./home-play-panel.module.css";
 
-// static looks as classes made once, not style objects worked out on every render
-const PanelButton = styled("button")({
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  padding: 0,
-  background: "none",
-  cursor: "pointer",
-  display: "flex",
-  flexDirection: "column",
-  gap: "8px",
-});
-const PanelCaption = styled("span")(({ theme }) => ({
-  ...textStylesOf(appColorsOf(theme)).bodyBold,
-  color: appColorsOf(theme).onBrand,
-  width: "100%",
-  textAlign: "center",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-}));
-const PanelPicture = styled("img")({ width: "100%", height: "auto", aspectRatio: "1", display: "block" });
-const Panel = styled("div")({
-  borderRadius: "10px 10px 0 0",
-  padding: "20px",
-  display: "flex",
-  flexDirection: "column",
-});
-const PanelRow = styled("div")({ display: "flex", gap: "16px" });
-const RowGap = styled("div")({ height: 16 });
-const Games = styled("div")({ marginTop: "16px" });
-const GameTabs = styled("div")({ padding: "0 16px", display: "flex", gap: "32px" });
-const GameTab = styled("button")(({ theme }) => ({
-  ...TOUCH_TARGET,
-  ...textStylesOf(appColorsOf(theme)).bodyBold,
-  color: appColorsOf(theme).onBrand,
-  background: "none",
-  border: 0,
-  cursor: "pointer",
-  padding: "4px 8px",
-}));
-const GameStrip = styled("div")({
-  marginTop: "16px",
-  height: 80,
-  display: "flex",
-  gap: "8px",
-  overflowX: "auto",
-  overflowY: "hidden",
-});
-const GameButton = styled("button")({
-  width: 80,
-  height: 80,
-  flexShrink: 0,
-  padding: 0,
-  boxSizing: "border-box",
-  borderRadius: "10px",
-  overflow: "hidden",
-  cursor: "pointer",
-  background: "none",
-});
+// the first screen after the start: its styles are written out at build time
+const PanelButton = classed("button", styles.panelButton);
+const PanelCaption = classed("span", styles.panelCaption);
+const PanelPicture = classed("img", styles.panelPicture);
+const Panel = classed("div", styles.panel);
+const PanelRow = classed("div", styles.panelRow);
+const RowGap = classed("div", styles.rowGap);
+const Games = classed("div", styles.games);
+const GameTabs = classed("div", styles.gameTabs);
+const GameTab = classed("button", styles.gameTab);
+const GameStrip = classed("div", styles.gameStrip);
+const GameButton = classed("button", styles.gameButton);
 
 /** What a screen reader says of an entry: the entry's own name, led by the caption a member sees. */
 function nameOf(caption: string, label: string): string {

@@ -1,9 +1,7 @@
-import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { appColorsOf } from "../../foundation/theme/app-colors";
 import { UIStateEnum } from "../../foundation/ui-state-enum";
 import { useFollowingRender } from "../../kit/after-paint";
-import { textStylesOf } from "../../kit/app-text-styles";
+import { classed } from "../../kit/classed";
 import { DialogHost } from "../../kit/dialog-host";
 import { PagedListView } from "../../kit/paged-list-view";
 import { ShimmerBox } from "../../kit/shimmer-box";
@@ -14,6 +12,7 @@ import { appServices } from "../../services/service-locator-mixin";
 import { HomeBanners } from "./home-banners";
 import { HOME_CONTROLLER_KEY, HomeController } from "./home-controller";
 import { HomeFeaturesSection } from "./home-features-section";
+import styles from "./home-tab.module.css";
 import { laterViews } from "./later-views";
 import { ScrollingMessageBar } from "./scrolling-message-bar";
 import { WalletShortcutRow } from "./wallet-shortcut-row";
@@ -37,28 +36,14 @@ export const HomeTab = observer(function HomeTab() {
   );
 });
 
-// static looks as classes made once, not style objects worked out on every render
-const HomeColumn = styled("div")({ display: "flex", flexDirection: "column", marginBottom: "45px" });
-const BottomSpace = styled("div")({ height: 90 });
-const MessageAndBanners = styled("div")({ display: "flex", flexDirection: "column", gap: "4px" });
-const WalletColumn = styled("div")({
-  margin: "16px 20px",
-  display: "flex",
-  flexDirection: "column",
-  gap: "12px",
-});
-const BalanceBox = styled("div")(({ theme }) => ({
-  borderRadius: "10px",
-  backgroundColor: appColorsOf(theme).surface,
-  padding: "16px 12px",
-}));
-const DateText = styled("div")(({ theme }) => ({
-  ...textStylesOf(appColorsOf(theme)).bodyBold,
-  fontSize: 16,
-  fontWeight: 400,
-  whiteSpace: "pre",
-}));
-const Bold = styled("span")({ fontWeight: 700 });
+// the home's first frame: its styles are written out at build time
+const HomeColumn = classed("div", styles.homeColumn);
+const BottomSpace = classed("div", styles.bottomSpace);
+const MessageAndBanners = classed("div", styles.messageAndBanners);
+const WalletColumn = classed("div", styles.walletColumn);
+const BalanceBox = classed("div", styles.balanceBox);
+const DateText = classed("div", styles.dateText);
+const Bold = classed("span", styles.bold);
 
 function HomeContent({ controller, signedIn }: { controller: HomeController; signedIn: boolean }) {
   // the message, the banners and the lower tiles lie below the fold of a phone: they join once the first

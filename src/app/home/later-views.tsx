@@ -2,14 +2,17 @@
  * The views the shell shows but other areas of the app build (member area, wallet). Each entry is a
  * lazily loaded view, so the shell does not carry their code.
  */
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
+import { classed } from "../../kit/classed";
 import { DialogService } from "../../kit/dialog-service";
 import { lazyView } from "../../kit/lazy-view";
 import type { DrawerHost } from "../../member/drawer/side-drawer-controller";
 import { navigator } from "../../platform/navigator";
 import { ClearCacheMenuItem } from "../announcement/clear-cache-menu-item";
 import { LogoutMenuItem } from "../announcement/logout-menu-item";
+import styles from "./later-views.module.css";
+
+const CardSlot = classed("div", styles.cardSlot);
 
 const WalletBalanceCard = lazyView(() =>
   import("../../wallet/wallet-balance-card").then((m) => m.WalletBalanceCard),
@@ -49,9 +52,9 @@ function drawerHost(close: () => void, showDailyCheckIn: () => void): DrawerHost
 export const laterViews = {
   walletBalanceCard: (): ReactNode => (
     // the card's height is kept while its code arrives, so the home does not jump
-    <Box sx={{ minHeight: 57 }}>
+    <CardSlot>
       <WalletBalanceCard />
-    </Box>
+    </CardSlot>
   ),
   choosePackage: (): ReactNode => <ChoosePackagePage />,
   dailyCheckIn: (): ReactNode => <DailyCheckInDialog />,

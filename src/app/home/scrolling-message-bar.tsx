@@ -1,19 +1,15 @@
-import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { appColorsOf } from "../../foundation/theme/app-colors";
+import { classed } from "../../kit/classed";
 import { KitIcon } from "../../kit/kit-icon";
 import { FadeBorderSide, Marquee, TextScrollMode } from "../../kit/marquee";
 import { SkeletonIgnore } from "../../kit/skeleton-layer";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import type { HomeController } from "./home-controller";
+import sheet from "./scrolling-message-bar.module.css";
 
-const Bar = styled("div")(({ theme }) => ({
-  backgroundColor: appColorsOf(theme).surface,
-  padding: "8px 12px",
-  display: "flex",
-  alignItems: "center",
-}));
-const MessageSlot = styled("div")({ marginLeft: "16px", flex: 1, minWidth: 0 });
+// the home's first frame: its styles are written out at build time
+const Bar = classed("div", sheet.bar);
+const MessageSlot = classed("div", sheet.messageSlot);
 
 /** The loudspeaker icon and the app settings' scrolling message. */
 export const ScrollingMessageBar = observer(function ScrollingMessageBar({

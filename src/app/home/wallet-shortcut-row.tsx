@@ -1,28 +1,16 @@
-import { styled } from "@mui/material/styles";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useFollowLanguage } from "../../i18n/translation-scope";
+import { classed } from "../../kit/classed";
 import { KitIcon } from "../../kit/kit-icon";
 import { useAppColors, useTextStyles } from "../../kit/view-helpers";
 import { HOME_WALLET_SHORTCUTS, type HomeWalletEnum, homeWallet } from "./home-enums";
+import sheet from "./wallet-shortcut-row.module.css";
 
-// static looks as classes made once; a label's own text style goes inline
-const FitBox = styled("span")({ width: "100%", display: "flex", justifyContent: "center" });
-const FitLine = styled("span")({ whiteSpace: "nowrap", display: "inline-block" });
-const ShortcutButton = styled("button")(({ theme }) => ({
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  cursor: "pointer",
-  borderRadius: "10px",
-  backgroundColor: appColorsOf(theme).surface,
-  padding: "12px 4px",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: "4px",
-}));
-const ShortcutRow = styled("div")({ display: "flex", gap: "8px" });
+// written out at build time; a label's own text style goes inline
+const FitBox = classed("span", sheet.fitBox);
+const FitLine = classed("span", sheet.fitLine);
+const ShortcutButton = classed("button", sheet.shortcutButton);
+const ShortcutRow = classed("div", sheet.shortcutRow);
 
 /**
  * One line that shrinks to the width it is given instead of being cut. It is measured when the browser

@@ -1,16 +1,15 @@
 import { CircularProgress } from "@mui/material";
-import { styled } from "@mui/material/styles";
 import { observer } from "mobx-react-lite";
-import { appColorsOf } from "../../foundation/theme/app-colors";
 import { useCatalog } from "../../i18n/translation-scope";
-import { textStylesOf } from "../../kit/app-text-styles";
 import { BasePage } from "../../kit/base-page";
+import { classed } from "../../kit/classed";
 import { PageOptions } from "../../kit/page-options";
 import { StateBuilder } from "../../kit/state-builder";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import type { PageComponent } from "../../platform/page-stack";
 import { useController } from "../../platform/use-controller";
 import { SPLASH_CONTROLLER_KEY, SplashController } from "./splash-controller";
+import styles from "./splash-page.module.css";
 
 const pageOptions = new PageOptions({ useSafeArea: false });
 
@@ -34,31 +33,14 @@ export const SplashScreen: PageComponent = observer(function SplashScreen() {
   );
 });
 
-// the first screen of every start: classes made once, not style objects worked out on each render
-const ErrorBox = styled("div")({ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" });
-const Content = styled("div")({ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 });
-// the spinner takes its colour from here: one class less to make than a styled spinner
-const Middle = styled("div")(({ theme }) => ({
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  color: appColorsOf(theme).primary,
-}));
-const TopSpace = styled("div")({ height: 30 });
-const Logo = styled("img")({ width: 288, height: 288, maxWidth: "100%", objectFit: "contain" });
-const Footer = styled("div")({
-  padding: "0 20px calc(20px + env(safe-area-inset-bottom))",
-  display: "flex",
-  flexDirection: "column",
-  gap: "4px",
-});
-const Line = styled("div")(({ theme }) => ({
-  ...textStylesOf(appColorsOf(theme)).bodyBold,
-  fontWeight: 400,
-  textAlign: "center",
-}));
+// the first screen of every start: its styles are written out at build time
+const ErrorBox = classed("div", styles.errorBox);
+const Content = classed("div", styles.content);
+const Middle = classed("div", styles.middle);
+const TopSpace = classed("div", styles.topSpace);
+const Logo = classed("img", styles.logo);
+const Footer = classed("div", styles.footer);
+const Line = classed("div", styles.line);
 
 const SplashContent = observer(function SplashContent({ controller }: { controller: SplashController }) {
   const t = useCatalog();

@@ -147,3 +147,18 @@ export function appColorsOf(theme: { appColors?: AppColors }): AppColors {
   if (!theme.appColors) throw new TypeError("Null check operator used on a null value");
   return theme.appColors;
 }
+
+/** The custom property a slot's colour is published under: "textPrimary" → "--app-text-primary". */
+export function colorVariable(slot: AppColorSlot): string {
+  return `--app-${slot.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/**
+ * Every slot of a palette as CSS custom properties, for the style sheets written out at build time, which
+ * cannot read the theme: they name `var(--app-text-primary)` and follow a change of palette for free.
+ */
+export function colorVariables(colors: AppColors): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const slot of APP_COLOR_SLOTS) variables[colorVariable(slot)] = colors[slot];
+  return variables;
+}

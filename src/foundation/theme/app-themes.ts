@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { type AppColorScheme, AppColorSchemes } from "./app-color-schemes";
-import { AppColors } from "./app-colors";
+import { AppColors, colorVariables } from "./app-colors";
 
 declare module "@mui/material/styles" {
   interface Theme {
@@ -53,6 +53,8 @@ function buildTheme(scheme: AppColorScheme, colors: AppColors): Theme {
       // sheet per page.
       MuiCssBaseline: {
         styleOverrides: {
+          // the palette for the style sheets written out at build time, which cannot read the theme
+          ":root": colorVariables(colors),
           ":focus-visible": { outline: `2px solid ${colors.textPrimary}`, outlineOffset: "2px" },
           // a text field draws its focus on its box, not on the bare input
           "[data-field-box] input:focus-visible": { outline: "none" },

@@ -1,4 +1,6 @@
-import { APP_COLOR_SLOTS, AppColors, appColorsOf, argbToCss } from "./app-colors";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { APP_COLOR_SLOTS, AppColors, appColorsOf, argbToCss, colorVariable } from "./app-colors";
 import { AppThemes } from "./app-themes";
 import { ThemeType, themeTypeCode, themeTypeFromCode, themeTypeText } from "./theme-type";
 
@@ -72,5 +74,29 @@ describe("AppColors", () => {
     };
     expect(ring(AppThemes.lightTheme)).toBe("2px solid #0A0A08");
     expect(ring(AppThemes.darkTheme)).toBe("2px solid #FFFFFF");
+  });
+
+  it("each theme's baseline publishes every slot, and the style sheets name no other", () => {
+    const published = (theme: typeof AppThemes.lightTheme) =>
+      ((theme.components?.MuiCssBaseline?.styleOverrides ?? {}) as Record<string, Record<string, string>>)[
+        ":root"
+      ];
+    expect(published(AppThemes.lightTheme)["--app-bottom-nav-background"]).toBe("#FFFFFF");
+    expect(published(AppThemes.darkTheme)["--app-bottom-nav-background"]).toBe("#8E0E14");
+    expect(published(AppThemes.darkTheme)["--app-text-primary"]).toBe("#FFFFFF");
+    expect(Object.keys(published(AppThemes.lightTheme))).toHaveLength(APP_COLOR_SLOTS.length);
+    // a misspelt name resolves to nothing, and the colour is silently missing
+    const known = new Set(APP_COLOR_SLOTS.map(colorVariable));
+    const sheets = readdirSync("src", { recursive: true, encoding: "utf8" }).filter((file) =>
+      file.endsWith(".module.css"),
+    );
+    expect(sheets.length).toBeGreaterThan(0);
+    const unknown = sheets.flatMap((file) =>
+      [...readFileSync(join("src", file), "utf8").matchAll(/var\((--app-[\w-]+)/g)]
+        .map((match) => match[1])
+        .filter((name) => !known.has(name))
+        .map((name) => `${file}: ${name}`),
+    );
+    expect(unknown).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import { Box } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import type { TextStyle } from "../app-text-styles";
+import { classed } from "../classed";
 import { hexWithAlpha } from "../color-text";
 import { TOUCH_TARGET } from "../touch-target";
 import { dropFocus, useAppColors, useTextStyles } from "../view-helpers";
+import styles from "./primary-button.module.css";
 import { FilledButtonRoot } from "./text-button-roots";
 
 export interface BoxConstraints {
@@ -31,6 +32,9 @@ export interface PrimaryButtonProps {
   submit?: boolean;
 }
 
+const Label = classed("span", styles.label);
+const NoLabel = classed("span", styles.noLabel);
+
 /** The filled button of every "Yes", "Submit" and "Confirm"; drops the keyboard focus before it runs. */
 export function PrimaryButton({
   onPressed,
@@ -44,21 +48,10 @@ export function PrimaryButton({
   submit = false,
 }: PrimaryButtonProps) {
   const colors = useAppColors();
-  const styles = useTextStyles();
+  const textStyles = useTextStyles();
   const soft = variant === "soft";
-  const content =
-    child ??
-    (label != null ? (
-      <Box
-        component="span"
-        sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}
-      >
-        {label}
-      </Box>
-    ) : (
-      <Box component="span" sx={{ width: 0, height: 0 }} />
-    ));
-  const { color: _ignored, ...style } = textStyle ?? styles.bodyBold;
+  const content = child ?? (label != null ? <Label>{label}</Label> : <NoLabel />);
+  const { color: _ignored, ...style } = textStyle ?? textStyles.bodyBold;
   return (
     <FilledButtonRoot
       disabled={!onPressed}
