@@ -4,6 +4,7 @@ import { useCatalog } from "../i18n/translation-scope";
 import styles from "./app-bars.module.css";
 import { ImageAsset } from "./assets";
 import { classed } from "./classed";
+import tapArea from "./touch-target.module.css";
 import { useAppColors } from "./view-helpers";
 
 // two 24 px icons side by side need 20 px between them, or their 44 px tap areas overlap
@@ -23,7 +24,7 @@ const TitleSlot = classed("div", styles.titleSlot);
 const Actions = classed("div", styles.actions);
 const ActionSlot = classed("div", styles.actionSlot);
 const StillRow = classed("div", styles.stillRow);
-const TappableRow = classed("div", styles.tappableRow);
+const TappableRow = classed("div", `${styles.tappableRow} ${tapArea.touchTarget}`);
 const LogoSlot = classed("div", styles.logoSlot);
 const LeadingSlot = classed("div", styles.leadingSlot);
 const TitleTextSlot = classed("div", styles.titleTextSlot);
