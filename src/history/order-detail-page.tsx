@@ -121,7 +121,7 @@ export const OrderDetailScreen: PageComponent = observer(function OrderDetailScr
               text={controller.receiptText}
               onCopy={(type) => void controller.copyReceiptText(type)}
               preparePrinter={() => controller.printer.preparePrinter()}
-              onPrint={() => void controller.printReceipt()}
+              onPrint={() => controller.printReceipt()}
             />
           </Box>
         ) : null}

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpKit } from "../kit/kit-test-support";
 import { renderPage } from "../kit/kit2-test-support";
@@ -89,7 +89,9 @@ describe("order detail views", () => {
     const props = {
       text: "D\n#1",
       onCopy: (type: OrderDetailScriptType) => calls.push(`copy:${type}`),
-      onPrint: () => calls.push("print"),
+      onPrint: () => {
+        calls.push("print");
+      },
       preparePrinter: vi.fn(async () => {
         calls.push("prepare");
         throw new Error("no adapter");
@@ -102,5 +104,29 @@ describe("order detail views", () => {
     expect(calls.at(-1)).toBe(`copy:${OrderDetailScriptType.bet}`);
     rerender(<ReceiptActionBar type={OrderDetailScriptType.betTwo} {...props} />);
     expect(screen.queryByRole("button", { name: "Print script receipt" })).toBeNull();
+  });
+
+  it("takes no second tap on Print until the first receipt is written", async () => {
+    let written = () => {};
+    const onPrint = vi.fn(() => new Promise<void>((resolve) => (written = resolve)));
+    renderPage(
+      <ReceiptActionBar
+        type={OrderDetailScriptType.bet}
+        text="D\n#1"
+        onCopy={() => {}}
+        onPrint={onPrint}
+        preparePrinter={async () => {}}
+      />,
+    );
+    const print = screen.getByRole("button", { name: "Print script receipt" });
+    print.click();
+    await vi.waitFor(() => expect(onPrint).toHaveBeenCalledTimes(1));
+    print.click();
+    await act(async () => {});
+    expect(onPrint).toHaveBeenCalledTimes(1);
+    await act(async () => written());
+    await vi.waitFor(() => expect(print).not.toBeDisabled());
+    print.click();
+    await vi.waitFor(() => expect(onPrint).toHaveBeenCalledTimes(2));
   });
 });

@@ -141,7 +141,8 @@ export interface ReceiptActionBarProps {
   type: OrderDetailScriptType;
   text: string;
   onCopy: (type: OrderDetailScriptType) => void;
-  onPrint: () => void;
+  /** Settles once the receipt is written: the icon takes no tap until then. */
+  onPrint: () => Promise<void> | void;
   preparePrinter: () => Promise<void>;
 }
 
@@ -205,7 +206,8 @@ export function ReceiptActionBar({ type, text, onCopy, onPrint, preparePrinter }
               try {
                 // prints whatever the preparation showed, as the member asked
                 await preparePrinter().catch(() => undefined);
-                onPrint();
+                // a second tap while the first receipt is written would print it twice
+                await onPrint();
               } finally {
                 setPrinting(false);
               }
