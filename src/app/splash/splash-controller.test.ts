@@ -226,6 +226,21 @@ describe("requests sent ahead", () => {
     expect(opened).toHaveLength(2);
   });
 
+  it("a splash that takes the first one's place before it started asks anew, not with its answers", async () => {
+    const first = await startSplash({ ahead: true, versionRefusedOnce: true });
+    remove(SPLASH_CONTROLLER_KEY);
+    const second = put(SPLASH_CONTROLLER_KEY, new SplashController().askAhead());
+    putFake(APP_UPDATE_SERVICE_KEY, { checkForUpdate: async () => {} });
+    await second.start();
+    expect(second.status.get()).not.toBe(UIStateEnum.error);
+    expect(startRequests(first.mock.history.get)).toEqual([
+      "apk_version",
+      "master-data",
+      "apk_version",
+      "master-data",
+    ]);
+  });
+
   it("only the first splash of the run asks ahead: a later arrival asks when it starts", async () => {
     const first = await startSplash({ ahead: true });
     await first.controller.start();

@@ -135,8 +135,8 @@ interface StartRequests {
   masterData: ReturnType<AuthRepository["getMasterData"]>;
 }
 
-// the first splash of the run asks as it is made; its first start applies the answers
-const firstRunRequests = new EarlyAnswer<StartRequests>(true);
+// the first splash of the run asks as it is made; its own first start applies the answers
+const firstRunRequests = new EarlyAnswer<{ owner: SplashController; requests: StartRequests }>(true);
 
 /** Forgets the first run's requests, as at a fresh start (tests). */
 export function resetSplashRequestsAhead(): void {
@@ -183,14 +183,16 @@ export class SplashController extends BaseController {
    * splash of the run does, and only its first start uses them.
    */
   askAhead(): this {
-    firstRunRequests.send(() => this.sendStartRequests());
+    firstRunRequests.send(() => ({ owner: this, requests: this.sendStartRequests() }));
     return this;
   }
 
   /** The whole sequence from the top; also the failure view's retry. */
   async start(): Promise<void> {
-    // taken before the first await: a retry started meanwhile must ask again
-    const ahead = firstRunRequests.take();
+    // taken before the first await: a retry started meanwhile must ask again. A splash that took the
+    // first one's place before it started (its session ended on those very answers) asks anew too.
+    const held = firstRunRequests.take();
+    const ahead = held?.owner === this ? held.requests : undefined;
     await this.recordAppVersion();
     await this.checkAppVersion(ahead);
   }
