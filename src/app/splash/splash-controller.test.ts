@@ -144,13 +144,15 @@ describe("start decision", () => {
     expect(route()).toBe("/backbone_screen");
   });
 
-  it("a picker closed without a choice goes on with no country", async () => {
-    const { controller, countries } = await startSplash({
-      countries: [countryJson("sgd", "SGD")],
-      choice: null,
-    });
+  // the real picker has no back button: opened with no rows, only the system back would leave it
+  it.each([
+    ["a picker closed without a choice", [countryJson("sgd", "SGD")], 1],
+    ["master data with no country, which opens no picker,", [], 0],
+  ])("%s goes on with no country", async (_case, list, pickers) => {
+    const { controller, countries, picked } = await startSplash({ countries: list, choice: null });
     await controller.start();
     await left();
+    expect(picked).toHaveLength(pickers);
     expect(countries.selectedCountry).toBeNull();
     expect(route()).toBe("/backbone_screen");
   });

@@ -256,7 +256,9 @@ export class SplashController extends BaseController {
     if (!masterData) return;
     const store = this.countryLanguageStore;
     await this.appStateService.setMasterData(() => store.setCountries(masterData), masterData);
-    if (store.selectedCountry) return;
+    // no country to offer goes on without one, as a picker closed without a choice does: with no rows and
+    // no back button, only the system back would have left it
+    if (store.selectedCountry || store.countries.length === 0) return;
     await this.deps.pickCountry(store.countries, (country) => store.selectCountry(country));
   }
 
