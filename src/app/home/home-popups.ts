@@ -38,48 +38,65 @@ export async function showStartPopups(home: PopupHome): Promise<void> {
   if (!home.isClosed && store.isLoggedIn && !isToday(store.lastCheckInPrompt)) await showDailyCheckIn(home);
 }
 
-export async function showAnnouncements(home: PopupHome): Promise<void> {
-  // one at a time: a second tap on the app bar's button comes while the first is still sliding in
-  if (DialogService.isOpen(ANNOUNCEMENT_TAG)) return;
+export function showAnnouncements(home: PopupHome): Promise<void> {
   const list: readonly Announcement[] = home.homeData?.announcements ?? [];
-  const member = memberOf(home);
-  DialogService.markOpen(ANNOUNCEMENT_TAG);
-  try {
-    // its code is asked for beside the dialogs' drawing, not after it; the sheet comes in the next task
-    DialogService.preload().catch(() => undefined);
-    AnnouncementPopup.preload().catch(() => undefined);
-    await yieldToBrowser();
-    await DialogService.showSheet(createElement(AnnouncementPopup, { announcements: list }), {
-      raw: true,
-      dismissible: true,
-      hostKey: "AnnouncementPopup",
-      // named as the app-bar button that opens it
-      label: "announcement",
-      openAfterMount: true,
-    });
-  } finally {
-    DialogService.releaseKey(ANNOUNCEMENT_TAG);
-  }
-  if (memberOf(home) === member) await home.localStore.setLastAnnouncementShown(new Date());
+  return showOnce(
+    home,
+    ANNOUNCEMENT_TAG,
+    async () => {
+      // its code is asked for beside the dialogs' drawing, not after it; the sheet comes in the next task
+      DialogService.preload().catch(() => undefined);
+      AnnouncementPopup.preload().catch(() => undefined);
+      await yieldToBrowser();
+      await DialogService.showSheet(createElement(AnnouncementPopup, { announcements: list }), {
+        raw: true,
+        dismissible: true,
+        hostKey: "AnnouncementPopup",
+        // named as the app-bar button that opens it
+        label: "announcement",
+        openAfterMount: true,
+      });
+    },
+    (day) => home.localStore.setLastAnnouncementShown(day),
+  );
 }
 
-export async function showDailyCheckIn(home: PopupHome): Promise<void> {
-  if (DialogService.isOpen(DAILY_CHECK_IN_TAG)) return;
+export function showDailyCheckIn(home: PopupHome): Promise<void> {
+  return showOnce(
+    home,
+    DAILY_CHECK_IN_TAG,
+    () =>
+      DialogService.showSheet(laterViews.dailyCheckIn(), {
+        fullScreen: true,
+        heightFactor: 1.0,
+        withMargin: false,
+        customBody: true,
+        hostKey: "DailyCheckInDialog",
+        openAfterMount: true,
+      }),
+    (day) => home.localStore.setLastCheckInPrompt(day),
+  );
+}
+
+/**
+ * One of the day's popups, one at a time (a second tap comes while the first is still sliding in), and
+ * the day marked once it closes.
+ */
+async function showOnce(
+  home: PopupHome,
+  tag: string,
+  show: () => Promise<unknown>,
+  markDay: (day: Date) => Promise<void>,
+): Promise<void> {
+  if (DialogService.isOpen(tag)) return;
   const member = memberOf(home);
-  DialogService.markOpen(DAILY_CHECK_IN_TAG);
+  DialogService.markOpen(tag);
   try {
-    await DialogService.showSheet(laterViews.dailyCheckIn(), {
-      fullScreen: true,
-      heightFactor: 1.0,
-      withMargin: false,
-      customBody: true,
-      hostKey: "DailyCheckInDialog",
-      openAfterMount: true,
-    });
+    await show();
   } finally {
-    DialogService.releaseKey(DAILY_CHECK_IN_TAG);
+    DialogService.releaseKey(tag);
   }
-  if (memberOf(home) === member) await home.localStore.setLastCheckInPrompt(new Date());
+  if (memberOf(home) === member) await markDay(new Date());
 }
 
 /**
