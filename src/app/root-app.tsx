@@ -1,4 +1,4 @@
-import { CssBaseline, GlobalStyles, useMediaQuery } from "@mui/material";
+import { useMediaQuery } from "@mui/material";
 // the system provider: the material one also brings the CSS-variables provider, which these themes never use
 // (3 KB of the first chunk)
 import { ThemeProvider } from "@mui/system";
@@ -7,6 +7,7 @@ import { useEffect } from "react";
 import { AppThemes } from "../foundation/theme/app-themes";
 import { ThemeType } from "../foundation/theme/theme-type";
 import { useTranslationScope } from "../i18n/translation-scope";
+import { AppBaseline } from "../kit/app-baseline";
 import { Loc } from "../kit/loc";
 import { followCurrentRoute, routeObserver } from "../kit/route-observer";
 import { tryFind } from "../platform/locator";
@@ -18,17 +19,6 @@ import { THEME_STORE_KEY } from "../services/theme-store";
 import { appRouteMap, RoutePlaceholder } from "./routes";
 
 export const APP_TITLE = "Quvo";
-
-// Text sizes are fixed: rem is pinned to 16 px and mobile browsers may not inflate text. Form controls
-// take the app's font stack too (the browser gives them its own), so they draw every script the app does.
-const fixedTextScale = (
-  <GlobalStyles
-    styles={{
-      html: { fontSize: "16px", WebkitTextSizeAdjust: "100%", textSizeAdjust: "100%" },
-      "button, input, textarea, select": { fontFamily: "inherit" },
-    }}
-  />
-);
 
 /** Whether the look in force is dark: the member's choice, or the device's for `system`. */
 export function isDarkLook(type: ThemeType, deviceDark: boolean): boolean {
@@ -66,8 +56,7 @@ export const RootApp = observer(function RootApp() {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {fixedTextScale}
+      <AppBaseline theme={theme} />
       <div style={{ maxWidth: 480, margin: "0 auto", minHeight: "100dvh" }}>
         <PageStack routes={appRouteMap} unknown={RoutePlaceholder} />
       </div>

@@ -1,11 +1,10 @@
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import { Children, type ReactNode } from "react";
 import { useCatalog } from "../i18n/translation-scope";
 import styles from "./app-bars.module.css";
 import { ImageAsset } from "./assets";
 import { classed } from "./classed";
+import { ChevronLeftGlyph } from "./glyphs";
 import tapArea from "./touch-target.module.css";
-import { useAppColors } from "./view-helpers";
 
 // two 24 px icons side by side need 20 px between them, or their 44 px tap areas overlap
 const MIN_ACTION_GAP = 20;
@@ -56,19 +55,7 @@ export function AppBarBase({ titleRow, actions, actionGap, lastActionGap }: AppB
 
 /** The back chevron of both bars, mirrored for right-to-left text. */
 function BackChevron() {
-  const colors = useAppColors();
-  return (
-    <ChevronLeft
-      data-testid="app-bar-chevron"
-      sx={{
-        fontSize: 24,
-        color: colors.iconOnSurface,
-        mx: "8px",
-        flex: "none",
-        "[dir=rtl] &": { transform: "scaleX(-1)" },
-      }}
-    />
-  );
+  return <ChevronLeftGlyph data-testid="app-bar-chevron" className={styles.chevron} />;
 }
 
 /** The title row: one opaque tap target that runs `onBack` (nothing when there is none). */

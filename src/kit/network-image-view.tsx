@@ -1,9 +1,9 @@
-import { CircularProgress } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import { useLayoutEffect, useRef, useState } from "react";
 import { classed } from "./classed";
 import styles from "./network-image-view.module.css";
 import { PlaceholderPicture } from "./placeholder-picture";
+import { Spinner } from "./spinner";
 
 export const PLACEHOLDER_IMAGE_PATH = "assets/images/img_empty_placeholder.png";
 
@@ -106,7 +106,7 @@ export function NetworkImageView({
       />
       {state === "loading" && (
         <Ring>
-          <CircularProgress size={20} thickness={2} color="inherit" aria-label="loading picture" />
+          <Spinner size={20} thickness={2} label="loading picture" />
         </Ring>
       )}
     </Frame>

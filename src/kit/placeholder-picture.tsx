@@ -1,7 +1,7 @@
-import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import type { CSSProperties } from "react";
 import { classed } from "./classed";
 import { hexWithAlpha } from "./color-text";
+import { ImageGlyph } from "./glyphs";
 import styles from "./placeholder-picture.module.css";
 import { useAppColors } from "./view-helpers";
 
@@ -29,7 +29,7 @@ export function PlaceholderPicture({
       aria-label="no picture"
       style={{ width, height, ...style, backgroundColor: hexWithAlpha(colors.textMuted, 0.25) }}
     >
-      <ImageOutlined sx={{ width: "60cqmin", height: "60cqmin", color: colors.textMuted }} />
+      <ImageGlyph style={{ width: "60cqmin", height: "60cqmin", color: colors.textMuted }} />
     </Frame>
   );
 }

@@ -1,9 +1,9 @@
-import { CircularProgress } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useCatalog } from "../../i18n/translation-scope";
 import { BasePage } from "../../kit/base-page";
 import { classed } from "../../kit/classed";
 import { PageOptions } from "../../kit/page-options";
+import { Spinner } from "../../kit/spinner";
 import { StateBuilder } from "../../kit/state-builder";
 import { CommonStateEnum, StateView } from "../../kit/state-view";
 import type { PageComponent } from "../../platform/page-stack";
@@ -49,7 +49,7 @@ const SplashContent = observer(function SplashContent({ controller }: { controll
       <Middle>
         <TopSpace />
         <Logo src="assets/images/img_splash_logo.svg" alt="" />
-        <CircularProgress size={30} color="inherit" disableShrink aria-label={t.appState.loading} />
+        <Spinner size={30} shrinking={false} label={t.appState.loading} />
       </Middle>
       <Footer>
         <Line data-testid="splash-version">

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { type AppColorScheme, AppColorSchemes } from "./app-color-schemes";
-import { AppColors, colorVariables } from "./app-colors";
+import { AppColors } from "./app-colors";
 
 declare module "@mui/material/styles" {
   interface Theme {
@@ -48,18 +48,6 @@ function buildTheme(scheme: AppColorScheme, colors: AppColors): Theme {
     },
     typography: { fontFamily: FONT_FAMILY, ...bold },
     components: {
-      // The keyboard focus ring of every control, drawn outside it in the page's text colour so it shows on
-      // the red buttons and the dark theme alike. Part of the app's one baseline sheet rather than a global
-      // sheet per page.
-      MuiCssBaseline: {
-        styleOverrides: {
-          // the palette for the style sheets written out at build time, which cannot read the theme
-          ":root": colorVariables(colors),
-          ":focus-visible": { outline: `2px solid ${colors.textPrimary}`, outlineOffset: "2px" },
-          // a text field draws its focus on its box, not on the bare input
-          "[data-field-box] input:focus-visible": { outline: "none" },
-        },
-      },
       MuiPickerDay: {
         styleOverrides: {
           root: { "&.Mui-selected, &.Mui-selected.MuiPickerDay-today": { color: "#FFFFFF" } },

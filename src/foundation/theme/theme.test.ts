@@ -64,27 +64,7 @@ describe("AppColors", () => {
     expect(light.typography.h1.fontWeight).not.toBe(700);
   });
 
-  it("each theme's baseline carries the keyboard focus ring in that theme's text colour", () => {
-    const ring = (theme: typeof AppThemes.lightTheme) => {
-      const overrides = (theme.components?.MuiCssBaseline?.styleOverrides ?? {}) as Record<
-        string,
-        { outline?: string }
-      >;
-      return overrides[":focus-visible"]?.outline;
-    };
-    expect(ring(AppThemes.lightTheme)).toBe("2px solid #0A0A08");
-    expect(ring(AppThemes.darkTheme)).toBe("2px solid #FFFFFF");
-  });
-
-  it("each theme's baseline publishes every slot, and the style sheets name no other", () => {
-    const published = (theme: typeof AppThemes.lightTheme) =>
-      ((theme.components?.MuiCssBaseline?.styleOverrides ?? {}) as Record<string, Record<string, string>>)[
-        ":root"
-      ];
-    expect(published(AppThemes.lightTheme)["--app-bottom-nav-background"]).toBe("#FFFFFF");
-    expect(published(AppThemes.darkTheme)["--app-bottom-nav-background"]).toBe("#8E0E14");
-    expect(published(AppThemes.darkTheme)["--app-text-primary"]).toBe("#FFFFFF");
-    expect(Object.keys(published(AppThemes.lightTheme))).toHaveLength(APP_COLOR_SLOTS.length);
+  it("the style sheets name no custom property but the palette's slots", () => {
     // a misspelt name resolves to nothing, and the colour is silently missing
     const known = new Set(APP_COLOR_SLOTS.map(colorVariable));
     const sheets = readdirSync("src", { recursive: true, encoding: "utf8" }).filter((file) =>

@@ -1,11 +1,9 @@
-import MenuIcon from "@mui/icons-material/Menu";
-import { IconButton } from "@mui/material";
-import { styled } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { appColorsOf } from "../../foundation/theme/app-colors";
+import { classed } from "../classed";
+import { MenuGlyph } from "../glyphs";
 import { KitIcon } from "../kit-icon";
-import { TOUCH_TARGET } from "../touch-target";
 import { useAppColors } from "../view-helpers";
+import styles from "./app-bar-icon-button.module.css";
 
 export interface AppBarIconButtonProps {
   onPressed: () => void;
@@ -13,28 +11,20 @@ export interface AppBarIconButtonProps {
   label: string;
 }
 
-// on every page's bar: a class made once rather than a style object worked out on each render
-const BarButton = styled(IconButton)({
-  ...TOUCH_TARGET,
-  padding: 0,
-  backgroundColor: "transparent",
-  minWidth: 0,
-});
+const BarButton = classed("button", styles.button);
 
 /** A compact icon button of the app bars. */
 export function AppBarIconButton({ onPressed, icon, label }: AppBarIconButtonProps) {
   return (
-    <BarButton aria-label={label} onClick={onPressed} size="small">
+    <BarButton type="button" aria-label={label} onClick={onPressed}>
       {icon}
     </BarButton>
   );
 }
 
-const Menu = styled(MenuIcon)(({ theme }) => ({ fontSize: 24, color: appColorsOf(theme).textPrimary }));
-
 /** The menu icon in the palette's text colour. */
 export function MenuIconButton({ onPressed }: { onPressed: () => void }) {
-  return <AppBarIconButton label="menu" onPressed={onPressed} icon={<Menu />} />;
+  return <AppBarIconButton label="menu" onPressed={onPressed} icon={<MenuGlyph className={styles.menu} />} />;
 }
 
 /** The announcement picture tinted in the palette's text colour. */
