@@ -133,6 +133,13 @@ const devEnvFile = (): Plugin => ({
 export default defineConfig({
   plugins: [react(), policyMeta(), eagerEntry(), inlineEntryStyles(), precompress(), devEnvFile()],
   base: "./",
+  resolve: {
+    alias: [
+      // MUI only calls the styled factory; the package's main entry also makes a styled component for each
+      // of 134 tag names as it loads, which compiles a pattern of 421 prop names on the start's thread
+      { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
+    ],
+  },
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
