@@ -83,9 +83,12 @@ describe("copyToClipboard", () => {
     toast.mockRestore();
   });
 
-  it("shows no toast when the clipboard refuses", async () => {
+  it("shows the error dialog and no toast when the clipboard refuses", async () => {
     clipboard.set({ writeText: async () => Promise.reject(new Error("denied")) });
-    await expect(AppUtils.copyToClipboard("x")).rejects.toThrow("denied");
+    const errorDialog = vi.spyOn(DialogService, "showErrorDialog").mockResolvedValue(undefined);
+    await expect(AppUtils.copyToClipboard("x")).resolves.toBeUndefined();
+    expect(errorDialog).toHaveBeenCalledOnce();
     expect(DialogService.shownToasts.size).toBe(0);
+    errorDialog.mockRestore();
   });
 });

@@ -107,8 +107,17 @@ export class AppUtils {
     return out;
   }
 
+  /**
+   * Copies the text and says so; a clipboard that refuses (no permission, a page not in front) shows the
+   * default error dialog, so a tap on Copy never passes without an answer.
+   */
   static async copyToClipboard(text: string): Promise<void> {
-    await clipboard.get().writeText(text);
+    try {
+      await clipboard.get().writeText(text);
+    } catch {
+      void DialogService.showErrorDialog();
+      return;
+    }
     DialogService.showToast(kitTexts().common.successfullyCopiedToClipboard);
   }
 
