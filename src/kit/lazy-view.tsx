@@ -1,46 +1,41 @@
-import { type ComponentType, lazy, Suspense, useState } from "react";
+import { type ComponentType, Suspense, useState } from "react";
+import { lazyWithRetry, type RetryProps } from "../platform/lazy-with-retry";
+import { CommonStateEnum, StateView } from "./state-view";
 
 /** A view whose code is fetched apart from the first screens; see `lazyView`. */
 export interface LazyView<P extends object> {
   (props: P): React.ReactNode;
-  /** Fetches the code ahead of the first drawing, so that drawing needs no wait. */
+  /** Fetches the code ahead of the first drawing; rejects when it does not arrive. */
   preload(): Promise<void>;
+}
+
+/** The no-network view with a retry: what a view whose code did not arrive draws unless told otherwise. */
+export function RetryView({ retry }: RetryProps) {
+  return <StateView kind={CommonStateEnum.noNetwork} onRetry={retry} />;
 }
 
 /**
  * A view whose code is fetched the first time it is drawn (or preloaded), so the first screens do not
- * carry it; until the code has arrived it draws nothing. Call it at module level, once per view.
+ * carry it; until the code has arrived it draws nothing. Code that did not arrive draws `failed` in its
+ * place (by default the no-network view with a retry), and a later mount asks for it again. Call it at
+ * module level, once per view.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchView = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (view) => {
-        loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Loaded = lazy(async () => ({ default: await fetchView() }));
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  failed: ComponentType<P & RetryProps> = RetryView,
+): LazyView<P> {
+  const Part = lazyWithRetry(load, failed);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per view, at module level
   function LazyView(props: P) {
     // fixed at mount: switching from the waiting form to the direct one would remount the view
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
+    const [ready] = useState(Part.isReady);
+    if (ready) return <Part {...props} />;
     return (
       <Suspense fallback={null}>
-        <Loaded {...props} />
+        <Part {...props} />
       </Suspense>
     );
   }
-  LazyView.preload = async () => {
-    await fetchView();
-  };
+  LazyView.preload = Part.preload;
   return LazyView;
 }
