@@ -1,5 +1,5 @@
-import { lazy } from "react";
 import { classed } from "../kit/classed";
+import { lazyPage } from "../kit/lazy-page";
 import type { PageComponent } from "../platform/page-stack";
 import { BackboneScreen } from "./backbone/backbone-page";
 import styles from "./routes.module.css";
@@ -26,68 +26,50 @@ const PlaceholderTitle = classed("h6", styles.placeholderTitle);
 const route = (name: string, page: PageComponent): AppRoute => ({ name, page });
 
 // the sign-in screens load on first use, so a start that goes straight to home does not wait for them
-const LoginScreen = lazy(() => import("../auth/login-page").then((m) => ({ default: m.LoginScreen })));
-const ResetPasswordScreen = lazy(() =>
-  import("../auth/reset-password-page").then((m) => ({ default: m.ResetPasswordScreen })),
+const LoginScreen = lazyPage(() => import("../auth/login-page").then((m) => m.LoginScreen));
+const ResetPasswordScreen = lazyPage(() =>
+  import("../auth/reset-password-page").then((m) => m.ResetPasswordScreen),
 );
-const RegisterScreen = lazy(() =>
-  import("../auth/register-page").then((m) => ({ default: m.RegisterScreen })),
+const RegisterScreen = lazyPage(() => import("../auth/register-page").then((m) => m.RegisterScreen));
+const ChangePasswordScreen = lazyPage(() =>
+  import("../auth/change-password-page").then((m) => m.ChangePasswordScreen),
 );
-const ChangePasswordScreen = lazy(() =>
-  import("../auth/change-password-page").then((m) => ({ default: m.ChangePasswordScreen })),
-);
-const VerifyMobileScreen = lazy(() =>
-  import("../auth/verify-mobile-page").then((m) => ({ default: m.VerifyMobileScreen })),
+const VerifyMobileScreen = lazyPage(() =>
+  import("../auth/verify-mobile-page").then((m) => m.VerifyMobileScreen),
 );
 
-const HistoryScreen = lazy(() =>
-  import("../history/history-tabs-page").then((m) => ({ default: m.HistoryScreen })),
+const HistoryScreen = lazyPage(() => import("../history/history-tabs-page").then((m) => m.HistoryScreen));
+const OrderDetailScreen = lazyPage(() =>
+  import("../history/order-detail-page").then((m) => m.OrderDetailScreen),
 );
-const OrderDetailScreen = lazy(() =>
-  import("../history/order-detail-page").then((m) => ({ default: m.OrderDetailScreen })),
+const BetOneScreen = lazyPage(() => import("../betting/bet-one-page").then((m) => m.BetOneScreen));
+const BetOneConfirmationScreen = lazyPage(() =>
+  import("../betting/bet-one-confirmation-page").then((m) => m.BetOneConfirmationScreen),
 );
-const BetOneScreen = lazy(() => import("../betting/bet-one-page").then((m) => ({ default: m.BetOneScreen })));
-const BetOneConfirmationScreen = lazy(() =>
-  import("../betting/bet-one-confirmation-page").then((m) => ({ default: m.BetOneConfirmationScreen })),
-);
-const BetTwoScreen = lazy(() => import("../betting/bet-two-page").then((m) => ({ default: m.BetTwoScreen })));
-const BetThreeScreen = lazy(() =>
-  import("../betting/bet-three-page").then((m) => ({ default: m.BetThreeScreen })),
-);
+const BetTwoScreen = lazyPage(() => import("../betting/bet-two-page").then((m) => m.BetTwoScreen));
+const BetThreeScreen = lazyPage(() => import("../betting/bet-three-page").then((m) => m.BetThreeScreen));
 const guide = (name: "HowToBuyScreen" | "HowToBetTwoScreen" | "HowToBetThreeScreen" | "HowToEarnScreen") =>
-  lazy(() => import("../betting/guide-page").then((m) => ({ default: m[name] })));
-const DepositScreen = lazy(() =>
-  import("../wallet/deposit-page").then((m) => ({ default: m.DepositScreen })),
+  lazyPage(() => import("../betting/guide-page").then((m) => m[name]));
+const DepositScreen = lazyPage(() => import("../wallet/deposit-page").then((m) => m.DepositScreen));
+const WithdrawScreen = lazyPage(() => import("../wallet/withdraw-page").then((m) => m.WithdrawScreen));
+const TransferScreen = lazyPage(() => import("../wallet/transfer-page").then((m) => m.TransferScreen));
+
+const ReferralScreen = lazyPage(() => import("../member/referral-page").then((m) => m.ReferralScreen));
+const ProfileScreen = lazyPage(() => import("../member/profile/profile-page").then((m) => m.ProfileScreen));
+
+const PromotionScreen = lazyPage(() =>
+  import("../member/promotion/promotion-page").then((m) => m.PromotionScreen),
 );
-const WithdrawScreen = lazy(() =>
-  import("../wallet/withdraw-page").then((m) => ({ default: m.WithdrawScreen })),
-);
-const TransferScreen = lazy(() =>
-  import("../wallet/transfer-page").then((m) => ({ default: m.TransferScreen })),
+const BlogScreen = lazyPage(() => import("../member/blog/blog-page").then((m) => m.BlogScreen));
+
+const ContactUsScreen = lazyPage(() =>
+  import("../member/contact/contact-us-page").then((m) => m.ContactUsScreen),
 );
 
-const ReferralScreen = lazy(() =>
-  import("../member/referral-page").then((m) => ({ default: m.ReferralScreen })),
+const LiveGamesScreen = lazyPage(() =>
+  import("../member/games/live-games-page").then((m) => m.LiveGamesScreen),
 );
-const ProfileScreen = lazy(() =>
-  import("../member/profile/profile-page").then((m) => ({ default: m.ProfileScreen })),
-);
-
-const PromotionScreen = lazy(() =>
-  import("../member/promotion/promotion-page").then((m) => ({ default: m.PromotionScreen })),
-);
-const BlogScreen = lazy(() => import("../member/blog/blog-page").then((m) => ({ default: m.BlogScreen })));
-
-const ContactUsScreen = lazy(() =>
-  import("../member/contact/contact-us-page").then((m) => ({ default: m.ContactUsScreen })),
-);
-
-const LiveGamesScreen = lazy(() =>
-  import("../member/games/live-games-page").then((m) => ({ default: m.LiveGamesScreen })),
-);
-const GameInfoScreen = lazy(() =>
-  import("../member/games/game-info-page").then((m) => ({ default: m.GameInfoScreen })),
-);
+const GameInfoScreen = lazyPage(() => import("../member/games/game-info-page").then((m) => m.GameInfoScreen));
 
 /** Every named route of the app, in order. */
 export const appRoutes: readonly AppRoute[] = [
