@@ -1,6 +1,7 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
 import * as locator from "../platform/locator";
+import type { RouteEntry } from "../platform/navigator";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import type { AppSheetOptions } from "./app-sheet";
 import { kitNavigation } from "./close-route";
@@ -53,13 +54,23 @@ export interface ShowConfirmOptions {
 }
 
 // The surfaces draw themselves once their code has arrived; the route is on the stack at once, so a dialog
-// asked for meanwhile keeps its place among the pages and the other dialogs.
+// asked for meanwhile keeps its place among the pages and the other dialogs. Without the code a dialog
+// closes, as if dismissed (there is no frame to draw it in), and a toast is left out; the next one asks
+// for the code again.
 const views = () => import("./dialog-views");
-const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute));
+const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute), ClosedUndrawn);
 const MessageDialog = lazyView(() => views().then((m) => m.MessageDialog));
 /** The confirmation card; drawn with the dialogs' code, which `preload` warms. */
 export const ConfirmDialog = lazyView(() => views().then((m) => m.ConfirmDialog));
-const PlacedToast = lazyView(() => views().then((m) => m.PlacedToast));
+const PlacedToast = lazyView(
+  () => views().then((m) => m.PlacedToast),
+  () => null,
+);
+
+function ClosedUndrawn({ entry }: { entry: RouteEntry }) {
+  useEffect(() => kitNavigation.navigator.removeEntry(entry), [entry]);
+  return null;
+}
 
 interface PendingToast {
   message: string;

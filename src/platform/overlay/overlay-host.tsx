@@ -1,15 +1,7 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  type ComponentType,
-  createContext,
-  Fragment,
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ComponentType, createContext, Fragment, Suspense, useEffect, useRef, useState } from "react";
+import { type LazyWithRetry, lazyWithRetry, type RetryProps } from "../lazy-with-retry";
 import { navigator as appNavigator, type Navigator, type RouteEntry, sameEntries } from "../navigator";
 import { type LoadingOverlay, loadingOverlay } from "./loading-overlay";
 import { type ToastQueue, toastQueue } from "./toast-queue";
@@ -31,12 +23,23 @@ const loadViews = (): Promise<Views> => {
   });
   return views;
 };
-function part<P extends object>(pick: (loaded: Views) => ComponentType<P>): ComponentType<P> {
-  return lazy(async () => ({ default: pick(await loadViews()) }));
+// Without their code a toast and the backdrop are left out (the shield still takes the taps), and a framed
+// overlay closes, as there is nothing to draw it in; the next one asks for the code again.
+const leftOut = () => null;
+function part<P extends object>(
+  pick: (loaded: Views) => ComponentType<P>,
+  failed: ComponentType<P & RetryProps> = leftOut,
+): LazyWithRetry<P> {
+  return lazyWithRetry(() => loadViews().then(pick), failed);
 }
 const PlainToast = part((m) => m.PlainToast);
 const LoadingBackdrop = part((m) => m.LoadingBackdrop);
-const FramedOverlay = part((m) => m.FramedOverlay);
+const FramedOverlay = part((m) => m.FramedOverlay, ClosedUnframed);
+
+function ClosedUnframed({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
+  useEffect(() => nav.removeEntry(entry), [entry, nav]);
+  return null;
+}
 
 /** True inside the view of an overlay that has been closed and is still drawn for its motion out. */
 export const OverlayLeavingContext = createContext(false);
@@ -122,9 +125,12 @@ const LoadingLayer = observer(function LoadingLayer({ loading }: { loading: Load
           }}
         />
       )}
-      <Suspense fallback={null}>
-        <LoadingBackdrop loading={loading} />
-      </Suspense>
+      {/* once drawn, the backdrop stays for its fade; one that did not arrive asks again at the next loading */}
+      {(visible || LoadingBackdrop.isReady()) && (
+        <Suspense fallback={null}>
+          <LoadingBackdrop loading={loading} />
+        </Suspense>
+      )}
     </>
   );
 });
