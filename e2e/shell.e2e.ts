@@ -437,6 +437,51 @@ describe("app shell", () => {
     await context.close();
   });
 
+  it("a page whose code does not arrive shows the no-network view in its place, and the app goes on", async () => {
+    // the blog page's own chunk never arrives
+    let fetches = 0;
+    const { page, context } = await openApp({
+      storage: { announcement: String(Date.now()) },
+      beforeOpen: async (opened) => {
+        await opened.route("**/assets/blog-page-*.js", (request) => {
+          fetches++;
+          return request.abort("internetdisconnected");
+        });
+      },
+    });
+    await page.waitForSelector(HOME);
+    const tile = (name: string) => page.locator('[data-testid="home-features"] button', { hasText: name });
+    const blog = page.locator('[data-route="/blog_screen"]');
+    const failed = blog.locator('[data-state-view="noNetwork"]');
+    await tile("Blog").click();
+    await failed.waitFor();
+    expect(fetches).toBe(1);
+    expect(await hashOf(page)).toBe("#/blog_screen");
+    // its retry keeps it there, as the code still does not come
+    await blog.getByRole("button", { name: "Try Again" }).click();
+    await nextFrames(page);
+    expect(await failed.isVisible()).toBe(true);
+    // its own chevron goes back to the home as it was
+    await blog.getByRole("button", { name: "Back" }).click();
+    await blog.waitFor({ state: "detached" });
+    await page.locator(HOME).waitFor();
+    expect(await hashOf(page)).toBe("#/backbone_screen");
+
+    // and so does the browser's Back
+    await tile("Blog").click();
+    await failed.waitFor();
+    await page.goBack();
+    await blog.waitFor({ state: "detached" });
+    await page.locator(HOME).waitFor();
+
+    // another page's code still comes
+    await tile("Promotion").click();
+    await page.locator('[data-route="/promotion_screen"] [role="banner"]').waitFor();
+    expect(await page.locator("[data-state-view]").count()).toBe(0);
+    expect(await hashOf(page)).toBe("#/promotion_screen");
+    await context.close();
+  });
+
   const game = { name: "Magnum 4D", url: "/__fixtures/web-a.html", image: "/assets/images/img_magnum.png" };
   it.each<[string, Record<string, unknown>, string[], number]>([
     ["trending and recent games, three banners", {}, ["Trending", "Recent Games"], 3],
