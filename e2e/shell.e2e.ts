@@ -457,10 +457,15 @@ describe("app shell", () => {
     await failed.waitFor();
     expect(fetches).toBe(1);
     expect(await hashOf(page)).toBe("#/blog_screen");
-    // its retry keeps it there, as the code still does not come
+    // offline, its retry keeps it there, as the code still does not come
+    await context.setOffline(true);
+    // the retry fails, then asks whether the page's host answers, which it does not
+    const asked = page.waitForEvent("requestfailed", (request) => new URL(request.url()).pathname === "/");
     await blog.getByRole("button", { name: "Try Again" }).click();
+    await asked;
     await nextFrames(page);
     expect(await failed.isVisible()).toBe(true);
+    await context.setOffline(false);
     // its own chevron goes back to the home as it was
     await blog.getByRole("button", { name: "Back" }).click();
     await blog.waitFor({ state: "detached" });
@@ -479,6 +484,18 @@ describe("app shell", () => {
     await page.locator('[data-route="/promotion_screen"] [role="banner"]').waitFor();
     expect(await page.locator("[data-state-view]").count()).toBe(0);
     expect(await hashOf(page)).toBe("#/promotion_screen");
+
+    // back online, the browser still keeps the failed fetch: a retry loads the page afresh, which comes back
+    // to the page with its code
+    await page.goBack();
+    await page.locator(HOME).waitFor();
+    await tile("Blog").click();
+    await failed.waitFor();
+    await context.unroute("**/assets/blog-page-*.js");
+    await blog.getByRole("button", { name: "Try Again" }).click();
+    await page.waitForEvent("load");
+    await blog.locator('[role="banner"]').waitFor();
+    expect(await blog.locator("[data-state-view]").count()).toBe(0);
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Component, type ComponentType, type ReactNode, StrictMode, Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { lazyWithRetry, type RetryProps } from "./lazy-with-retry";
+import { codeRecovery, lazyWithRetry, type RetryProps } from "./lazy-with-retry";
 
 interface Props {
   label: string;
@@ -57,6 +57,7 @@ const drawn = (ui: ReactNode) => (
 );
 
 afterEach(() => {
+  codeRecovery.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -150,5 +151,39 @@ describe("lazyWithRetry", () => {
     await answer("arrive", Broken);
     expect(screen.getByText("caught a bug")).toBeInTheDocument();
     expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  // the browser keeps a module's failed fetch for the page's life: only a fresh page brings it once back online
+  it.each([
+    ["answers", true, 1],
+    ["does not answer", false, 0],
+  ])(
+    "a retry that fails again while the host %s loads the page afresh %i time(s)",
+    async (_, answers, reloads) => {
+      const reload = vi.fn();
+      codeRecovery.set({ hostAnswers: async () => answers, reload });
+      const { load, answer } = network();
+      const View = lazyWithRetry(load, Failed);
+      render(drawn(<View label="a" />));
+      await answer("fail");
+      fireEvent.click(screen.getByRole("button", { name: "retry a" }));
+      fireEvent.click(screen.getByRole("button", { name: "retry a" }));
+      await answer("fail");
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(screen.getByRole("button", { name: "retry a" })).toBeInTheDocument();
+    },
+  );
+
+  it("a retry whose code arrives does not load the page afresh", async () => {
+    const reload = vi.fn();
+    codeRecovery.set({ hostAnswers: async () => true, reload });
+    const { load, answer } = network();
+    const View = lazyWithRetry(load, Failed);
+    render(drawn(<View label="a" />));
+    await answer("fail");
+    fireEvent.click(screen.getByRole("button", { name: "retry a" }));
+    await answer("arrive");
+    expect(screen.getByText("view a")).toBeInTheDocument();
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,49 @@ import { type ComponentType, lazy, type ReactNode, startTransition, useState } f
 // how long the mounts that waited for a failed fetch may take to draw its failure
 const FAILURE_KEPT_MS = 1000;
 
+/** How the page is loaded afresh, and whether its host answers; replaceable for tests. */
+export interface PageReload {
+  hostAnswers(): Promise<boolean>;
+  reload(): void;
+}
+
+const browserReload: PageReload = {
+  async hostAnswers() {
+    try {
+      const answer = await fetch(location.href.split("#")[0], { cache: "no-store" });
+      return answer.ok;
+    } catch {
+      return false;
+    }
+  },
+  reload: () => location.reload(),
+};
+
+let pageReload = browserReload;
+let reloading = false;
+
+/**
+ * What a retry that failed again does. A browser keeps the failed fetch of a module (and of each module it
+ * imports) for the life of the page, so once the network is back no new fetch brings that code: when the
+ * page's host answers, the page is loaded afresh, and the start takes the member back to where they were.
+ * With no answer the member is still offline, and the failure stays on screen.
+ */
+export const codeRecovery = {
+  async afterFailedRetry(): Promise<void> {
+    if (reloading || !(await pageReload.hostAnswers()) || reloading) return;
+    reloading = true;
+    pageReload.reload();
+  },
+  set(next: PageReload): void {
+    pageReload = next;
+    reloading = false;
+  },
+  reset(): void {
+    pageReload = browserReload;
+    reloading = false;
+  },
+};
+
 /** What the stand-in of a component whose code did not arrive gets besides the component's props. */
 export interface RetryProps {
   /** Fetches the code again; the stand-in stays on screen until it has arrived. */
@@ -70,6 +113,8 @@ export function lazyWithRetry<P extends object>(
       if (drawn === Tried) drawn = undefined;
       // a transition: what is on screen stays there while the code is on its way
       startTransition(() => setTried(attempt));
+      // the same fetch as the attempt's: one that fails again may be the browser's memory of the first
+      fetchCode().catch(() => codeRecovery.afterFailedRetry());
     };
     return <Tried {...props} retry={retry} />;
   }
