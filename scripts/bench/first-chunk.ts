@@ -13,7 +13,7 @@ export const FIRST_CHUNK_TARGET = 200 * 1024;
  * The budget in force: `npm test` fails past it. It only ever comes down, to the target, as the views
  * the start does not need leave the first chunk.
  */
-export const FIRST_CHUNK_BUDGET = 192 * 1024;
+export const FIRST_CHUNK_BUDGET = 190 * 1024;
 
 export interface FirstChunk {
   files: string[];
