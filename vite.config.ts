@@ -128,18 +128,21 @@ const devEnvFile = (): Plugin => ({
   },
 });
 
+/** How the app resolves packages: the tests and the browser tests' own pages resolve them the same way. */
+export const appResolve = {
+  alias: [
+    // MUI only calls the styled factory; the package's main entry also makes a styled component for each
+    // of 134 tag names as it loads, which compiles a pattern of 421 prop names on the start's thread
+    { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
+  ],
+};
+
 // The stand-in back end listens on DEVSERVER_PORT; the dev server proxies nothing: the app reads
 // the back end's address from its environment file at run time.
 export default defineConfig({
   plugins: [react(), policyMeta(), eagerEntry(), inlineEntryStyles(), precompress(), devEnvFile()],
   base: "./",
-  resolve: {
-    alias: [
-      // MUI only calls the styled factory; the package's main entry also makes a styled component for each
-      // of 134 tag names as it loads, which compiles a pattern of 421 prop names on the start's thread
-      { find: /^@emotion\/styled$/, replacement: "@emotion/styled/base" },
-    ],
-  },
+  resolve: appResolve,
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 1500 },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true },

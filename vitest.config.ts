@@ -1,10 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { appResolve } from "./vite.config";
 
 process.env.TZ = "Asia/Kuala_Lumpur";
 
 export default defineConfig({
   plugins: [react()],
+  // the tests resolve the packages as the app's build does
+  resolve: appResolve,
   test: {
     environment: "jsdom",
     globals: true,

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
 import * as locator from "../platform/locator";
 import type { RouteEntry } from "../platform/navigator";
+import { ClosedOnMount } from "../platform/overlay/overlay-host";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import type { AppSheetOptions } from "./app-sheet";
 import { kitNavigation } from "./close-route";
@@ -55,8 +56,8 @@ export interface ShowConfirmOptions {
 
 // The surfaces draw themselves once their code has arrived; the route is on the stack at once, so a dialog
 // asked for meanwhile keeps its place among the pages and the other dialogs. Without the code a dialog
-// closes, as if dismissed (there is no frame to draw it in), and a toast is left out; the next one asks
-// for the code again.
+// closes, as if dismissed (there is no frame to draw it in), with the no-network toast, and a placed toast
+// is left out; the next one asks for the code again.
 const views = () => import("./dialog-views");
 const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute), ClosedUndrawn);
 const MessageDialog = lazyView(() => views().then((m) => m.MessageDialog));
@@ -67,9 +68,10 @@ const PlacedToast = lazyView(
   () => null,
 );
 
+// the member learns why nothing came up; the toast draws itself
 function ClosedUndrawn({ entry }: { entry: RouteEntry }) {
-  useEffect(() => kitNavigation.navigator.removeEntry(entry), [entry]);
-  return null;
+  useEffect(() => void showNativeToast(kitTexts().appState.noNetworkConnection), []);
+  return <ClosedOnMount entry={entry} nav={kitNavigation.navigator} />;
 }
 
 interface PendingToast {

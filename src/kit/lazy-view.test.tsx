@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderKit, setUpKit } from "./kit-test-support";
-import { lazyView } from "./lazy-view";
+import { lazyView, RetryView } from "./lazy-view";
 
 beforeEach(() => setUpKit());
 afterEach(() => vi.useRealTimers());
@@ -20,9 +20,23 @@ function flakyCode() {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe("lazyView whose code did not arrive", () => {
-  it("shows the no-network view in its place, beside what is drawn, and its retry brings the view", async () => {
-    const { state, load } = flakyCode();
+  it("draws nothing in its place by default, and the page around it stays", async () => {
+    const { load } = flakyCode();
     const Greeting = lazyView(load);
+    renderKit(
+      <>
+        <p>the page</p>
+        <Greeting name="Ana" />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText("the page")).toBeInTheDocument();
+    expect(document.querySelector("[data-state-view]")).toBeNull();
+  });
+
+  it("with the retry view, shows it in its place, beside what is drawn, and its retry brings the view", async () => {
+    const { state, load } = flakyCode();
+    const Greeting = lazyView(load, RetryView);
     renderKit(
       <>
         <p>the page</p>

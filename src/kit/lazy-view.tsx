@@ -9,20 +9,23 @@ export interface LazyView<P extends object> {
   preload(): Promise<void>;
 }
 
-/** The no-network view with a retry: what a view whose code did not arrive draws unless told otherwise. */
+/** The no-network view with a retry, for a view whose code did not arrive that is all a tab or page shows. */
 export function RetryView({ retry }: RetryProps) {
   return <StateView kind={CommonStateEnum.noNetwork} onRetry={retry} />;
 }
 
+// a part of a page draws nothing without its code, as while it is on its way; a view that is all of what
+// a tab or page shows passes `RetryView`
+const DrawnNothing = () => null;
+
 /**
  * A view whose code is fetched the first time it is drawn (or preloaded), so the first screens do not
  * carry it; until the code has arrived it draws nothing. Code that did not arrive draws `failed` in its
- * place (by default the no-network view with a retry), and a later mount asks for it again. Call it at
- * module level, once per view.
+ * place (by default nothing), and a later mount asks for it again. Call it at module level, once per view.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  failed: ComponentType<P & RetryProps> = RetryView,
+  failed: ComponentType<P & RetryProps> = DrawnNothing,
 ): LazyView<P> {
   const Part = lazyWithRetry(load, failed);
   // biome-ignore lint/correctness/noComponentHookFactories: called once per view, at module level

@@ -25,7 +25,10 @@ beforeEach(() => {
   nav = setUpKit();
   vi.useFakeTimers({ toFake: ["Date"] });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  for (const toast of document.querySelectorAll("[data-native-toast]")) toast.remove();
+});
 
 // a failure is drawn by the mounts that waited for it; a surface a while later asks anew
 const later = () => vi.setSystemTime(Date.now() + 1500);
@@ -35,7 +38,7 @@ const entryNames = () => nav.stack.map((entry) => entry.name);
 const arrival = { timeout: 10_000 };
 
 describe("surfaces whose code did not arrive", { timeout: 30_000 }, () => {
-  it("a dialog closes as if dismissed, its text free again, and the next one asks for the code again", async () => {
+  it("a dialog closes as if dismissed with the no-network toast, its text free again, and the next one asks for the code again", async () => {
     renderKit(<p>the page</p>);
     let shown!: Promise<unknown>;
     act(() => {
@@ -46,6 +49,9 @@ describe("surfaces whose code did not arrive", { timeout: 30_000 }, () => {
     expect(entryNames()).toEqual(["/test_screen"]);
     expect(DialogService.isOpen("Offline")).toBe(false);
     expect(screen.getByText("the page")).toBeInTheDocument();
+    expect([...document.querySelectorAll("[data-native-toast]")].map((toast) => toast.textContent)).toEqual([
+      "No network connection",
+    ]);
 
     network.dialogs = true;
     later();

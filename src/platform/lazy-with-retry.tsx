@@ -110,7 +110,8 @@ export function lazyWithRetry<P extends object>(
   function LazyWithRetry(props: P) {
     const [Tried, setTried] = useState(attempt);
     const retry = () => {
-      if (drawn === Tried) drawn = undefined;
+      // a failed attempt, this mount's or another's, is not tried again; one on its way is shared
+      if (failedAt) drawn = undefined;
       // a transition: what is on screen stays there while the code is on its way
       startTransition(() => setTried(attempt));
       // the same fetch as the attempt's: one that fails again may be the browser's memory of the first

@@ -5,7 +5,7 @@
 import type { ReactNode } from "react";
 import { classed } from "../../kit/classed";
 import { DialogService } from "../../kit/dialog-service";
-import { lazyView } from "../../kit/lazy-view";
+import { lazyView, RetryView } from "../../kit/lazy-view";
 import type { DrawerHost } from "../../member/drawer/side-drawer-controller";
 import { navigator } from "../../platform/navigator";
 import { ClearCacheMenuItem } from "../announcement/clear-cache-menu-item";
@@ -25,13 +25,18 @@ const TipDonationSection = lazyView(() =>
   import("../../member/tip-donation").then((m) => m.TipDonationSection),
 );
 
-const ChoosePackagePage = lazyView(() =>
-  import("../../member/package/choose-package-page").then((m) => m.ChoosePackagePage),
+const ChoosePackagePage = lazyView(
+  () => import("../../member/package/choose-package-page").then((m) => m.ChoosePackagePage),
+  RetryView,
 );
-const LuckyNumberPage = lazyView(() =>
-  import("../../member/lucky-number/lucky-number-page").then((m) => m.LuckyNumberPage),
+const LuckyNumberPage = lazyView(
+  () => import("../../member/lucky-number/lucky-number-page").then((m) => m.LuckyNumberPage),
+  RetryView,
 );
-const LiveChatTab = lazyView(() => import("../../member/contact/live-chat-tab").then((m) => m.LiveChatTab));
+const LiveChatTab = lazyView(
+  () => import("../../member/contact/live-chat-tab").then((m) => m.LiveChatTab),
+  RetryView,
+);
 const SideDrawer = lazyView(() => import("../../member/drawer/side-drawer").then((m) => m.SideDrawer));
 
 /** The drawer's reach into the shell: the check-in of the home and the two sign-out confirmations. */

@@ -34,9 +34,10 @@ function part<P extends object>(
 }
 const PlainToast = part((m) => m.PlainToast);
 const LoadingBackdrop = part((m) => m.LoadingBackdrop);
-const FramedOverlay = part((m) => m.FramedOverlay, ClosedUnframed);
+const FramedOverlay = part((m) => m.FramedOverlay, ClosedOnMount);
 
-function ClosedUnframed({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
+/** The stand-in of an overlay with nothing to draw it in: it closes, as if dismissed, once mounted. */
+export function ClosedOnMount({ entry, nav }: { entry: RouteEntry; nav: Navigator }) {
   useEffect(() => nav.removeEntry(entry), [entry, nav]);
   return null;
 }
