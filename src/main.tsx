@@ -11,6 +11,7 @@ import { EnvConfig } from "./foundation/env-config";
 import { Flavor, setCurrentFlavor } from "./foundation/flavor";
 import { TranslationScope } from "./i18n/translation-scope";
 import { registerDialogService } from "./kit/dialog-service";
+import { codeRecovery } from "./platform/lazy-with-retry";
 import { navigator } from "./platform/navigator";
 import { screenControl } from "./platform/screen/screen-control";
 
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
   const root = createRoot(container, {
     onUncaughtError: (error, info) => recordInterfaceError(error, info.componentStack),
   });
+  codeRecovery.reportWith((error) => recordInterfaceError(error, undefined));
   // the page's own splash stays on screen until this commits
   startTransition(() =>
     root.render(

@@ -58,6 +58,7 @@ const drawn = (ui: ReactNode) => (
 
 afterEach(() => {
   codeRecovery.reset();
+  codeRecovery.reportWith(() => {});
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -173,6 +174,26 @@ describe("lazyWithRetry", () => {
       expect(screen.getByRole("button", { name: "retry a" })).toBeInTheDocument();
     },
   );
+
+  it("reports each failed fetch once, with its error, and nothing for code that arrives", async () => {
+    const reported: unknown[] = [];
+    codeRecovery.reportWith((error) => reported.push(error));
+    const { load, answer } = network();
+    const View = lazyWithRetry(load, Failed);
+    render(
+      drawn(
+        <>
+          <View label="a" />
+          <View label="b" />
+        </>,
+      ),
+    );
+    await answer("fail");
+    expect(reported.map((error) => (error as Error).message)).toEqual(["Failed to fetch"]);
+    fireEvent.click(screen.getByRole("button", { name: "retry a" }));
+    await answer("arrive");
+    expect(reported).toHaveLength(1);
+  });
 
   it("a retry whose code arrives does not load the page afresh", async () => {
     const reload = vi.fn();

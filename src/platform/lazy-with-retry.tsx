@@ -23,6 +23,8 @@ const browserReload: PageReload = {
 
 let pageReload = browserReload;
 let reloading = false;
+// drawn as a stand-in, a failure no longer reaches the root's recorder: the app hands its own here
+let failureReport: (error: unknown) => void = () => {};
 
 /**
  * What a retry that failed again does. A browser keeps the failed fetch of a module (and of each module it
@@ -35,6 +37,10 @@ export const codeRecovery = {
     if (reloading || !(await pageReload.hostAnswers()) || reloading) return;
     reloading = true;
     pageReload.reload();
+  },
+  /** Where a fetch of code that failed is reported, as the root reports an error it did not catch. */
+  reportWith(report: (error: unknown) => void): void {
+    failureReport = report;
   },
   set(next: PageReload): void {
     pageReload = next;
@@ -98,8 +104,9 @@ export function lazyWithRetry<P extends object>(
       drawn = lazy(() =>
         fetchCode().then(
           (view) => ({ default: view }),
-          () => {
+          (error: unknown) => {
             failedAt = Date.now();
+            failureReport(error);
             return { default: Failed };
           },
         ),
