@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useContext, useEffect } from "react";
 import { DIALOG_SERVICE_KEY, type DialogPresenter } from "../network/response-handling";
+import type { RetryProps } from "../platform/lazy-with-retry";
 import * as locator from "../platform/locator";
 import type { RouteEntry } from "../platform/navigator";
 import { ClosedOnMount } from "../platform/overlay/overlay-host";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import type { AppSheetOptions } from "./app-sheet";
-import { kitNavigation } from "./close-route";
+import { kitNavigation, OverlayEntryContext } from "./close-route";
 import { kitTexts } from "./kit-texts";
 import { lazyView } from "./lazy-view";
 import { Loc } from "./loc";
@@ -59,7 +60,7 @@ export interface ShowConfirmOptions {
 // closes, as if dismissed (there is no frame to draw it in), with the no-network toast, and a placed toast
 // is left out; the next one asks for the code again.
 const views = () => import("./dialog-views");
-const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute), ClosedUndrawn);
+const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute), ClosedWithoutCode);
 const MessageDialog = lazyView(() => views().then((m) => m.MessageDialog));
 /** The confirmation card; drawn with the dialogs' code, which `preload` warms. */
 export const ConfirmDialog = lazyView(() => views().then((m) => m.ConfirmDialog));
@@ -68,10 +69,16 @@ const PlacedToast = lazyView(
   () => null,
 );
 
-// the member learns why nothing came up; the toast draws itself
-function ClosedUndrawn({ entry }: { entry: RouteEntry }) {
+/**
+ * The stand-in of an overlay whose drawing did not arrive (its own entry, or the one it is drawn in): it
+ * closes, as if dismissed, with the no-network toast, which draws itself, so the member learns why nothing
+ * came up.
+ */
+export function ClosedWithoutCode({ entry }: { entry?: RouteEntry } & Partial<RetryProps>) {
+  const drawnIn = useContext(OverlayEntryContext);
   useEffect(() => void showNativeToast(kitTexts().appState.noNetworkConnection), []);
-  return <ClosedOnMount entry={entry} nav={kitNavigation.navigator} />;
+  const closing = entry ?? drawnIn;
+  return closing ? <ClosedOnMount entry={closing} nav={kitNavigation.navigator} /> : null;
 }
 
 interface PendingToast {

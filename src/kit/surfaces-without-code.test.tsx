@@ -7,11 +7,16 @@ import { loadingOverlay } from "../platform/overlay/loading-overlay";
 import { toastQueue } from "../platform/overlay/toast-queue";
 import { DialogService } from "./dialog-service";
 import { renderKit, setUpKit } from "./kit-test-support";
+import { WebPageLauncher } from "./web-page-launcher";
 
-const network = vi.hoisted(() => ({ dialogs: false, overlays: false, overlayFetches: 0 }));
+const network = vi.hoisted(() => ({ dialogs: false, overlays: false, overlayFetches: 0, webPages: false }));
 const offline = () => new TypeError("Failed to fetch dynamically imported module");
 vi.mock("./dialog-views", async (importOriginal) => {
   if (!network.dialogs) throw offline();
+  return importOriginal();
+});
+vi.mock("./in-app-web-page", async (importOriginal) => {
+  if (!network.webPages) throw offline();
   return importOriginal();
 });
 vi.mock("../platform/overlay/overlay-views", async (importOriginal) => {
@@ -92,5 +97,19 @@ describe("surfaces whose code did not arrive", { timeout: 30_000 }, () => {
       loadingOverlay.hide();
       for (const toast of [...toastQueue.toasts]) toastQueue.dismiss(toast.id);
     });
+  });
+
+  it("a web page whose code did not arrive closes with the no-network toast instead of holding the screen", async () => {
+    renderKit(<p>the page</p>);
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = WebPageLauncher.openInAppWebPage("Terms", "https://example.com/terms");
+    });
+    expect(await opened).toBeUndefined();
+    expect(entryNames()).toEqual(["/test_screen"]);
+    expect(document.querySelector("[data-overlay-route]")).toBeNull();
+    expect([...document.querySelectorAll("[data-native-toast]")].map((toast) => toast.textContent)).toEqual([
+      "No network connection",
+    ]);
   });
 });

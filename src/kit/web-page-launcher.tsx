@@ -7,7 +7,7 @@ import type { RouteEntry } from "../platform/navigator";
 import { coveredByPage } from "../platform/page-stack";
 import { APP_STATE_SERVICE_KEY } from "../services/app-state-key";
 import { kitNavigation, OverlayEntryContext } from "./close-route";
-import { DialogService } from "./dialog-service";
+import { ClosedWithoutCode, DialogService } from "./dialog-service";
 import { lazyView } from "./lazy-view";
 import type { SearchablePickerSheet as SearchablePickerView } from "./searchable-picker-sheet";
 import type { SelectionConfig } from "./selection-config";
@@ -17,12 +17,24 @@ import { FULL_SCREEN_WEB_ROUTE, IN_APP_WEB_ROUTE } from "./web-page-routes";
 // The pickers and web pages are not part of the first screens: their code is fetched once the start
 // is over (a while after the page loaded, when idle), so a first tap on a link or a picker still opens
 // it at once, and nothing competes with the start's own requests.
-const FullScreenWebPage = lazyView(() => import("./full-screen-web-page").then((m) => m.FullScreenWebPage));
-const InAppWebPage = lazyView(() => import("./in-app-web-page").then((m) => m.InAppWebPage));
-const searchablePicker = lazyView(() =>
-  import("./searchable-picker-sheet").then((m) => m.SearchablePickerSheet),
+// Without its code one closes with the no-network toast: its layer is clear, and would hold the screen's taps
+// with nothing to show.
+const FullScreenWebPage = lazyView(
+  () => import("./full-screen-web-page").then((m) => m.FullScreenWebPage),
+  ClosedWithoutCode,
 );
-const selectionPage = lazyView(() => import("./selection-page").then((m) => m.SelectionPage));
+const InAppWebPage = lazyView(
+  () => import("./in-app-web-page").then((m) => m.InAppWebPage),
+  ClosedWithoutCode,
+);
+const searchablePicker = lazyView(
+  () => import("./searchable-picker-sheet").then((m) => m.SearchablePickerSheet),
+  ClosedWithoutCode,
+);
+const selectionPage = lazyView(
+  () => import("./selection-page").then((m) => m.SelectionPage),
+  ClosedWithoutCode,
+);
 const SearchablePickerSheet = searchablePicker as unknown as typeof SearchablePickerView;
 const SelectionPage = selectionPage as unknown as typeof SelectionPageView;
 
