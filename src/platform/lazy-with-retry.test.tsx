@@ -110,7 +110,9 @@ describe("lazyWithRetry", () => {
     expect(fetches).toHaveLength(2);
   });
 
-  it("shares one fetch among mounts waiting together, which all show its failure", async () => {
+  it("shares one fetch among mounts waiting together, which all show its failure, reported once", async () => {
+    const reported: unknown[] = [];
+    codeRecovery.reportWith((error) => reported.push(error));
     const { load, fetches, answer } = network();
     const View = lazyWithRetry(load, Failed);
     render(
@@ -124,6 +126,11 @@ describe("lazyWithRetry", () => {
     await answer("fail");
     expect(fetches).toHaveLength(1);
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["retry a", "retry b"]);
+    expect(reported.map((error) => (error as Error).message)).toEqual(["Failed to fetch"]);
+    // code that arrives is nothing to report
+    fireEvent.click(screen.getByRole("button", { name: "retry a" }));
+    await answer("arrive");
+    expect(reported).toHaveLength(1);
   });
 
   it("preload rejects with the fetch's error, and the next preload asks again", async () => {
@@ -174,26 +181,6 @@ describe("lazyWithRetry", () => {
       expect(screen.getByRole("button", { name: "retry a" })).toBeInTheDocument();
     },
   );
-
-  it("reports each failed fetch once, with its error, and nothing for code that arrives", async () => {
-    const reported: unknown[] = [];
-    codeRecovery.reportWith((error) => reported.push(error));
-    const { load, answer } = network();
-    const View = lazyWithRetry(load, Failed);
-    render(
-      drawn(
-        <>
-          <View label="a" />
-          <View label="b" />
-        </>,
-      ),
-    );
-    await answer("fail");
-    expect(reported.map((error) => (error as Error).message)).toEqual(["Failed to fetch"]);
-    fireEvent.click(screen.getByRole("button", { name: "retry a" }));
-    await answer("arrive");
-    expect(reported).toHaveLength(1);
-  });
 
   it("a retry whose code arrives does not load the page afresh", async () => {
     const reload = vi.fn();
