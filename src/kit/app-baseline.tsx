@@ -1,13 +1,11 @@
 import type { Theme } from "@mui/material/styles";
 import { useInsertionEffect } from "react";
-import { colorVariables } from "../foundation/theme/app-colors";
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+import { colorVariables, cssName } from "../foundation/theme/app-colors";
 
 function block(selector: string, declarations: Record<string, string | number | undefined>): string {
   const body = Object.entries(declarations)
     .filter(([, value]) => value !== undefined && value !== "")
-    .map(([name, value]) => `${name.startsWith("--") ? name : kebab(name)}:${value}`)
+    .map(([name, value]) => `${name.startsWith("--") ? name : cssName(name)}:${value}`)
     .join(";");
   return `${selector}{${body}}`;
 }

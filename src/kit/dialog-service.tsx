@@ -64,10 +64,7 @@ const SheetRoute = lazyView(() => views().then((m) => m.SheetRoute), ClosedWitho
 const MessageDialog = lazyView(() => views().then((m) => m.MessageDialog));
 /** The confirmation card; drawn with the dialogs' code, which `preload` warms. */
 export const ConfirmDialog = lazyView(() => views().then((m) => m.ConfirmDialog));
-const PlacedToast = lazyView(
-  () => views().then((m) => m.PlacedToast),
-  () => null,
-);
+const PlacedToast = lazyView(() => views().then((m) => m.PlacedToast));
 
 /**
  * The stand-in of an overlay whose drawing did not arrive (its own entry, or the one it is drawn in): it

@@ -148,9 +148,14 @@ export function appColorsOf(theme: { appColors?: AppColors }): AppColors {
   return theme.appColors;
 }
 
+/** A camel-case name as CSS spells it: `textPrimary` is `text-primary`. */
+export function cssName(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
 /** The custom property a slot's colour is published under: "textPrimary" → "--app-text-primary". */
 export function colorVariable(slot: AppColorSlot): string {
-  return `--app-${slot.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+  return `--app-${cssName(slot)}`;
 }
 
 /**
